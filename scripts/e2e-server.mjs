@@ -1,0 +1,26 @@
+// Builds the app against a sandbox on PORT and serves both, for the browser journeys.
+import { spawn, spawnSync } from 'node:child_process';
+
+const port = process.env.PORT ?? '8199';
+const origin = `http://localhost:${port}`;
+const env = {
+  ...process.env,
+  VITE_API_BASE_URL: `${origin}/api/`,
+  VITE_WEB_BASE_URL: `${origin}/web/`,
+  VITE_PAYMENTS_BASE_URL: `${origin}/payments/`,
+};
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+  stdio: 'inherit',
+  env: { ...env, PORT: port, SANDBOX_STATIC_DIR: 'dist-e2e', SANDBOX_APP_ORIGIN: origin },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,15 @@
+// Storage keys. The key text is the member's own name, as the stored data already has it.
+
+export enum SharedPreferencesKey {
+  session = 'session',
+  firebaseToken = 'firebaseToken',
+  isGuaraniesSelected = 'isGuaraniesSelected',
+}
+
+export enum SecureStorageKey {
+  pass = 'pass',
+}
+
+export function keyToString(key: SharedPreferencesKey | SecureStorageKey): string {
+  return String(key).split('.').pop() ?? String(key);
+}

@@ -1,0 +1,88 @@
+import { platform } from '../../platform';
+import { DecodingError } from '../json';
+import { log } from '../log';
+import { keyToString, SecureStorageKey, SharedPreferencesKey } from './keys';
+import { preferences } from './preferences';
+import { UserSession } from './UserSession';
+
+/** One text value per key on the preferences store; the application keeps only "session" here. */
+export class PreferencesSession {
+  async set(key: string, value: string): Promise<void> {
+    await preferences().setString(key, value);
+  }
+
+  /** The parsed JSON when the text is JSON, the raw text otherwise, undefined when absent. */
+  async get(key: string): Promise<unknown> {
+    const text = await preferences().getString(key);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+}
+
+const PASS = keyToString(SecureStorageKey.pass);
+
+/** The typed password, kept only in the encrypted store. */
+export const SecureStorageHelper = {
+  async saveValueForKey(value: string): Promise<void> {
+    await platform().secureStore.set(PASS, value);
+  },
+  async getValueForKey(): Promise<string | undefined> {
+    return (await platform().secureStore.get(PASS)) ?? undefined;
+  },
+};
+
+const FIREBASE_TOKEN = keyToString(SharedPreferencesKey.firebaseToken);
+const GUARANIES = keyToString(SharedPreferencesKey.isGuaraniesSelected);
+const SESSION = keyToString(SharedPreferencesKey.session);
+
+export const SharedPreferencesHelper = {
+  /** The push token, "" when none. */
+  async getString(): Promise<string> {
+    return (await preferences().getString(FIREBASE_TOKEN)) ?? '';
+  },
+  async setString(value: string): Promise<void> {
+    await preferences().setString(FIREBASE_TOKEN, value);
+  },
+  /** Amounts shown in guaraníes; false when never chosen. */
+  async getBool(): Promise<boolean> {
+    return (await preferences().getBool(GUARANIES)) ?? false;
+  },
+  async setBool(value: boolean): Promise<void> {
+    await preferences().setBool(GUARANIES, value);
+  },
+  async remove(): Promise<void> {
+    await preferences().remove(SESSION);
+  },
+};
+
+export const SessionHelper = {
+  /** Stores the session, then the password (not awaited: the encrypted write may still be running). */
+  async saveUserSession(session: UserSession, password: string): Promise<void> {
+    await new PreferencesSession().set(SESSION, JSON.stringify(session.toJson()));
+    SecureStorageHelper.saveValueForKey(password).catch((error: unknown) => {
+      log(`Could not store the password: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  },
+
+  /** The stored session, or the placeholder with an empty token when none is stored. */
+  async currentSession(): Promise<UserSession> {
+    const stored = await new PreferencesSession().get(SESSION);
+    if (stored === undefined) return UserSession.placeholder();
+    try {
+      return UserSession.fromJson(stored);
+    } catch (error) {
+      // A damaged entry must not block every request: it counts as no session.
+      if (error instanceof DecodingError) return UserSession.placeholder();
+      throw error;
+    }
+  },
+
+  /** Removes only the session; the password and the other preferences stay. */
+  async deleteUserSession(): Promise<void> {
+    await preferences().remove(SESSION);
+  },
+};

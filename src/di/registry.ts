@@ -1,0 +1,32 @@
+import { config } from '../config';
+import { ApiProvider } from '../core/api/ApiProvider';
+import { SessionListener } from '../core/session/SessionListener';
+import { LoginProvider } from '../features/login/LoginProvider';
+
+/** The service registry: one shared ApiProvider; the stateless services are built per lookup. */
+class Registry {
+  private api: ApiProvider | undefined;
+
+  constructor(private apiBaseUrl: string) {}
+
+  /** Start-up (or a test) fixes the API base URL; the shared client is rebuilt on it. */
+  register(apiBaseUrl: string = this.apiBaseUrl): void {
+    this.apiBaseUrl = apiBaseUrl;
+    this.api = new ApiProvider(apiBaseUrl, this.sessionListener());
+  }
+
+  sessionListener(): SessionListener {
+    return new SessionListener(this.apiBaseUrl);
+  }
+
+  apiProvider(): ApiProvider {
+    if (!this.api) this.register();
+    return this.api!;
+  }
+
+  loginProvider(): LoginProvider {
+    return new LoginProvider(this.apiProvider());
+  }
+}
+
+export const registry = new Registry(config.apiBaseUrl);

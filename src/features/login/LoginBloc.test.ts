@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KestroError, KestroException } from '../../core/api/records';
+import { SessionHelper } from '../../core/session/storage';
+import { UserSession } from '../../core/session/UserSession';
+import type { FakePlatform } from '../../platform/fake';
+import { freshPlatform } from '../../test-support';
+import { LoginBloc, type LoginState } from './LoginBloc';
+import type { LoginProvider } from './LoginProvider';
+
+function session(profileStatusComplete?: number) {
+  return new UserSession(
+    'tok',
+    new Date(Date.now() + 3_600_000 * 24),
+    'ana@example.com',
+    '7',
+    'Ana',
+    'd',
+    profileStatusComplete,
+  );
+}
+
+function provider(answer: UserSession | Error) {
+  const calls: Array<[string, string]> = [];
+  const resets: string[] = [];
+  const fake = {
+    async login(email: string, password: string) {
+      calls.push([email, password]);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    async requestPassword(email: string) {
+      resets.push(email);
+      throw new KestroException(KestroError.text('no'));
+    },
+  } as unknown as LoginProvider;
+  return { fake, calls, resets };
+}
+
+async function typed(bloc: LoginBloc, email: string, pass: string) {
+  await bloc.add({ type: 'emailChanged', email });
+  await bloc.add({ type: 'passwordChanged', pass });
+}
+
+describe('LoginBloc', () => {
+  let device: FakePlatform;
+  beforeEach(() => {
+    device = freshPlatform();
+  });
+
+  it.each([
+    ['', 'pw', false],
+    ['a@b.com', '', false],
+    ['a@b.com', 'pw', true],
+    ['   ', 'pw', true], // tested as typed, stored trimmed
+  ])('email %j and password %j enable login: %s', async (email, pass, enabled) => {
+    const bloc = new LoginBloc(provider(session(100)).fake);
+    // Password first: the e-mail's emptiness is then judged on the text as typed.
+    await bloc.add({ type: 'passwordChanged', pass });
+    await bloc.add({ type: 'emailChanged', email });
+    expect(bloc.state.enableLogin).toBe(enabled);
+    expect(bloc.state.email).toBe(email.trim());
+  });
+
+  it('logs in with the trimmed e-mail, stores the session and the typed password', async () => {
+    const p = provider(session(100));
+    const bloc = new LoginBloc(p.fake);
+    await typed(bloc, '  ana@example.com ', ' pass word ');
+    const seen: LoginState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    await bloc.add({ type: 'loginPressed' });
+    expect(p.calls).toEqual([['ana@example.com', ' pass word ']]);
+    expect(seen.map((s) => [s.isLoading, s.failureOrSuccess])).toEqual([
+      [true, undefined],
+      [false, { ok: true }],
+    ]);
+    expect((await SessionHelper.currentSession()).tokenAuth).toBe('tok');
+    await Promise.resolve();
+    expect(device.secureStore.entries.get('pass')).toBe(' pass word ');
+  });
+
+  it.each([[undefined], [60]])(
+    'with profile %s %% saves nothing and hands the session to registration',
+    async (pct) => {
+      const bloc = new LoginBloc(provider(session(pct)).fake);
+      await typed(bloc, 'ana@example.com', 'pw');
+      await bloc.add({ type: 'loginPressed' });
+      expect(bloc.state.goToRegister).toBe(true);
+      expect(bloc.state.session?.profileStatusComplete).toBe(pct);
+      expect(device.preferences.entries.has('session')).toBe(false);
+    },
+  );
+
+  it("shows the back end's text on failure and clears it when a field is edited", async () => {
+    const bloc = new LoginBloc(
+      provider(new KestroException(KestroError.text('Usuario o contraseña incorrectos'))).fake,
+    );
+    await typed(bloc, 'ana@example.com', 'bad');
+    await bloc.add({ type: 'loginPressed' });
+    expect(bloc.state.failureOrSuccess).toEqual({ ok: false, message: 'Usuario o contraseña incorrectos' });
+    expect(bloc.state.isLoading).toBe(false);
+    expect(bloc.state.enableLogin).toBe(true);
+    await bloc.add({ type: 'passwordChanged', pass: 'bad2' });
+    expect(bloc.state.failureOrSuccess).toBeUndefined();
+  });
+
+  it('swallows a failed password-reset request without emitting', async () => {
+    const p = provider(session(100));
+    const bloc = new LoginBloc(p.fake);
+    const seen: LoginState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    await bloc.add({ type: 'forgotPassword', email: 'ana@example.com' });
+    expect(p.resets).toEqual(['ana@example.com']);
+    expect(seen).toEqual([]);
+  });
+});

@@ -1,0 +1,92 @@
+import { KestroException } from '../../core/api/records';
+import { Bloc } from '../../core/bloc';
+import { SessionHelper } from '../../core/session/storage';
+import type { UserSession } from '../../core/session/UserSession';
+import type { LoginProvider } from './LoginProvider';
+
+/** A one-shot result: success, or the failure's message. */
+export type LoginResult = { readonly ok: true } | { readonly ok: false; readonly message: string };
+
+export interface LoginState {
+  readonly email: string;
+  readonly password: string;
+  readonly isLoading: boolean;
+  readonly failureOrSuccess?: LoginResult;
+  readonly goToRegister: boolean;
+  readonly enableLogin: boolean;
+  readonly session?: UserSession;
+}
+
+export type LoginEvent =
+  | { readonly type: 'emailChanged'; readonly email: string }
+  | { readonly type: 'passwordChanged'; readonly pass: string }
+  | { readonly type: 'loginPressed' }
+  | { readonly type: 'forgotPassword'; readonly email: string };
+
+export const initialLoginState: LoginState = {
+  email: '',
+  password: '',
+  isLoading: false,
+  goToRegister: false,
+  enableLogin: false,
+};
+
+const COMPLETE_PROFILE = 100;
+
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  constructor(private readonly provider: LoginProvider) {
+    super(initialLoginState);
+  }
+
+  protected override async onEvent(event: LoginEvent): Promise<void> {
+    switch (event.type) {
+      case 'emailChanged':
+        // The emptiness test looks at the text as typed; the trimmed text is what is kept.
+        this.emit((s) => ({
+          ...s,
+          email: event.email.trim(),
+          enableLogin: event.email !== '' && s.password !== '',
+          failureOrSuccess: undefined,
+        }));
+        return;
+      case 'passwordChanged':
+        this.emit((s) => ({
+          ...s,
+          password: event.pass,
+          enableLogin: event.pass !== '' && s.email !== '',
+          failureOrSuccess: undefined,
+        }));
+        return;
+      case 'loginPressed':
+        return this.login();
+      case 'forgotPassword':
+        try {
+          await this.provider.requestPassword(event.email);
+        } catch (error) {
+          if (!(error instanceof KestroException)) throw error;
+        }
+        return;
+    }
+  }
+
+  private async login(): Promise<void> {
+    this.emit((s) => ({ ...s, isLoading: true }));
+    const { email, password } = this.state;
+    try {
+      const session = await this.provider.login(email, password);
+      if (session.profileStatusComplete === COMPLETE_PROFILE) {
+        await SessionHelper.saveUserSession(session, password);
+        this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: { ok: true } }));
+      } else {
+        this.emit((s) => ({ ...s, goToRegister: true, session }));
+      }
+    } catch (error) {
+      if (!(error instanceof KestroException)) throw error;
+      this.emit((s) => ({
+        ...s,
+        isLoading: false,
+        failureOrSuccess: { ok: false, message: error.error.resulttext ?? '' },
+      }));
+    }
+  }
+}

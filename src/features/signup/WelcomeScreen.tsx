@@ -1,0 +1,5 @@
+import { IonContent } from '@ionic/react';
+
+export default function WelcomeScreen() {
+  return <IonContent>WelcomeScreen</IonContent>;
+}

@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KestroError, KestroException, KestroResponse } from '../../core/api/records';
+import { SessionHelper } from '../../core/session/storage';
+import { UserSession } from '../../core/session/UserSession';
+import type { FakePlatform } from '../../platform/fake';
+import { freshPlatform } from '../../test-support';
+import type { LoginProvider } from '../login/LoginProvider';
+import type { SessionRepository } from '../session/SessionRepository';
+import { SessionVerificationBloc } from './SessionVerificationBloc';
+
+const rejected = () => new KestroException(KestroError.text('Token inválido'));
+const stored = new UserSession('old', new Date(Date.now() + 86_400_000), 'ana@example.com', '7');
+const renewed = new UserSession('new', new Date(Date.now() + 86_400_000), 'ana@example.com', '7');
+
+function fakes(valid: boolean, loginWorks: boolean) {
+  const logins: string[][] = [];
+  const repository = {
+    validateSession: async () => {
+      if (!valid) throw rejected();
+      return new KestroResponse('0');
+    },
+  } as SessionRepository;
+  const loginProvider = {
+    login: async (email: string, password: string) => {
+      logins.push([email, password]);
+      if (!loginWorks) throw rejected();
+      return renewed;
+    },
+  } as unknown as LoginProvider;
+  return { repository, loginProvider, logins };
+}
+
+describe('SessionVerificationBloc', () => {
+  let device: FakePlatform;
+  beforeEach(() => {
+    device = freshPlatform();
+  });
+
+  it.each([
+    ['a valid session', { valid: true, login: false, session: true, pass: true }, true, 0],
+    [
+      'a rejected token with a working stored password',
+      { valid: false, login: true, session: true, pass: true },
+      true,
+      1,
+    ],
+    [
+      'a rejected token and a changed password',
+      { valid: false, login: false, session: true, pass: true },
+      false,
+      1,
+    ],
+    [
+      'a logged-out customer (password kept, session gone)',
+      { valid: false, login: true, session: false, pass: true },
+      false,
+      0,
+    ],
+    ['no stored password', { valid: false, login: true, session: true, pass: false }, false, 0],
+  ])('%s gives sessionVerified %s after %i logins', async (_, c, verified, logins) => {
+    if (c.session) await SessionHelper.saveUserSession(stored, 'pw');
+    await Promise.resolve();
+    if (!c.pass) device.secureStore.entries.delete('pass');
+    const f = fakes(c.valid, c.login);
+    const bloc = new SessionVerificationBloc(f.repository, f.loginProvider);
+    await bloc.add({ type: 'started' });
+    expect(bloc.state.sessionVerified).toBe(verified);
+    expect(f.logins).toHaveLength(logins);
+    if (logins && verified) {
+      expect(f.logins[0]).toEqual(['ana@example.com', 'pw']);
+      await Promise.resolve();
+      expect((await SessionHelper.currentSession()).tokenAuth).toBe('new');
+    }
+  });
+});

@@ -1,0 +1,46 @@
+import { KestroException } from '../../core/api/records';
+import { Bloc } from '../../core/bloc';
+import { SecureStorageHelper, SessionHelper } from '../../core/session/storage';
+import type { LoginProvider } from '../login/LoginProvider';
+import type { SessionRepository } from '../session/SessionRepository';
+
+export interface SessionVerificationState {
+  /** Absent while checking; true: the customer may enter; false: the customer must log in. */
+  readonly sessionVerified?: boolean;
+}
+
+export type SessionVerificationEvent = { readonly type: 'started' };
+
+/** Decides at start-up between the customer's area and the welcome screen. */
+export class SessionVerificationBloc extends Bloc<SessionVerificationEvent, SessionVerificationState> {
+  constructor(
+    private readonly repository: SessionRepository,
+    private readonly loginProvider: LoginProvider,
+  ) {
+    super({});
+  }
+
+  protected override async onEvent(): Promise<void> {
+    try {
+      await this.repository.validateSession();
+      this.emit({ sessionVerified: true });
+    } catch (error) {
+      if (!(error instanceof KestroException)) throw error;
+      this.emit({ sessionVerified: await this.tryLoginWithStoredCredentials() });
+    }
+  }
+
+  private async tryLoginWithStoredCredentials(): Promise<boolean> {
+    const session = await SessionHelper.currentSession();
+    const password = await SecureStorageHelper.getValueForKey();
+    if (!session.correo || password === undefined) return false;
+    try {
+      const renewed = await this.loginProvider.login(session.correo, password);
+      void SessionHelper.saveUserSession(renewed, password);
+      return true;
+    } catch (error) {
+      if (error instanceof KestroException) return false;
+      throw error;
+    }
+  }
+}

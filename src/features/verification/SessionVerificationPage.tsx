@@ -1,0 +1,5 @@
+import { IonContent } from '@ionic/react';
+
+export default function SessionVerificationPage() {
+  return <IonContent>SessionVerificationPage</IonContent>;
+}

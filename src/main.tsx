@@ -1,0 +1,25 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { registry } from './di/registry';
+import { KestroApp } from './KestroApp';
+import { setPlatform } from './platform';
+import { detectPlatform } from './platform/select';
+
+async function main() {
+  setupIonicReact({ mode: 'md' });
+  const services = await detectPlatform();
+  setPlatform(services);
+  await services.systemBars.setNavigationBarColor(0xff213f8e);
+  await services.push.initialize();
+  // A link that launched the app on a phone opens its screen directly, without the start-up check.
+  const launchPath = await services.appLinks.launchPath();
+  if (launchPath) window.history.replaceState(null, '', launchPath);
+  registry.register();
+  createRoot(document.getElementById('root')!).render(<KestroApp />);
+}
+
+void main();

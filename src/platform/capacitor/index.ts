@@ -1,0 +1,67 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Clipboard } from '@capacitor/clipboard';
+import { Device } from '@capacitor/device';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { Preferences } from '@capacitor/preferences';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { Platform } from '../types';
+
+function pathOf(url: string): string | undefined {
+  try {
+    const { pathname } = new URL(url);
+    return pathname && pathname !== '/' ? pathname : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Android: the official plugins; the password goes to the Keystore-backed secure storage. */
+export function capacitorPlatform(): Platform {
+  return {
+    preferences: {
+      keys: async () => (await Preferences.keys()).keys,
+      get: async (key) => (await Preferences.get({ key })).value,
+      set: (key, value) => Preferences.set({ key, value }),
+      remove: (key) => Preferences.remove({ key }),
+    },
+    secureStore: {
+      get: (key) => SecureStorage.getItem(key),
+      set: (key, value) => SecureStorage.setItem(key, value),
+      remove: (key) => SecureStorage.removeItem(key),
+    },
+    device: { id: async () => (await Device.getId()).identifier },
+    appInfo: { version: async () => (await App.getInfo()).version },
+    urlOpener: {
+      async open(url) {
+        await AppLauncher.openUrl({ url });
+      },
+    },
+    clipboard: { write: (text) => Clipboard.write({ string: text }) },
+    haptics: { light: () => Haptics.impact({ style: ImpactStyle.Light }) },
+    push: { initialize: async () => {} },
+    systemBars: {
+      async setNavigationBarColor() {
+        // The navigation bar colour is set by the Android theme (android/app/src/main/res/values).
+      },
+      async setStatusBar({ transparent, lightIcons }) {
+        await StatusBar.setOverlaysWebView({ overlay: transparent });
+        await StatusBar.setStyle({ style: lightIcons ? Style.Dark : Style.Light });
+      },
+    },
+    appLinks: {
+      async launchPath() {
+        const launch = await App.getLaunchUrl();
+        return launch?.url ? pathOf(launch.url) : undefined;
+      },
+      onOpen(listener) {
+        void App.addListener('appUrlOpen', ({ url }) => {
+          const path = pathOf(url);
+          if (path) listener(path);
+        });
+      },
+      exitApp: () => void App.exitApp(),
+    },
+  };
+}

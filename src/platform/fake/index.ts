@@ -1,0 +1,45 @@
+import type { KeyValueStore, Platform, SecureStore } from '../types';
+
+/** In-memory store for tests; `entries` is open so a test can look at what was written. */
+export class MemoryStore implements KeyValueStore, SecureStore {
+  readonly entries = new Map<string, string>();
+
+  async keys(): Promise<string[]> {
+    return [...this.entries.keys()];
+  }
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly preferences: MemoryStore;
+  readonly secureStore: MemoryStore;
+  readonly opened: string[];
+  readonly copied: string[];
+}
+
+export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
+  const opened: string[] = [];
+  const copied: string[] = [];
+  return {
+    preferences: new MemoryStore(),
+    secureStore: new MemoryStore(),
+    device: { id: async () => deviceId },
+    appInfo: { version: async () => '1.0.0' },
+    urlOpener: { open: async (url) => void opened.push(url) },
+    clipboard: { write: async (text) => void copied.push(text) },
+    haptics: { light: async () => {} },
+    push: { initialize: async () => {} },
+    systemBars: { setNavigationBarColor: async () => {}, setStatusBar: async () => {} },
+    appLinks: { launchPath: async () => undefined, onOpen: () => {}, exitApp: () => {} },
+    opened,
+    copied,
+  };
+}

@@ -1,0 +1,15 @@
+import type { Platform } from './types';
+
+export type * from './types';
+
+let current: Platform | undefined;
+
+/** The device services in use: chosen once at start (main) or by a test. */
+export function platform(): Platform {
+  if (!current) throw new Error('The platform services have not been set up');
+  return current;
+}
+
+export function setPlatform(next: Platform): void {
+  current = next;
+}

@@ -1,0 +1,60 @@
+import { config } from '../../config';
+import type { Platform } from '../types';
+import { WebSecureStore } from './secureStore';
+
+const PREFIX = 'kestro.';
+const DEVICE_ID = 'kestro-device-id';
+
+/** Browser services that work offline: no plugin needed. */
+export function webPlatform(): Platform {
+  return {
+    preferences: {
+      async keys() {
+        return Object.keys(localStorage)
+          .filter((k) => k.startsWith(PREFIX))
+          .map((k) => k.slice(PREFIX.length));
+      },
+      async get(key) {
+        return localStorage.getItem(PREFIX + key);
+      },
+      async set(key, value) {
+        localStorage.setItem(PREFIX + key, value);
+      },
+      async remove(key) {
+        localStorage.removeItem(PREFIX + key);
+      },
+    },
+    secureStore: new WebSecureStore(),
+    device: {
+      async id() {
+        // A random id kept per browser, as an installation id is kept per phone.
+        let id = localStorage.getItem(DEVICE_ID);
+        if (!id) {
+          id = crypto.randomUUID().replaceAll('-', '').slice(0, 16);
+          localStorage.setItem(DEVICE_ID, id);
+        }
+        return id;
+      },
+    },
+    appInfo: { version: async () => config.appVersion },
+    urlOpener: {
+      async open(url) {
+        window.open(url, '_blank', 'noopener');
+      },
+    },
+    clipboard: {
+      async write(text) {
+        await navigator.clipboard.writeText(text);
+      },
+    },
+    haptics: {
+      async light() {
+        navigator.vibrate?.(10);
+      },
+    },
+    push: { initialize: async () => {} },
+    systemBars: { setNavigationBarColor: async () => {}, setStatusBar: async () => {} },
+    // In a browser the link is the page's own address, which the router reads itself.
+    appLinks: { launchPath: async () => undefined, onOpen: () => {}, exitApp: () => {} },
+  };
+}

@@ -1,0 +1,67 @@
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { useEffect } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { lazyPage } from './lazyPage';
+import { Locations } from './locations';
+import { NewRouter } from './NewRouter';
+import { placeholder } from './PlaceholderPage';
+
+const SessionVerificationPage = lazyPage(() => import('../features/verification/SessionVerificationPage'));
+const WelcomeScreen = lazyPage(() => import('../features/signup/WelcomeScreen'));
+const LoginPage = lazyPage(() => import('../features/login/LoginPage'));
+const NavigationPage = lazyPage(() => import('../features/navigation/NavigationPage'));
+const NotFoundPage = lazyPage(() => import('./NotFoundPage'));
+const TracksDetailsPage = lazyPage(async () => ({ default: placeholder('Detalle') }));
+const SignupFlowContainer = lazyPage(async () => ({ default: placeholder('Registrarse') }));
+const SignupSuccessScreen = lazyPage(async () => ({ default: placeholder('Registro completado') }));
+const ResetPasswordScreen = lazyPage(async () => ({ default: placeholder('Restablecer contraseña') }));
+const DeliveryMethod = lazyPage(async () => ({ default: placeholder('Tipo de Entrega') }));
+const AddressListPage = lazyPage(async () => ({ default: placeholder('Direcciones') }));
+const ListSucursales = lazyPage(async () => ({ default: placeholder('Sucursales') }));
+const LockerListPage = lazyPage(async () => ({ default: placeholder('Lockers') }));
+const NotificationsPage = lazyPage(async () => ({ default: placeholder('Notificaciones') }));
+const AuthorizedListPage = lazyPage(async () => ({ default: placeholder('Autorizados') }));
+const RucFormPage = lazyPage(async () => ({ default: placeholder('RUC') }));
+const FaqsPage = lazyPage(async () => ({ default: placeholder('Preguntas Frecuentes') }));
+const TermsPage = lazyPage(async () => ({ default: placeholder('Terminos y Condiciones') }));
+
+/** Keeps NewRouter bound to the toolkit's router and follows links that open the app. */
+function RouterBinding() {
+  const ion = useIonRouter();
+  const { pathname } = useLocation();
+  NewRouter.bind(ion, pathname);
+  useEffect(() => {
+    NewRouter.bind(ion, pathname);
+  }, [ion, pathname]);
+  return null;
+}
+
+export function AppRoutes() {
+  return (
+    <>
+      <RouterBinding />
+      <IonRouterOutlet animated>
+        <Route path={Locations.root} element={<SessionVerificationPage />} />
+        <Route path={Locations.welcome} element={<WelcomeScreen />} />
+        <Route path={Locations.signup} element={<SignupFlowContainer />} />
+        <Route path={Locations.welcomeLogin} element={<LoginPage />} />
+        <Route path={Locations.signupSuccess} element={<SignupSuccessScreen />} />
+        <Route path={Locations.completeRegister} element={<SignupFlowContainer />} />
+        <Route path={Locations.setPass} element={<ResetPasswordScreen />} />
+        <Route path={Locations.login} element={<LoginPage />} />
+        <Route path={Locations.navigation} element={<NavigationPage />} />
+        <Route path={Locations.trackDetails} element={<TracksDetailsPage />} />
+        <Route path={Locations.deliveryMethod} element={<DeliveryMethod />} />
+        <Route path={Locations.deliveryAddresses} element={<AddressListPage />} />
+        <Route path={Locations.listSucursales} element={<ListSucursales />} />
+        <Route path={Locations.lockerList} element={<LockerListPage />} />
+        <Route path={Locations.notifications} element={<NotificationsPage />} />
+        <Route path={Locations.authorizedList} element={<AuthorizedListPage />} />
+        <Route path={Locations.ruc} element={<RucFormPage />} />
+        <Route path={Locations.faqs} element={<FaqsPage />} />
+        <Route path={Locations.terms} element={<TermsPage />} />
+        <Route path="*" element={<NotFoundPage />} />
+      </IonRouterOutlet>
+    </>
+  );
+}

@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Bloc } from '../core/bloc';
+
+/** Creates the screen's state holder once and closes it when the screen goes away. */
+export function useCreateBloc<B extends Bloc<unknown, unknown>>(create: () => B): B {
+  const [bloc] = useState(create);
+  useEffect(() => () => bloc.close(), [bloc]);
+  return bloc;
+}
+
+/** The holder's current state; the component redraws on every state passed on. */
+export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/**
+ * Reacts to each new state after it arrives (navigate, dialog, snack bar), never during render.
+ * The listener may change between renders; the latest one is called.
+ */
+export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S, previous: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((state) => {
+      const before = previous;
+      previous = state;
+      latest.current(state, before);
+    });
+  }, [bloc]);
+}

@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_WEB_BASE_URL?: string;
+  readonly VITE_PAYMENTS_BASE_URL?: string;
+  readonly VITE_SUPPORT_WHATSAPP?: string;
+}
+
+/** The version name from package.json, fixed at build time. */
+declare const __APP_VERSION__: string;
