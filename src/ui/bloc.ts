@@ -2,14 +2,14 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from '../core/bloc';
 
 /** Creates the screen's state holder once and closes it when the screen goes away. */
-export function useCreateBloc<B extends Bloc<unknown, unknown>>(create: () => B): B {
+export function useCreateBloc<B extends { close(): void }>(create: () => B): B {
   const [bloc] = useState(create);
   useEffect(() => () => bloc.close(), [bloc]);
   return bloc;
 }
 
 /** The holder's current state; the component redraws on every state passed on. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: Bloc<never, S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -21,7 +21,7 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
  * Reacts to each new state after it arrives (navigate, dialog, snack bar), never during render.
  * The listener may change between renders; the latest one is called.
  */
-export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S, previous: S) => void): void {
+export function useBlocListener<S>(bloc: Bloc<never, S>, listener: (state: S, previous: S) => void): void {
   const latest = useRef(listener);
   latest.current = listener;
   useEffect(() => {

@@ -57,7 +57,10 @@ export class ApiProvider {
     await this.sessionListener.verifySessionToken();
     const session = await SessionHelper.currentSession();
     const url = this.baseUrl + path;
-    const bodyText = JSON.stringify(body ?? null);
+    // Absent members travel as null: the back end expects every key.
+    const bodyText = JSON.stringify(body ?? null, (_key, value: unknown) =>
+      value === undefined ? null : value,
+    );
     log(
       `API - PERFORMING POST REQUEST to ${url} with body: ${JSON.stringify(redact(body ?? null, REQUEST_SECRETS))}\n\n`,
     );

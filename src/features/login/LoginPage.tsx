@@ -1,5 +1,153 @@
-import { IonContent } from '@ionic/react';
+import { IonAlert, IonContent, IonModal, useIonToast } from '@ionic/react';
+import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { registry } from '../../di/registry';
+import { Locations } from '../../routes/locations';
+import { NewRouter } from '../../routes/NewRouter';
+import {
+  KestroText,
+  MirunButton,
+  MirunButtonText,
+  MirunFieldValidation,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+  MirunTextField,
+  useBlocListener,
+  useBlocState,
+  useCreateBloc,
+} from '../../ui';
+import { LoginBloc } from './LoginBloc';
+import './LoginPage.css';
 
+const BRAND = 0xff213f8e;
+
+function ForgotPasswordDialog({
+  open,
+  onCancel,
+  onAccept,
+}: {
+  open: boolean;
+  onCancel: () => void;
+  onAccept: (email: string) => void;
+}) {
+  const [email, setEmail] = useState('');
+  return (
+    <IonModal
+      isOpen={open}
+      onDidDismiss={onCancel}
+      onWillPresent={() => setEmail('')}
+      className="kestro-dialog"
+    >
+      <div className="kestro-dialog__body">
+        <KestroText text="Recuperar Contraseña" fontWeight={700} />
+        <input
+          className="kestro-dialog__input"
+          type="email"
+          inputMode="email"
+          placeholder="Email"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+        />
+      </div>
+      <div className="kestro-dialog__actions">
+        <button type="button" onClick={onCancel}>
+          Cancelar
+        </button>
+        <button type="button" disabled={email === ''} onClick={() => onAccept(email)}>
+          Aceptar
+        </button>
+      </div>
+    </IonModal>
+  );
+}
+
+/** E-mail and password sign-in, with the way to reset a forgotten password or to register. */
 export default function LoginPage() {
-  return <IonContent>LoginPage</IonContent>;
+  const bloc = useCreateBloc(() => new LoginBloc(registry.loginProvider()));
+  const state = useBlocState(bloc);
+  const [toast] = useIonToast();
+  const [forgotOpen, setForgotOpen] = useState(false);
+  const [sentTo, setSentTo] = useState<string>();
+
+  useBlocListener(bloc, (s) => {
+    if (s.failureOrSuccess?.ok) NewRouter.go(Locations.navigation);
+    else if (s.failureOrSuccess) {
+      void toast({ message: s.failureOrSuccess.message, duration: 3000, position: 'bottom' });
+    }
+    if (s.goToRegister) NewRouter.go(Locations.signup, s.session);
+  });
+
+  const login = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    void bloc.add({ type: 'loginPressed' });
+  };
+
+  return (
+    <IonContent className="login-page">
+      <div className="login-page__column">
+        <form className="login-page__top" onSubmit={(e) => e.preventDefault()}>
+          <img className="login-page__logo" src="/assets/images/logo_con_texto.png" alt="Kestro Vuderir" />
+          <div className="login-page__fields">
+            <MirunTextField
+              hint="Correo Electrónico"
+              icon={mailOutline}
+              autofillHints={['email']}
+              validation={MirunFieldValidation.None}
+              onChanged={(email) => bloc.add({ type: 'emailChanged', email })}
+            />
+            <MirunTextField
+              hint="Contraseña"
+              icon={lockClosedOutline}
+              autofillHints={['password']}
+              validation={MirunFieldValidation.None}
+              isPassword
+              onChanged={(pass) => bloc.add({ type: 'passwordChanged', pass })}
+            />
+          </div>
+          <div className="login-page__forgot">
+            <MirunButtonText
+              text="¿Olvidaste tu contraseña?"
+              color={BRAND}
+              onTap={() => setForgotOpen(true)}
+            />
+          </div>
+          <MirunButton
+            className="login-page__submit"
+            text="Ingresar"
+            fontWeight={MirunFontWeight.medium}
+            textColor={0xffffffff}
+            backgroundColor={BRAND}
+            radius={14}
+            onPressed={state.enableLogin ? login : undefined}
+          />
+        </form>
+        <div className="login-page__register">
+          <MirunText text="¿No tienes cuenta?" font={MirunFont.Poppins} color={0xff777777} />
+          <MirunButtonText
+            text="Registrate"
+            color={BRAND}
+            fontWeight={MirunFontWeight.bold}
+            onTap={() => NewRouter.go(Locations.signup)}
+          />
+        </div>
+      </div>
+      <ForgotPasswordDialog
+        open={forgotOpen}
+        onCancel={() => setForgotOpen(false)}
+        onAccept={(email) => {
+          void bloc.add({ type: 'forgotPassword', email });
+          setForgotOpen(false);
+          setSentTo(email);
+        }}
+      />
+      <IonAlert
+        isOpen={sentTo !== undefined}
+        header="Restaurar Contraseña"
+        message={`Se ha enviado un correo electrónico a ${sentTo ?? ''} con un link para restablecer tu contraseña`}
+        buttons={['Aceptar']}
+        onDidDismiss={() => setSentTo(undefined)}
+      />
+    </IonContent>
+  );
 }

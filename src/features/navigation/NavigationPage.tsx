@@ -1,5 +1,56 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
+import { LoadingState, useBlocState, useCreateBloc } from '../../ui';
+import { BottomNavigation } from './BottomNavigation';
+import { NavigationBloc, TabItem } from './NavigationBloc';
+import { NavigationContext } from './NavigationContext';
+import './NavigationPage.css';
 
+function tabPlaceholder(title: string): () => Promise<{ default: ComponentType }> {
+  return async () => ({
+    default: () => (
+      <>
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>{title}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">
+          <p>Esta sección estará disponible pronto.</p>
+        </IonContent>
+      </>
+    ),
+  });
+}
+
+// Each tab's code loads when the tab is first opened.
+const TAB_SCREENS: Record<TabItem, LazyExoticComponent<ComponentType>> = {
+  [TabItem.Tracks]: lazy(() => import('../tracks/TracksMainPage')),
+  [TabItem.Bills]: lazy(tabPlaceholder('Pagos')),
+  [TabItem.News]: lazy(() => import('./WebHomePage')),
+  [TabItem.Address]: lazy(tabPlaceholder('Bodegas')),
+  [TabItem.Config]: lazy(tabPlaceholder('Cuenta')),
+};
+
+/**
+ * The tabbed shell. Only the selected tab's screen exists: switching discards the previous one with
+ * its state, and coming back builds it afresh.
+ */
 export default function NavigationPage() {
-  return <IonContent>NavigationPage</IonContent>;
+  const bloc = useCreateBloc(() => new NavigationBloc());
+  const { currentTab, isLoading } = useBlocState(bloc);
+  const Screen = TAB_SCREENS[currentTab];
+  return (
+    <NavigationContext.Provider value={bloc}>
+      <div className="navigation-shell">
+        <div className="navigation-shell__tab ion-page" key={currentTab}>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </div>
+        <BottomNavigation selected={currentTab} onSelect={(item) => bloc.add({ type: 'changeTab', item })} />
+        {isLoading && <LoadingState />}
+      </div>
+    </NavigationContext.Provider>
+  );
 }

@@ -1,5 +1,85 @@
 import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform';
+import { Locations } from '../../routes/locations';
+import { NewRouter } from '../../routes/NewRouter';
+import { MirunButton, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import './WelcomeScreen.css';
 
+export enum WelcomePageNavigation {
+  Login = 'Login',
+  Signup = 'Signup',
+}
+
+const BRAND = 0xff213f8e;
+
+function navigate(choice: WelcomePageNavigation) {
+  // Either way the welcome screen stays below, so leaving comes back here.
+  if (choice === WelcomePageNavigation.Login) NewRouter.go(Locations.welcomeLogin);
+  else NewRouter.push(Locations.signup);
+}
+
+/** The entry for a customer without a session. */
 export default function WelcomeScreen() {
-  return <IonContent>WelcomeScreen</IonContent>;
+  const [version, setVersion] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    platform()
+      .appInfo.version()
+      .then((v) => live && setVersion(v))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <IonContent className="welcome-screen" scrollY={false}>
+      <svg
+        className="welcome-screen__band"
+        viewBox="0 0 400 100"
+        preserveAspectRatio="none"
+        aria-hidden="true"
+      >
+        <path d="M0 20 Q100 0 200 20 Q300 40 400 20 L400 100 L0 100 Z" fill="#223491" />
+      </svg>
+      <div className="welcome-screen__band-fill" aria-hidden="true">
+        <img src="/assets/images/logo_watermark.png" alt="" />
+      </div>
+      <img className="welcome-screen__clouds" src="/assets/images/clouds.png" alt="" aria-hidden="true" />
+      <div className="welcome-screen__content">
+        <img className="welcome-screen__logo" src="/assets/images/logo_con_texto.png" alt="Kestro Vuderir" />
+        <img
+          className="welcome-screen__plane"
+          src="/assets/images/kestro_plane.png"
+          alt=""
+          aria-hidden="true"
+        />
+        <div className="welcome-screen__buttons">
+          <MirunButton
+            text="Iniciar Sesión"
+            fontWeight={MirunFontWeight.bold}
+            textColor={BRAND}
+            backgroundColor={0xffffffff}
+            radius={24}
+            onPressed={() => navigate(WelcomePageNavigation.Login)}
+          />
+          <MirunButton
+            text="Registrarme"
+            fontWeight={MirunFontWeight.bold}
+            textColor={BRAND}
+            backgroundColor={0xffffffff}
+            radius={24}
+            onPressed={() => navigate(WelcomePageNavigation.Signup)}
+          />
+        </div>
+        <MirunText
+          text={`Versión ${version ?? '-'}`}
+          font={MirunFont.Poppins}
+          color={0xffffffff}
+          textAlign="center"
+        />
+      </div>
+    </IonContent>
+  );
 }

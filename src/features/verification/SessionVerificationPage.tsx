@@ -1,5 +1,35 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { registry } from '../../di/registry';
+import { Locations } from '../../routes/locations';
+import { NewRouter } from '../../routes/NewRouter';
+import { useBlocListener, useCreateBloc } from '../../ui';
+import { SessionRepositoryImpl } from '../session/SessionRepository';
+import { SessionVerificationBloc } from './SessionVerificationBloc';
 
+/** The first screen: checks the stored session, then replaces itself with the shell or the welcome. */
 export default function SessionVerificationPage() {
-  return <IonContent>SessionVerificationPage</IonContent>;
+  const bloc = useCreateBloc(
+    () =>
+      new SessionVerificationBloc(
+        new SessionRepositoryImpl(registry.apiProvider()),
+        registry.loginProvider(),
+      ),
+  );
+  useBlocListener(bloc, ({ sessionVerified }) => {
+    if (sessionVerified === undefined) return;
+    NewRouter.go(sessionVerified ? Locations.navigation : Locations.welcome);
+  });
+  // Started after the listener is in place, so a quick answer is not missed.
+  useEffect(() => {
+    void bloc.add({ type: 'started' });
+  }, [bloc]);
+  return (
+    <IonContent>
+      <div className="session-verification">
+        <img src="/assets/images/logo.svg" width={200} height={200} alt="Kestro Vuderir" />
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    </IonContent>
+  );
 }

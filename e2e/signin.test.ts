@@ -1,0 +1,165 @@
+import { expect, test } from '@playwright/test';
+import { md5Hex } from '../src/core/md5';
+import {
+  collectConsole,
+  DEMO,
+  INCOMPLETE,
+  loginAs,
+  resetSandbox,
+  sandboxRequests,
+  shellTab,
+} from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+function secretsIn(lines: string[], secrets: string[]): string[] {
+  return lines.filter((line) => secrets.some((s) => s && line.includes(s)));
+}
+
+test('a first run lands on the welcome screen without asking the back end', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByText('Iniciar Sesión', { exact: true })).toBeVisible();
+  await expect(page.getByText('Registrarme', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Versión \d+\.\d+\.\d+$/)).toBeVisible();
+  expect((await sandboxRequests(request)).map((r) => r.path)).not.toContain('check_token_auth/');
+});
+
+test('a wrong password shows the back end text and keeps the fields; the right one opens the shell', async ({
+  page,
+  request,
+}) => {
+  const consoleLines = collectConsole(page);
+  await page.goto('/');
+  await page.getByText('Iniciar Sesión', { exact: true }).click();
+  await expect(page).toHaveURL(/\/welcome\/login$/);
+  const login = page.getByRole('button', { name: 'Ingresar' });
+  await expect(login).toBeDisabled();
+  await page.getByPlaceholder('Correo Electrónico').fill(` ${DEMO.email} `);
+  await page.getByPlaceholder('Contraseña').fill('otra clave');
+  await login.click();
+  await expect(page.getByText('Usuario o contraseña incorrectos')).toBeVisible();
+  await expect(page.getByPlaceholder('Correo Electrónico')).toHaveValue(` ${DEMO.email} `);
+  await expect(page.getByPlaceholder('Contraseña')).toHaveValue('otra clave');
+
+  await page.getByPlaceholder('Contraseña').fill(DEMO.password);
+  await login.click();
+  await expect(page).toHaveURL(/\/navigation$/);
+  await expect(shellTab(page, 'Tracks')).toHaveAttribute('aria-selected', 'true');
+
+  const logins = (await sandboxRequests(request)).filter((r) => r.path === 'login/');
+  expect(logins.map((r) => Object.keys(r.json as object))).toEqual([
+    ['dvc', 'android_id', 'username', 'password', 'token'],
+    ['dvc', 'android_id', 'username', 'password', 'token'],
+  ]);
+  expect(logins[1].json).toMatchObject({ username: DEMO.email, password: md5Hex(DEMO.password), dvc: null });
+
+  // Nothing secret in the console, and nothing in clear text in the browser's storage.
+  const token = (await page.evaluate(() => localStorage.getItem('kestro.session'))) ?? '';
+  const tokenAuth = (JSON.parse(token) as { tokenAuth: string }).tokenAuth;
+  expect(secretsIn(consoleLines, [DEMO.password, md5Hex(DEMO.password), tokenAuth, 'otra clave'])).toEqual(
+    [],
+  );
+  const stored = await page.evaluate(() => JSON.stringify(localStorage));
+  expect(stored).not.toContain(DEMO.password);
+});
+
+test('a valid stored session goes straight to the shell on reload', async ({ page, request }) => {
+  await loginAs(page, DEMO);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/navigation$/);
+  const paths = (await sandboxRequests(request)).map((r) => r.path);
+  expect(paths.filter((p) => p === 'login/')).toHaveLength(1);
+  expect(paths).toContain('check_token_auth/');
+});
+
+test('a token the back end rejects is renewed silently with the stored password', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, DEMO);
+  await request.post('/__sandbox/revoke', { data: { email: DEMO.email } });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/navigation$/);
+  const logins = (await sandboxRequests(request)).filter((r) => r.path === 'login/');
+  expect(logins).toHaveLength(2);
+  expect(logins[1].json).toMatchObject({ username: DEMO.email, password: md5Hex(DEMO.password) });
+});
+
+test('a token close to expiry is refreshed before the start-up check', async ({ page, request }) => {
+  await request.post('/__sandbox/config', { data: { tokenMinutes: 30 } });
+  await loginAs(page, DEMO);
+  await request.delete('/__sandbox/requests');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/navigation$/);
+  const requests = await sandboxRequests(request);
+  const first = requests.findIndex((r) => r.path === 'login/');
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(requests[first].json).toMatchObject({ username: DEMO.email, ios_id: expect.any(String) });
+  expect(requests.findIndex((r) => r.path === 'check_token_auth/')).toBeGreaterThan(first);
+});
+
+test('an incomplete profile opens the registration', async ({ page }) => {
+  await page.goto('/welcome/login');
+  await page.getByPlaceholder('Correo Electrónico').fill(INCOMPLETE.email);
+  await page.getByPlaceholder('Contraseña').fill(INCOMPLETE.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page).toHaveURL(/\/welcome\/signup$/);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/); // nothing was stored
+});
+
+test('forgot password sends the request, confirms, and the e-mailed link opens its page directly', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/welcome/login');
+  await page.getByText('¿Olvidaste tu contraseña?').click();
+  const dialog = page.locator('ion-modal.kestro-dialog');
+  await expect(dialog.getByText('Recuperar Contraseña')).toBeVisible();
+  const accept = dialog.getByRole('button', { name: 'Aceptar' });
+  await expect(accept).toBeDisabled();
+  await dialog.getByPlaceholder('Email').fill(DEMO.email);
+  await accept.click();
+  const confirmation = page.getByRole('alertdialog', { name: 'Restaurar Contraseña' });
+  await expect(confirmation).toBeVisible();
+  await expect(
+    confirmation.getByText(
+      `Se ha enviado un correo electrónico a ${DEMO.email} con un link para restablecer tu contraseña`,
+    ),
+  ).toBeVisible();
+  await confirmation.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(confirmation).toBeHidden();
+
+  const sent = (await sandboxRequests(request)).find((r) => r.path === 'request_change_pass/');
+  expect(sent?.json).toEqual({ email: DEMO.email });
+  const outbox = (await (await request.get('/__sandbox/outbox')).json()) as Array<{ link?: string }>;
+  const link = (Array.isArray(outbox) ? outbox : (outbox as { emails: [] }).emails).at(-1)?.link ?? '';
+  const path = new URL(link).pathname;
+  expect(path).toMatch(/^\/setpass\/[^/]+\/.+$/);
+  await request.delete('/__sandbox/requests');
+  await page.goto(path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[.@+]/g, '\\$&')}$`));
+  expect((await sandboxRequests(request)).map((r) => r.path)).not.toContain('check_token_auth/');
+});
+
+test('the bottom bar switches tabs with its indicator under the selected one', async ({ page }) => {
+  await loginAs(page, DEMO);
+  const indicator = page.locator('.bottom-navigation__indicator');
+  for (const [label, index] of [
+    ['Bodegas', 3],
+    ['Web', 2],
+    ['Tracks', 0],
+  ] as const) {
+    await shellTab(page, label).click();
+    await expect(shellTab(page, label)).toHaveAttribute('aria-selected', 'true');
+    const cell = (390 - 16) / 5;
+    await expect
+      .poll(async () => Math.round((await indicator.boundingBox())?.x ?? -1))
+      .toBe(Math.round(8 + index * cell + cell / 4));
+  }
+  await shellTab(page, 'Web').click();
+  await expect(page.locator('iframe.mirun-web-view')).toHaveAttribute('src', /\/web\/$/);
+});

@@ -1,0 +1,58 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+export const DEMO = { email: 'demo@kestro.com.py', password: 'Kestro2026' };
+export const INCOMPLETE = { email: 'nuevo@kestro.com.py', password: 'Kestro2026' };
+export const DEBTOR = { email: 'deuda@kestro.com.py', password: 'Kestro2026' };
+export const BENCH = { email: 'bench@kestro.com.py', password: 'Kestro2026' };
+
+export interface ReceivedRequest {
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  json: unknown;
+}
+
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__sandbox/reset');
+  expect(res.ok()).toBe(true);
+}
+
+export async function sandboxRequests(request: APIRequestContext): Promise<ReceivedRequest[]> {
+  const res = await request.get('/__sandbox/requests');
+  const answer = (await res.json()) as Array<ReceivedRequest & { operation: string }>;
+  // `path` is the operation path as the app names it ("login/"), not the URL path.
+  return answer.map((r) => ({ ...r, path: r.operation }));
+}
+
+export async function failNext(
+  request: APIRequestContext,
+  mode: '500' | '502' | 'drop',
+  options: { count?: number; path?: string } = {},
+): Promise<void> {
+  await request.post('/__sandbox/fail', { data: { mode, ...options } });
+}
+
+/**
+ * Collects every console line of the page, so a journey can check that no secret was logged.
+ */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  return lines;
+}
+
+/** Logs in through the real screens, from a first run, and waits for the shell. */
+export async function loginAs(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Iniciar Sesión', { exact: true }).click();
+  await page.getByPlaceholder('Correo Electrónico').fill(account.email);
+  await page.getByPlaceholder('Contraseña').fill(account.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page).toHaveURL(/\/navigation$/);
+  await expect(shellTab(page, 'Tracks')).toBeVisible();
+}
+
+/** A tab of the shell's bottom bar. */
+export function shellTab(page: Page, label: 'Tracks' | 'Pagos' | 'Web' | 'Bodegas' | 'Cuenta') {
+  return page.locator('.bottom-navigation').getByRole('tab', { name: label });
+}

@@ -1,0 +1,301 @@
+// The sandbox as one Hono app: the API under /api/, label images, the web-site stubs, the test
+// controls under /__sandbox/ and, optionally, the built app itself at "/".
+
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { HttpBindings } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { type Context, Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { ApiError, badRequest, type OpContext, type Operations } from './ops/kit';
+import { lockerOps } from './ops/lockers';
+import { passwordOps } from './ops/password';
+import { sessionOps } from './ops/session';
+import { labelSvg, trackOps } from './ops/tracks';
+import { ACCOUNTS, CARRIER_TRACKING, createSeed, DEFAULT_PASSWORD } from './seed';
+import {
+  createStore,
+  DEFAULT_TOKEN_MINUTES,
+  dropTokens,
+  type FailMode,
+  type Failure,
+  type Store,
+} from './store';
+import { webRoutes } from './web';
+
+export interface SandboxOptions {
+  /** Lifetime of new session tokens; default SANDBOX_TOKEN_MINUTES or 24 hours. */
+  tokenMinutes?: number;
+  /** A built single-page app to serve at "/". */
+  staticDir?: string;
+  /** Password of every seeded account; default SANDBOX_DEMO_PASSWORD or "Kestro2026". */
+  demoPassword?: string;
+  /** Origin used in absolute URLs (label images); default: the origin each request was sent to. */
+  baseUrl?: string;
+  /** Origin of the app for links in e-mails; default: baseUrl. */
+  appBaseUrl?: string;
+  /** The day the seeded data is dated from; default: now. */
+  referenceDate?: Date;
+}
+
+export interface Account {
+  email: string;
+  password: string;
+  about: string;
+}
+
+export interface Sandbox {
+  app: Hono<{ Bindings: HttpBindings }>;
+  store: Store;
+  /** The seeded accounts with their effective password. */
+  accounts: Account[];
+}
+
+type Ctx = Context<{ Bindings: HttpBindings }>;
+
+const EXPIRED = 'Sesión expirada, vuelva a iniciar sesión';
+
+const BAD_GATEWAY = `<html>
+<head><title>502 Bad Gateway</title></head>
+<body>
+<center><h1>502 Bad Gateway</h1></center>
+<hr><center>nginx</center>
+</body>
+</html>
+`;
+
+const operations: Operations = { ...sessionOps, ...passwordOps, ...trackOps, ...lockerOps };
+
+function envNumber(name: string): number | undefined {
+  const value = process.env[name];
+  return value && Number.isFinite(Number(value)) ? Number(value) : undefined;
+}
+
+const withoutSlash = (url: string) => url.replace(/\/+$/, '');
+
+/** "login", "/login/", "/api/login/" all name the operation "login/". */
+export function operationPath(path: string): string {
+  return `${path
+    .replace(/^\/+/, '')
+    .replace(/^api\//, '')
+    .replace(/\/+$/, '')}/`;
+}
+
+function authenticate(store: Store, token: string | undefined): OpContext['session'] {
+  const record = token ? store.tokens.get(token) : undefined;
+  const customer = record ? store.customers.get(record.idClient) : undefined;
+  let reason: string | undefined;
+  if (!token) reason = 'missing X-Authorization-token';
+  else if (!record || !customer) reason = 'unknown or revoked token';
+  else if (record.expiresAt.getTime() <= Date.now()) reason = 'token expired';
+  else if (customer.deleted) reason = 'account deleted';
+  if (reason || !record || !customer) {
+    if (token) store.tokens.delete(token);
+    throw new ApiError(401, EXPIRED, reason);
+  }
+  return { token: record, customer };
+}
+
+/** Takes one turn of the first armed failure that matches the operation. */
+function takeFailure(store: Store, operation: string): Failure | undefined {
+  const failure = store.failures.find((f) => !f.operation || f.operation === operation);
+  if (failure && --failure.remaining <= 0) store.failures.splice(store.failures.indexOf(failure), 1);
+  return failure;
+}
+
+/** Thrown for a dropped connection; it ends the request without any answer. */
+class ConnectionDropped extends Error {}
+
+function fail(c: Ctx, mode: FailMode): Response {
+  if (mode === '500') {
+    return c.json({ resultid: '500', resulttext: 'Error interno del servidor', resultdebug: 'sandbox' }, 500);
+  }
+  if (mode === '502') return c.html(BAD_GATEWAY, 502);
+  c.env?.incoming?.socket.destroy();
+  throw new ConnectionDropped('sandbox: connection dropped');
+}
+
+async function handleApi(c: Ctx, store: Store, options: SandboxOptions): Promise<Response> {
+  const operation = operationPath(c.req.path);
+  const raw = await c.req.text();
+  let json: unknown;
+  let parsed = true;
+  try {
+    json = raw.trim() === '' ? null : JSON.parse(raw);
+  } catch {
+    parsed = false;
+  }
+  store.requests.push({
+    at: new Date().toISOString(),
+    method: c.req.method,
+    path: c.req.path,
+    operation,
+    headers: Object.fromEntries(c.req.raw.headers),
+    body: raw,
+    ...(parsed ? { json } : {}),
+  });
+
+  const failure = takeFailure(store, operation);
+  if (failure) return fail(c, failure.mode);
+
+  try {
+    const op = operations[operation];
+    if (!op) throw new ApiError(404, 'Operación no encontrada', `no operation "${operation}"`);
+    if (c.req.method !== 'POST')
+      throw new ApiError(405, 'Operación no encontrada', 'operations are POST only');
+    if (!parsed) throw badRequest('the body is not JSON');
+    const session = op.public ? undefined : authenticate(store, c.req.header('x-authorization-token'));
+    const origin = withoutSlash(options.baseUrl ?? new URL(c.req.url).origin);
+    const appOrigin = withoutSlash(options.appBaseUrl ?? origin);
+    return c.json(await op.run({ store, body: json, origin, appOrigin, session }));
+  } catch (error) {
+    if (error instanceof ApiError) return c.json(error.envelope(), error.status);
+    throw error;
+  }
+}
+
+function controls(store: Store, accounts: Account[]): Hono {
+  const ctl = new Hono();
+  const body = async (c: Context): Promise<Record<string, unknown>> => {
+    const value: unknown = await c.req.json().catch(() => ({}));
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  };
+  const wrong = (c: Context, error: string) => c.json({ error }, 400);
+
+  ctl.post('/reset', (c) => {
+    store.reset();
+    return c.json({ ok: true });
+  });
+
+  ctl.post('/fail', async (c) => {
+    const { mode, count = 1, path } = await body(c);
+    if (mode !== '500' && mode !== '502' && mode !== 'drop')
+      return wrong(c, 'mode must be "500", "502" or "drop"');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+      return wrong(c, 'count must be a whole number >= 1');
+    if (path !== undefined && typeof path !== 'string')
+      return wrong(c, 'path must be an operation path like "login/"');
+    store.failures.push({ mode, remaining: count, ...(path ? { operation: operationPath(path) } : {}) });
+    return c.json({ ok: true, failures: store.failures });
+  });
+
+  ctl.get('/requests', (c) => c.json(store.requests));
+  ctl.delete('/requests', (c) => {
+    store.requests = [];
+    return c.json({ ok: true });
+  });
+  ctl.get('/outbox', (c) => c.json(store.outbox));
+
+  ctl.post('/config', async (c) => {
+    const { tokenMinutes } = await body(c);
+    if (tokenMinutes !== undefined) {
+      if (typeof tokenMinutes !== 'number' || !(tokenMinutes >= 0))
+        return wrong(c, 'tokenMinutes must be a number >= 0');
+      store.config.tokenMinutes = tokenMinutes;
+    }
+    return c.json(store.config);
+  });
+
+  ctl.post('/revoke', async (c) => {
+    const { email } = await body(c);
+    const customer = typeof email === 'string' ? store.customerByEmail(email) : undefined;
+    if (!customer) return c.json({ error: 'no such account' }, 404);
+    return c.json({ revoked: dropTokens(store, customer.idClient) });
+  });
+
+  ctl.get('/health', (c) => c.json({ ok: true }));
+  ctl.get('/info', (c) => c.json({ accounts, carrierTracking: CARRIER_TRACKING }));
+  return ctl;
+}
+
+function serveApp(app: Hono<{ Bindings: HttpBindings }>, staticDir: string): void {
+  // Hashed file names change with every build, so assets may be cached for good; index.html
+  // must not be, or a browser keeps asking for assets of an old build.
+  app.use(
+    '/assets/*',
+    serveStatic({
+      root: staticDir,
+      onFound: (_path, c) => {
+        c.header('Cache-Control', 'public, max-age=31536000, immutable');
+      },
+    }),
+  );
+  app.use(
+    '*',
+    serveStatic({
+      root: staticDir,
+      onFound: (path, c) => {
+        c.header('Cache-Control', path.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
+      },
+    }),
+  );
+  // Deep links such as /setpass/<code>/<email> are routes of the app, not files.
+  const indexFile = join(staticDir, 'index.html');
+  app.get('*', (c) => {
+    if (/^\/(api|web|payments|__sandbox|assets)(\/|$)/.test(c.req.path) || !existsSync(indexFile))
+      return c.notFound();
+    c.header('Cache-Control', 'no-cache');
+    return c.html(readFileSync(indexFile, 'utf8'));
+  });
+}
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const password = options.demoPassword ?? (process.env.SANDBOX_DEMO_PASSWORD || DEFAULT_PASSWORD);
+  const tokenMinutes = options.tokenMinutes ?? envNumber('SANDBOX_TOKEN_MINUTES') ?? DEFAULT_TOKEN_MINUTES;
+  const store = createStore(createSeed({ password, referenceDate: options.referenceDate }), { tokenMinutes });
+  const accounts: Account[] = [
+    {
+      email: ACCOUNTS.demo,
+      password,
+      about: 'perfil completo, ~250 paquetes activos, 40 entregados, 1 locker',
+    },
+    { email: ACCOUNTS.nuevo, password, about: 'registro incompleto (perfil 60 %), sin paquetes' },
+    { email: ACCOUNTS.deuda, password, about: 'paquetes en locker con deuda: no se genera código' },
+    { email: ACCOUNTS.bench, password, about: '2.000 entregados y 200 activos, para pruebas de rendimiento' },
+  ];
+
+  const app = new Hono<{ Bindings: HttpBindings }>();
+  app.use(
+    '/api/*',
+    cors({
+      origin: '*',
+      allowMethods: ['POST', 'OPTIONS'],
+      allowHeaders: ['content-type', 'user-agent', 'X-Authorization-token'],
+      maxAge: 600,
+    }),
+  );
+  app.use('/__sandbox/*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'] }));
+
+  app.get('/api/labels/:file', (c) => {
+    const svg = labelSvg(store, c.req.param('file'));
+    if (!svg) return c.text('Etiqueta no encontrada', 404);
+    return c.body(svg, 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'public, max-age=3600',
+    });
+  });
+  app.all('/api/*', (c) => handleApi(c, store, options));
+  app.route('/__sandbox', controls(store, accounts));
+  app.route('/', webRoutes(store));
+  if (options.staticDir) serveApp(app, options.staticDir);
+
+  app.notFound((c) =>
+    c.req.path.startsWith('/api/')
+      ? c.json(new ApiError(404, 'Operación no encontrada', c.req.path).envelope(), 404)
+      : c.text('No encontrado', 404),
+  );
+  app.onError((error, c) => {
+    if (error instanceof ConnectionDropped) {
+      // Under the Node server the socket is gone and this answer goes nowhere; in-process
+      // (app.request) there is no socket, so the call rejects as fetch would.
+      if (c.env?.incoming) return c.body(null, 500);
+      throw error;
+    }
+    console.error(error);
+    return c.json(
+      { resultid: '500', resulttext: 'Error interno del servidor', resultdebug: String(error) },
+      500,
+    );
+  });
+  return { app, store, accounts };
+}

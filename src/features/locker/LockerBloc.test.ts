@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KestroError, KestroException } from '../../core/api/records';
+import { fakeApi, signedIn } from '../tracks/testing';
+import { ListLockersPending, Locker, LockerCode, owesAmount } from './Locker';
+import { LockerBloc, type LockerState } from './LockerBloc';
+import { LockerRepositoryImpl } from './LockerRepository';
+
+const TWO_PENDING = {
+  lockers: [
+    { idLocker: 'L1', nombre: 'Locker Shopping del Sol', direccion: 'Av. Aviadores' },
+    { idLocker: 'L2', nombre: 'Locker Mariscal', direccion: 'Mcal. López' },
+  ],
+};
+const CODE = { qr: 'KV|L1|42|123456', expires: '2026-03-01T14:27:00Z', code: '123456', resultid: '200' };
+const DEBT = new KestroException(
+  KestroError.text('Usted posee Deuda. No puede generar el código de retiro. '),
+);
+
+function blocOn(answer: (path: string) => unknown) {
+  const { api, posted } = fakeApi(answer);
+  const bloc = new LockerBloc(new LockerRepositoryImpl(api));
+  const seen: LockerState[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  return { bloc, posted, seen };
+}
+
+describe('LockerBloc started', () => {
+  beforeEach(signedIn);
+
+  it.each([
+    ['two lockers', TWO_PENDING, ['L1', 'L2']],
+    ['an empty list', { lockers: [] }, []],
+    ['no "lockers"', {}, []],
+    ['a null "lockers"', { lockers: null }, []],
+    ['a failed request', new KestroException(KestroError.text('Sin conexión a internet')), []],
+  ])('with %s ends loading with the pending lockers', async (_, answer, ids) => {
+    const { bloc, posted } = blocOn(() => answer);
+    expect(bloc.state.isLoading).toBe(true);
+    await bloc.add({ type: 'started' });
+    expect(posted).toEqual([{ path: 'lockers/listpending/', body: { idClient: '42' }, token: undefined }]);
+    expect(bloc.state.isLoading).toBe(false);
+    expect(bloc.state.listLockersPending.lockers.map((l) => l.idLocker)).toEqual(ids);
+    expect(bloc.state.navigateToLockerCodePageOrError).toBeUndefined();
+  });
+});
+
+describe('LockerBloc generateQrCode', () => {
+  beforeEach(signedIn);
+
+  it('asks a code for the first pending locker and hands it over', async () => {
+    const { bloc, posted } = blocOn((path) => (path === 'lockers/listpending/' ? TWO_PENDING : CODE));
+    await bloc.add({ type: 'started' });
+    await bloc.add({ type: 'generateQrCode' });
+    expect(posted[1]).toEqual({
+      path: 'lockers/generatecode/',
+      body: { idClient: '42', idLocker: 'L1' },
+      token: undefined,
+    });
+    const outcome = bloc.state.navigateToLockerCodePageOrError;
+    expect(outcome?.kind === 'code' && outcome.code.code).toBe('123456');
+    expect(bloc.state.listLockersPending.lockers).toHaveLength(2); // not asked again
+  });
+
+  it('hands over the same refusal twice as two results, so the screen reacts to each tap', async () => {
+    const { bloc, seen } = blocOn((path) => (path === 'lockers/listpending/' ? TWO_PENDING : DEBT));
+    await bloc.add({ type: 'started' });
+    await bloc.add({ type: 'generateQrCode' });
+    await bloc.add({ type: 'generateQrCode' });
+    const errors = seen.map((s) => s.navigateToLockerCodePageOrError).filter((o) => o?.kind === 'error');
+    expect(errors.map((o) => o?.kind === 'error' && o.error.resulttext)).toEqual([
+      'Usted posee Deuda. No puede generar el código de retiro. ',
+      'Usted posee Deuda. No puede generar el código de retiro. ',
+    ]);
+  });
+
+  it('gives no result for an answer that is not an object', async () => {
+    const { bloc } = blocOn((path) => (path === 'lockers/listpending/' ? TWO_PENDING : 'ok'));
+    (bloc as unknown as { onError: () => void }).onError = () => {};
+    await bloc.add({ type: 'started' });
+    await bloc.add({ type: 'generateQrCode' });
+    expect(bloc.state.navigateToLockerCodePageOrError).toBeUndefined();
+  });
+});
+
+describe('the payment hint', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['0', false],
+    ['0.00', false],
+    ['', false],
+    ['abc', false],
+    ['-5', false],
+    ['25.00', true],
+    ['0.01', true],
+    [' 3 ', true],
+  ])('amount owed %j shows the hint: %s', (amount, shown) => {
+    const code = LockerCode.fromMap({ ...CODE, deuda_importe_a_pagar: amount });
+    expect(code.showsPaymentHint).toBe(shown);
+    expect(owesAmount(code.deudaImporteAPagar)).toBe(shown);
+  });
+});
+
+describe('locker records', () => {
+  it('read missing and null texts as ""; the amount owed as "0"', () => {
+    const code = LockerCode.fromMap({ qr: null });
+    expect(code.toMap()).toEqual({
+      qr: '',
+      expires: '',
+      resulttext: '',
+      resultdebug: '',
+      resultid: '',
+      code: '',
+    });
+    expect(code.deudaImporteAPagar).toBe('0');
+    expect(new ListLockersPending([]).toMap()).toEqual({ lockers: [] });
+  });
+
+  it('compare lockers without their address', () => {
+    const a = Locker.fromMap({
+      id: '1',
+      sucursal_name: 'S',
+      locker_name: 'L',
+      direccion: 'A',
+      link_maps: '',
+    });
+    expect(a.equals(Locker.fromMap({ ...a.toMap(), direccion: 'B' }))).toBe(true);
+    expect(a.equals(Locker.fromMap({ ...a.toMap(), link_maps: 'https://maps' }))).toBe(false);
+    expect(Object.keys(a.toMap())).toEqual(['id', 'sucursal_name', 'locker_name', 'direccion', 'link_maps']);
+  });
+});

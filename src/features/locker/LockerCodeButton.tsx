@@ -1,0 +1,80 @@
+import { IonFab, useIonAlert } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { UNEXPECTED_ERROR } from '../../core/api/records';
+import { registry } from '../../di/registry';
+import { MirunGlyph, MirunIcon, useBlocListener, useBlocState, useCreateBloc } from '../../ui';
+import { TabItem } from '../navigation/NavigationBloc';
+import { useNavigationBloc } from '../navigation/NavigationContext';
+import { useSnackBar } from '../tracks/snackBar';
+import type { LockerCode } from './Locker';
+import { DEBT_RESULT_TEXT, LockerBloc } from './LockerBloc';
+import { LockerCodePage } from './LockerCodePage';
+import { LockerRepositoryImpl } from './LockerRepository';
+import './locker.css';
+
+export const DEBT_NOTICE =
+  'Para generar el codigo de retiro del Locker primero debe abonar por sus paquetes!';
+
+/**
+ * The round button for a locker pick-up code, shown only while parcels wait in a locker. The
+ * shell's loading cover stays up while the code is asked for, so no second request can start.
+ */
+export function LockerCodeButton() {
+  const bloc = useCreateBloc(() => new LockerBloc(new LockerRepositoryImpl(registry.apiProvider())));
+  useEffect(() => {
+    void bloc.add({ type: 'started' });
+  }, [bloc]);
+  const { isLoading, listLockersPending } = useBlocState(bloc);
+  const navigation = useNavigationBloc();
+  const snack = useSnackBar();
+  const [presentAlert] = useIonAlert();
+  const [shown, setShown] = useState<LockerCode | undefined>(undefined);
+
+  useBlocListener(bloc, (state, previous) => {
+    const outcome = state.navigateToLockerCodePageOrError;
+    if (!outcome || outcome === previous.navigateToLockerCodePageOrError) return;
+    void navigation.add({ type: 'stopLoading' });
+    if (outcome.kind === 'code') {
+      setShown(outcome.code);
+    } else if (outcome.error.resulttext === DEBT_RESULT_TEXT) {
+      void presentAlert({
+        header: 'Aviso',
+        message: DEBT_NOTICE,
+        buttons: [
+          { text: 'Pagar', handler: () => void navigation.add({ type: 'changeTab', item: TabItem.Bills }) },
+        ],
+      });
+    } else {
+      snack(outcome.error.resulttext ?? '');
+    }
+  });
+
+  const generate = async () => {
+    const before = bloc.state.navigateToLockerCodePageOrError;
+    void navigation.add({ type: 'isLoading' });
+    await bloc.add({ type: 'generateQrCode' });
+    // An answer that did not decode gives no result: the cover must still come down.
+    if (bloc.state.navigateToLockerCodePageOrError === before) {
+      void navigation.add({ type: 'stopLoading' });
+      snack(UNEXPECTED_ERROR);
+    }
+  };
+
+  return (
+    <>
+      {!isLoading && listLockersPending.lockers.length > 0 && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <button
+            type="button"
+            className="locker-fab"
+            aria-label="Código de retiro"
+            onClick={() => void generate()}
+          >
+            <MirunIcon code={MirunGlyph.lockerCode} size={30} color={0xffffffff} />
+          </button>
+        </IonFab>
+      )}
+      <LockerCodePage code={shown} onClose={() => setShown(undefined)} />
+    </>
+  );
+}

@@ -1,0 +1,72 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { QRCodeSVG } from 'qrcode.react';
+import { DateUtility } from '../../core/dates';
+import { AppGlyph, AppIcon, MirunCard, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import type { LockerCode } from './Locker';
+import './locker.css';
+
+const saira = MirunFont.SairaCondensed;
+
+/** The pick-up code to show at the locker: its QR code, the code to type and its expiry. */
+export function LockerCodeView({ code, onClose }: { code: LockerCode; onClose: () => void }) {
+  return (
+    <div className="locker-code">
+      <div className="locker-code__column">
+        <MirunCard radius={20} padding={30} className="locker-code__qr-card">
+          <div className="locker-code__badge" aria-hidden="true">
+            <AppIcon code={AppGlyph.pickupBadge} size={30} color={0xffffffff} />
+          </div>
+          <div className="locker-code__qr" data-testid="locker-qr">
+            <QRCodeSVG value={code.qr} size={220} level="L" bgColor="transparent" fgColor="#000000" />
+          </div>
+        </MirunCard>
+        <MirunCard radius={20} padding={16} className="locker-code__card">
+          <MirunText text="Tú código es:" font={saira} fontSize={16} color={0xff000000} textAlign="center" />
+          <MirunText
+            text={code.code}
+            font={saira}
+            fontSize={30}
+            fontWeight={MirunFontWeight.medium}
+            color={0xff000000}
+            textAlign="center"
+          />
+          <div style={{ height: 4 }} />
+          <MirunText
+            text={`Expira: ${DateUtility.formatDate(code.expires)}`}
+            font={saira}
+            fontSize={16}
+            color={0xff000000}
+            textAlign="center"
+          />
+          <div style={{ height: 8 }} />
+        </MirunCard>
+        {code.showsPaymentHint && (
+          <MirunCard radius={20} padding={16} className="locker-code__card">
+            <MirunText
+              text="Para retirar tus paquetes podrás abonar desde el Locker o desde tu App."
+              font={saira}
+              fontSize={16}
+              fontWeight={MirunFontWeight.bold}
+              color={0xff000000}
+              textAlign="center"
+            />
+            <div style={{ height: 8 }} />
+          </MirunCard>
+        )}
+        <button type="button" className="locker-code__close" aria-label="Cerrar" onClick={onClose}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The code as a dialog over a light, blurred view of the screen behind it. */
+export function LockerCodePage({ code, onClose }: { code: LockerCode | undefined; onClose: () => void }) {
+  return (
+    <IonModal isOpen={code !== undefined} onDidDismiss={onClose} className="locker-code-modal">
+      {code && <LockerCodeView code={code} onClose={onClose} />}
+    </IonModal>
+  );
+}

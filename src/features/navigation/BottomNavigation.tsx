@@ -1,0 +1,74 @@
+import { IonIcon } from '@ionic/react';
+import { browsersOutline, location } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { MirunIcon } from '../../ui';
+import { bottomBarGeometry, TAB_ORDER, TabItem } from './NavigationBloc';
+import './BottomNavigation.css';
+
+const LABELS: Record<TabItem, string> = {
+  [TabItem.Tracks]: 'Tracks',
+  [TabItem.Bills]: 'Pagos',
+  [TabItem.News]: 'Web',
+  [TabItem.Address]: 'Bodegas',
+  [TabItem.Config]: 'Cuenta',
+};
+
+function TabIcon({ item }: { item: TabItem }) {
+  switch (item) {
+    case TabItem.Tracks:
+      return <MirunIcon code={0xe80c} size={25} />;
+    case TabItem.Bills:
+      return <MirunIcon code={0xe807} size={25} />;
+    case TabItem.News:
+      return <IonIcon icon={browsersOutline} style={{ fontSize: 25 }} />;
+    case TabItem.Address:
+      return <IonIcon icon={location} style={{ fontSize: 25 }} />;
+    case TabItem.Config:
+      return <MirunIcon code={0xe80a} size={25} />;
+  }
+}
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/** The shell's bottom bar: five equal cells and an indicator that slides under the selected one. */
+export function BottomNavigation({
+  selected,
+  onSelect,
+}: {
+  selected: TabItem;
+  onSelect: (item: TabItem) => void;
+}) {
+  const { cellWidth, indicatorLeft, indicatorWidth } = bottomBarGeometry(useScreenWidth(), selected);
+  return (
+    <div className="bottom-navigation" role="tablist">
+      <span
+        className="bottom-navigation__indicator"
+        style={{ width: indicatorWidth, transform: `translateX(${indicatorLeft}px)` }}
+      />
+      <div className="bottom-navigation__row">
+        {TAB_ORDER.map((item) => (
+          <button
+            key={item}
+            type="button"
+            role="tab"
+            aria-selected={item === selected}
+            className={`bottom-navigation__tab${item === selected ? ' is-selected' : ''}`}
+            style={{ width: cellWidth }}
+            onClick={() => onSelect(item)}
+          >
+            <TabIcon item={item} />
+            <span className="bottom-navigation__label">{LABELS[item]}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

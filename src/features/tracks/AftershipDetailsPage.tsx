@@ -1,0 +1,34 @@
+import { IonContent, IonModal } from '@ionic/react';
+import { KestroText, MirunAppBar, MirunCard } from '../../ui';
+import type { Historial } from './Recibo';
+import { Timeline } from './Timeline';
+
+/** A carrier's history of one tracking number, the latest scan first. */
+export function AftershipDetailsPage({
+  trackingNumber,
+  history,
+  isOpen,
+  onClose,
+}: {
+  trackingNumber: string;
+  history: readonly Historial[];
+  isOpen: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="aftership-details">
+      <MirunAppBar title="Detalle" showBack onBack={onClose} />
+      <IonContent>
+        <KestroText
+          className="aftership-details__title"
+          text={`Tracking #${trackingNumber}`}
+          fontSize={24}
+          fontWeight={700}
+        />
+        <MirunCard className="aftership-details__card">
+          <Timeline entries={history} />
+        </MirunCard>
+      </IonContent>
+    </IonModal>
+  );
+}

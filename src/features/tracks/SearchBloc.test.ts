@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KestroError, KestroException } from '../../core/api/records';
+import { Tracking } from './AfterShip';
+import { Debouncer, SearchBloc, type SearchState } from './SearchBloc';
+import { TracksProvider } from './TracksProvider';
+import { fakeApi, reciboJson, signedIn } from './testing';
+
+const TRACKING = { tracking_number: '1Z999', tag: 'InTransit', checkpoints: [] };
+const carrierAnswer = (list: unknown[]) => ({ resultSearchTrackAfterShip: list });
+const FOUND = carrierAnswer([200, 'UPS', { meta: {}, data: { tracking: TRACKING } }]);
+const NOTHING_OWN = { recibos: [] };
+
+function blocOn(answer: (path: string, body: unknown) => unknown) {
+  const { api, posted } = fakeApi(answer);
+  const bloc = new SearchBloc(new TracksProvider(api, []));
+  const seen: SearchState[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  return { bloc, posted, seen };
+}
+
+const summary = (s: SearchState) => ({
+  own: s.searchResult.map((r) => r.guiaEmbarque),
+  number: s.afterShipResult?.trackingNumber,
+  carrier: s.carrier,
+  isLoading: s.isLoading,
+});
+
+describe('SearchBloc search', () => {
+  beforeEach(signedIn);
+
+  it('shows own receipts and never asks the carriers', async () => {
+    const { bloc, posted, seen } = blocOn(() => ({ recibos: [reciboJson({ guia_embarque: 'G-7' })] }));
+    await bloc.add({ type: 'search', searchValue: '1Z999' });
+    expect(posted).toEqual([{ path: 'list_wr/', body: { idClient: '42', track: '1Z999' }, token: 'tok-42' }]);
+    expect(seen.map(summary)).toEqual([
+      { own: [], number: undefined, carrier: undefined, isLoading: true },
+      { own: ['G-7'], number: undefined, carrier: undefined, isLoading: false },
+    ]);
+  });
+
+  it('asks the carriers when no own receipt matches and shows element 2 with the carrier of element 1', async () => {
+    const { bloc, posted } = blocOn((path) => (path === 'list_wr/' ? NOTHING_OWN : FOUND));
+    await bloc.add({ type: 'search', searchValue: '1Z999' });
+    expect(posted.map((p) => [p.path, p.body])).toEqual([
+      ['list_wr/', { idClient: '42', track: '1Z999' }],
+      ['search_wr_after_ship/', { track: '1Z999' }],
+    ]);
+    expect(summary(bloc.state)).toEqual({ own: [], number: '1Z999', carrier: 'UPS', isLoading: false });
+    expect(bloc.state.afterShipResult).toBeInstanceOf(Tracking);
+  });
+
+  it.each([
+    ['a list of two elements', carrierAnswer([4004, null])],
+    [
+      'a tracking that does not decode',
+      carrierAnswer([200, 'UPS', { data: { tracking: { checkpoints: 'x' } } }]),
+    ],
+    ['an answer without "data"', carrierAnswer([200, 'UPS', {}])],
+    ['a failed request', new KestroException(KestroError.text('Sin conexión a internet'))],
+    ['an answer that is not an object', [1, 2, 3]],
+  ])('finds nothing, silently, for %s, keeping the last carrier', async (_, failure) => {
+    let second = false;
+    const { bloc } = blocOn((path) => {
+      if (path === 'list_wr/') return NOTHING_OWN;
+      if (!second) {
+        second = true;
+        return FOUND;
+      }
+      return failure;
+    });
+    await bloc.add({ type: 'search', searchValue: '1Z999' });
+    await bloc.add({ type: 'search', searchValue: '1Z998' });
+    expect(summary(bloc.state)).toEqual({ own: [], number: undefined, carrier: 'UPS', isLoading: false });
+  });
+
+  it('clears the results for the empty text without asking anything', async () => {
+    const { bloc, posted } = blocOn((path) => (path === 'list_wr/' ? NOTHING_OWN : FOUND));
+    await bloc.add({ type: 'search', searchValue: '1Z999' });
+    await bloc.add({ type: 'search', searchValue: '' });
+    expect(posted).toHaveLength(2);
+    expect(bloc.state).toEqual({ searchResult: [], isLoading: false });
+  });
+
+  it('shows the answer of the latest search even when an earlier one answers later', async () => {
+    let releaseFirst: (value: unknown) => void = () => {};
+    const { bloc } = blocOn((_, body) => {
+      const { track } = body as { track: string };
+      if (track === 'OLD') return new Promise((resolve) => (releaseFirst = resolve));
+      return { recibos: [reciboJson({ guia_embarque: 'NEW' })] };
+    });
+    const first = bloc.add({ type: 'search', searchValue: 'OLD' });
+    await new Promise((r) => setTimeout(r, 0));
+    await bloc.add({ type: 'search', searchValue: 'NEW' });
+    releaseFirst({ recibos: [reciboJson({ guia_embarque: 'OLD' })] });
+    await first;
+    expect(summary(bloc.state).own).toEqual(['NEW']);
+  });
+});
+
+describe('Debouncer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs one search for three characters, 1000 ms after the last key', () => {
+    const debouncer = new Debouncer();
+    const sent: string[] = [];
+    const type = (text: string) => debouncer.run(() => sent.push(text));
+    type('a');
+    type('ab');
+    vi.advanceTimersByTime(500);
+    type('abc');
+    vi.advanceTimersByTime(999);
+    expect(sent).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(sent).toEqual(['abc']);
+  });
+
+  it('drops a pending action when cancelled (the screen closed)', () => {
+    const debouncer = new Debouncer();
+    const sent: string[] = [];
+    debouncer.run(() => sent.push('x'));
+    debouncer.cancel();
+    vi.advanceTimersByTime(2000);
+    expect(sent).toEqual([]);
+  });
+});

@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KestroError, KestroException } from '../../core/api/records';
+import { DecodingError } from '../../core/json';
+import { PackageState } from './Recibo';
+import { TracksBloc, type TracksState } from './TracksBloc';
+import { TracksProvider } from './TracksProvider';
+import { fakeApi, reciboJson, signedIn } from './testing';
+
+const ACTIVE = [PackageState.ForPickup, PackageState.InTransit, PackageState.Warehouse];
+
+/** Receipts "G-<n>" in state `code`. */
+const page = (code: string, ...ids: number[]) => ({
+  recibos: ids.map((n) => reciboJson({ guia_embarque: `G-${n}`, id_estado: code })),
+});
+
+function blocOn(answers: Array<unknown | Error>, states = ACTIVE, pageSize = 200) {
+  const queue = [...answers];
+  const { api, posted } = fakeApi(() => queue.shift() ?? new Error('no answer queued'));
+  const bloc = new TracksBloc(new TracksProvider(api, states), pageSize);
+  const seen: TracksState[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  return { bloc, posted, seen };
+}
+
+const ids = (s: TracksState) => s.tracks.map((r) => r.guiaEmbarque);
+
+describe('TracksBloc fetchNextTracksPage', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await signedIn();
+  });
+
+  it('asks "Activos" for receipts 0..199 in the states 5, 3 and 1 with the stored token', async () => {
+    const { bloc, posted } = blocOn([page('3', 1)]);
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    expect(posted).toEqual([
+      {
+        path: 'list_wr/',
+        body: { idClient: '42', ini: '0', totalporpag: '200', state: '5,3,1' },
+        token: 'tok-42',
+      },
+    ]);
+  });
+
+  it('asks "Entregados" for its second page from index 10', async () => {
+    const { bloc, posted } = blocOn([page('7', 1)], [PackageState.Delivered], 10);
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 1 });
+    expect(posted[0]!.body).toEqual({ idClient: '42', ini: '10', totalporpag: '10', state: '7' });
+  });
+
+  it('keeps paging after a short page and ends only on an empty one', async () => {
+    const { bloc, posted, seen } = blocOn(
+      [page('7', 1, 2), page('7', 3), page('7')],
+      [PackageState.Delivered],
+      10,
+    );
+    for (const n of [0, 1, 2, 3]) await bloc.add({ type: 'fetchNextTracksPage', currentPage: n });
+    expect(seen.map((s) => [ids(s), s.currentPage, s.hasReachedFinalPage, s.shouldLoadFirstPage])).toEqual([
+      [['G-1', 'G-2'], 0, false, false],
+      [['G-1', 'G-2', 'G-3'], 1, false, false],
+      [['G-1', 'G-2', 'G-3'], 2, true, false],
+    ]);
+    expect(posted).toHaveLength(3); // nothing is asked once the end is reached
+  });
+
+  it('does not duplicate a page received twice by two quick requests', async () => {
+    const { bloc } = blocOn([page('3', 1, 2), page('3', 3, 4), page('3', 3, 4)]);
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    await Promise.all([
+      bloc.add({ type: 'fetchNextTracksPage', currentPage: 1 }),
+      bloc.add({ type: 'fetchNextTracksPage', currentPage: 1 }),
+    ]);
+    expect(ids(bloc.state)).toEqual(['G-1', 'G-2', 'G-3', 'G-4']);
+  });
+
+  it('groups in member order, keeps list order inside a group and shows no unknown state', async () => {
+    const mixed = {
+      recibos: [
+        reciboJson({ guia_embarque: 'a', id_estado: '5' }),
+        reciboJson({ guia_embarque: 'b', id_estado: '1' }),
+        reciboJson({ guia_embarque: 'c', id_estado: '2' }),
+        reciboJson({ guia_embarque: 'd', id_estado: '5' }),
+        reciboJson({ guia_embarque: 'e', id_estado: '3' }),
+      ],
+    };
+    const { bloc } = blocOn([mixed]);
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    const grouped = bloc.state.groupedTracksByState;
+    expect(Object.entries(grouped).map(([state, list]) => [state, list!.map((r) => r.guiaEmbarque)])).toEqual(
+      [
+        [PackageState.Warehouse, ['b']],
+        [PackageState.InTransit, ['e']],
+        [PackageState.ForPickup, ['a', 'd']],
+        [PackageState.None, ['c']],
+      ],
+    );
+    expect(bloc.state.tracks).toHaveLength(5);
+  });
+
+  it.each([
+    ['a failed request', new KestroException(KestroError.text('Sin conexión a internet'))],
+    ['an answer without "recibos"', { total_piezas: '0' }],
+  ])('leaves the state as it was after %s', async (_, answer) => {
+    const { bloc, seen } = blocOn([page('3', 1), answer]);
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    const before = bloc.state;
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 1 });
+    expect(bloc.state).toBe(before);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('lets a decoding failure out of the handler', async () => {
+    const { bloc } = blocOn([{ recibos: [{ historial: 'none' }] }]);
+    const errors: unknown[] = [];
+    (bloc as unknown as { onError: (e: unknown) => void }).onError = (e) => errors.push(e);
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    expect(errors[0]).toBeInstanceOf(DecodingError);
+    expect(bloc.state.shouldLoadFirstPage).toBe(true);
+  });
+});
+
+describe('TracksBloc refresh', () => {
+  beforeEach(signedIn);
+
+  it('starts over from page 0, even after the end was reached', async () => {
+    const { bloc, posted } = blocOn([page('3', 1), page('3'), page('3', 9)]);
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 1 });
+    await bloc.add({ type: 'refresh' });
+    expect(bloc.state).toMatchObject({
+      shouldLoadFirstPage: true,
+      tracks: [],
+      hasReachedFinalPage: false,
+      currentPage: 0,
+    });
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    expect(ids(bloc.state)).toEqual(['G-9']);
+    expect(posted.map((p) => (p.body as { ini: string }).ini)).toEqual(['0', '200', '0']);
+  });
+});

@@ -1,0 +1,99 @@
+import { IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useState } from 'react';
+import {
+  AppGlyph,
+  AppIcon,
+  MirunAppBar,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+  secondaryTextColor,
+} from '../../ui';
+import { PackageState } from './Recibo';
+import { TracksPage } from './TracksPage';
+import { TracksSearchPage } from './TracksSearchPage';
+import './tracks.css';
+
+const SUB_TABS = [
+  {
+    label: 'Activos',
+    glyph: AppGlyph.active,
+    states: [PackageState.ForPickup, PackageState.InTransit, PackageState.Warehouse],
+    pageSize: 200,
+  },
+  { label: 'Entregados', glyph: AppGlyph.delivered, states: [PackageState.Delivered], pageSize: 10 },
+] as const;
+
+/**
+ * The "Tracks" tab: two lists of receipts under sub-tabs and the search. A sub-tab's list is
+ * built the first time it is opened and then kept, with its pages and scroll position, while the
+ * customer switches between the two.
+ */
+export default function TracksMainPage() {
+  const [selected, setSelected] = useState(0);
+  const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
+  const [searching, setSearching] = useState(false);
+
+  const select = (index: number) => {
+    setSelected(index);
+    setOpened((current) => current.map((was, i) => was || i === index));
+  };
+
+  return (
+    <>
+      <MirunAppBar
+        title="Tracks"
+        showBack={false}
+        actions={
+          <button
+            type="button"
+            className="mirun-icon-button"
+            aria-label="Buscar"
+            onClick={() => setSearching(true)}
+          >
+            <IonIcon icon={search} aria-hidden="true" />
+          </button>
+        }
+      />
+      <div className="tracks-tabs" role="tablist">
+        {SUB_TABS.map((tab, index) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={selected === index}
+            className="tracks-tabs__tab"
+            onClick={() => select(index)}
+          >
+            <AppIcon code={tab.glyph} size={30} color={0xff213f8e} />
+            <MirunText
+              text={tab.label}
+              font={MirunFont.Poppins}
+              fontWeight={MirunFontWeight.medium}
+              fontSize={10}
+              color={secondaryTextColor}
+              textAlign="center"
+            />
+          </button>
+        ))}
+      </div>
+      <div className="tracks-main__body">
+        {SUB_TABS.map((tab, index) =>
+          opened[index] ? (
+            <div
+              key={tab.label}
+              role="tabpanel"
+              aria-label={tab.label}
+              aria-hidden={selected !== index}
+              className={`tracks-main__pane${selected === index ? '' : ' tracks-main__pane--hidden'}`}
+            >
+              <TracksPage states={tab.states} pageSize={tab.pageSize} active={selected === index} />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <TracksSearchPage isOpen={searching} onClose={() => setSearching(false)} />
+    </>
+  );
+}

@@ -1,0 +1,161 @@
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { registry } from '../../di/registry';
+import { Locations } from '../../routes/locations';
+import { NewRouter } from '../../routes/NewRouter';
+import { KestroText, MirunFont, MirunFontWeight, MirunText, useBlocState, useCreateBloc } from '../../ui';
+import { LockerCodeButton } from '../locker/LockerCodeButton';
+import { PackageState, type Recibo, SECTION_TITLES } from './Recibo';
+import { useCopyTrack } from './snackBar';
+import { type GroupedTracks, TracksBloc } from './TracksBloc';
+import { TracksCard } from './TracksCard';
+import { TracksProvider } from './TracksProvider';
+import './tracks.css';
+
+/** The order of the sections on screen (not the order of PackageState). */
+const SECTION_ORDER = [
+  PackageState.ForPickup,
+  PackageState.InTransit,
+  PackageState.Warehouse,
+  PackageState.Delivered,
+];
+
+// Cards are added in chunks, one chunk per frame: the first screenful paints at once and no
+// single task has to build 200 cards.
+const FIRST_CHUNK = 12;
+const NEXT_CHUNK = 40;
+
+function useProgressiveLimit(total: number): number {
+  const [limit, setLimit] = useState(FIRST_CHUNK);
+  useEffect(() => {
+    if (limit >= total) return;
+    const frame = requestAnimationFrame(() => setLimit((current) => current + NEXT_CHUNK));
+    return () => cancelAnimationFrame(frame);
+  }, [limit, total]);
+  return limit;
+}
+
+interface SectionsProps {
+  grouped: GroupedTracks;
+  limit: number;
+  onTap: (recibo: Recibo) => void;
+  onCopyTrack: (track: string) => void;
+}
+
+function Sections({ grouped, limit, onTap, onCopyTrack }: SectionsProps) {
+  let left = limit;
+  return SECTION_ORDER.map((state) => {
+    const list = grouped[state];
+    if (!list || list.length === 0 || left <= 0) return null;
+    const shown = list.length <= left ? list : list.slice(0, left);
+    left -= shown.length;
+    const title = SECTION_TITLES[state]!;
+    return (
+      <section key={state} className="tracks-section" aria-label={title}>
+        <div className="tracks-section__header">
+          <MirunText
+            text={title}
+            font={MirunFont.Poppins}
+            fontWeight={MirunFontWeight.medium}
+            fontSize={20}
+            color={0xff000000}
+          />
+        </div>
+        {shown.map((recibo) => (
+          <TracksCard key={recibo.key} recibo={recibo} onTap={onTap} onCopyTrack={onCopyTrack} />
+        ))}
+      </section>
+    );
+  });
+}
+
+const openDetails = (recibo: Recibo) => NewRouter.go(Locations.trackDetails, recibo);
+
+function shownCount(grouped: GroupedTracks): number {
+  return SECTION_ORDER.reduce((sum, state) => sum + (grouped[state]?.length ?? 0), 0);
+}
+
+export interface TracksPageProps {
+  /** The states this list asks for, in the order they are sent. */
+  states: readonly PackageState[];
+  pageSize: number;
+  /** Whether its sub-tab is the one on screen. */
+  active: boolean;
+}
+
+/** One sub-tab's receipts, paged and grouped under sticky section headers. */
+export function TracksPage({ states, pageSize, active }: TracksPageProps) {
+  const bloc = useCreateBloc(
+    () => new TracksBloc(new TracksProvider(registry.apiProvider(), states), pageSize),
+  );
+  const state = useBlocState(bloc);
+  const copyTrack = useCopyTrack();
+  const total = shownCount(state.groupedTracksByState);
+  const limit = useProgressiveLimit(total);
+
+  // The first page is asked for whenever the list is shown without one, so a failed first
+  // request is tried again when the customer comes back to this sub-tab.
+  useEffect(() => {
+    if (state.shouldLoadFirstPage && active) {
+      void bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage });
+    }
+  }, [bloc, state.shouldLoadFirstPage, active]);
+
+  const onRefresh = useCallback(
+    (event: CustomEvent<{ complete: () => void }>) => {
+      void bloc.add({ type: 'refresh' });
+      event.detail.complete();
+    },
+    [bloc],
+  );
+
+  const onInfinite = useCallback(
+    async (event: CustomEvent<void>) => {
+      await bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage + 1 });
+      await (event.target as HTMLIonInfiniteScrollElement).complete();
+    },
+    [bloc],
+  );
+
+  const showList = !state.shouldLoadFirstPage && (state.tracks.length > 0 || !state.hasReachedFinalPage);
+  return (
+    <IonContent className="tracks-page">
+      <IonRefresher slot="fixed" disabled={state.shouldLoadFirstPage} onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {state.shouldLoadFirstPage ? (
+        <div className="tracks-page__loading">
+          <IonSpinner name="circular" />
+        </div>
+      ) : showList ? (
+        <div className="tracks-page__list">
+          <Sections
+            grouped={state.groupedTracksByState}
+            limit={limit}
+            onTap={openDetails}
+            onCopyTrack={copyTrack}
+          />
+          <IonInfiniteScroll
+            threshold="200px"
+            disabled={state.hasReachedFinalPage || limit < total}
+            onIonInfinite={onInfinite}
+          >
+            <IonInfiniteScrollContent loadingSpinner="circular" />
+          </IonInfiniteScroll>
+        </div>
+      ) : (
+        <div className="tracks-page__empty">
+          <KestroText text="No posee tracks" fontWeight={700} textAlign="center" />
+        </div>
+      )}
+      <LockerCodeButton />
+    </IonContent>
+  );
+}

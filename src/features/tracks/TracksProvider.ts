@@ -1,0 +1,43 @@
+import type { ApiProvider } from '../../core/api/ApiProvider';
+import type { UserSession } from '../../core/session/UserSession';
+import { AfterShipTrack } from './AfterShip';
+import { ListWr, type PackageState, packageStateValues } from './Recibo';
+
+/** Warehouse receipts of the customer, and the carrier search. Catches nothing. */
+export class TracksProvider {
+  constructor(
+    private readonly api: ApiProvider,
+    /** The states the list requests ask for, in the order they are sent. */
+    readonly states: readonly PackageState[],
+  ) {}
+
+  /** One page of the list, starting at receipt index `ini`. */
+  async fetchListWr(session: UserSession, ini: number, pageSize: number): Promise<ListWr> {
+    const answer = await this.api.post(
+      'list_wr/',
+      {
+        idClient: session.idClient ?? null,
+        ini: String(ini),
+        totalporpag: String(pageSize),
+        state: this.states.map((s) => packageStateValues.reverse[s] ?? '').join(','),
+      },
+      session.tokenAuth,
+    );
+    return ListWr.fromJson(answer);
+  }
+
+  /** The customer's own receipts matching a searched number. */
+  async searchTrack(session: UserSession, track: string): Promise<ListWr> {
+    const answer = await this.api.post(
+      'list_wr/',
+      { idClient: session.idClient ?? null, track },
+      session.tokenAuth,
+    );
+    return ListWr.fromJson(answer);
+  }
+
+  /** The carriers' record of a tracking number. */
+  async searchAfterShip(track: string): Promise<AfterShipTrack> {
+    return AfterShipTrack.fromJson(await this.api.post('search_wr_after_ship/', { track }));
+  }
+}

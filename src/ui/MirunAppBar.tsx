@@ -1,0 +1,60 @@
+import { IonIcon, IonRippleEffect, useIonRouter } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { MirunFont, MirunFontWeight, MirunText } from './text';
+import './controls.css';
+
+/** The bar's own height, below the status bar. */
+export const MIRUN_APP_BAR_HEIGHT = 56;
+
+export interface MirunAppBarProps {
+  title: string;
+  /** Trailing controls (icon buttons, a text button), drawn blue at the action-icon size. */
+  actions?: ReactNode;
+  showBack: boolean;
+  /** What the back arrow does; absent goes one screen back. */
+  onBack?: () => void;
+}
+
+/**
+ * The shared top bar: white, bottom corners rounded by 14, a soft shadow, centred title. Put it
+ * above the page's IonContent inside the IonPage; it pads itself below the status bar.
+ */
+export function MirunAppBar({ title, actions, showBack, onBack }: MirunAppBarProps) {
+  const router = useIonRouter();
+  const back = () => {
+    if (onBack) onBack();
+    else if (router.canGoBack()) router.goBack();
+    else window.history.back();
+  };
+  return (
+    <header className="mirun-app-bar">
+      <div className="mirun-app-bar__bar">
+        <div className="mirun-app-bar__leading">
+          {showBack && (
+            <button
+              type="button"
+              className="mirun-icon-button ion-activatable"
+              aria-label="Atrás"
+              onClick={back}
+            >
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <IonRippleEffect type="unbounded" />
+            </button>
+          )}
+        </div>
+        <div className="mirun-app-bar__title">
+          <MirunText
+            text={title}
+            font={MirunFont.Poppins}
+            fontWeight={MirunFontWeight.medium}
+            fontSize={16}
+            color={0xff000000}
+            textAlign="center"
+          />
+        </div>
+        <div className="mirun-app-bar__actions">{actions}</div>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,24 @@
+import type { CSSProperties, ReactNode } from 'react';
+import './controls.css';
+
+export interface MirunCardProps {
+  children?: ReactNode;
+  /** Corner radius; 10 when absent. */
+  radius?: number;
+  /** Inner padding (a number of pixels or a CSS padding); none when absent. */
+  padding?: number | string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** White rounded box with the palette's soft card shadow (3 down, blur 8). */
+export function MirunCard({ children, radius = 10, padding, className, style }: MirunCardProps) {
+  return (
+    <div
+      className={className ? `mirun-card ${className}` : 'mirun-card'}
+      style={{ borderRadius: radius, padding, ...style }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { lazy, Suspense, useState } from 'react';
+import { type MirunFieldValidation, validationMessage } from './validators';
+import './controls.css';
+
+// The calendar is heavy and most screens never open it: load it on the first tap of a date field.
+const MirunDatePicker = lazy(() => import('./MirunDatePicker'));
+
+/** Platform autofill names the screens use, as the browser's autocomplete tokens. */
+const AUTOCOMPLETE: Readonly<Record<string, string>> = {
+  email: 'email',
+  password: 'current-password',
+  newPassword: 'new-password',
+  username: 'username',
+  name: 'name',
+  telephoneNumber: 'tel',
+};
+
+export interface MirunTextFieldProps {
+  /** Placeholder while the field is empty. */
+  hint: string;
+  /** The check made on each change by the user. */
+  validation: MirunFieldValidation;
+  /**
+   * After each change by the user: the text when it passed `validation`, "" when it failed (so a
+   * screen never receives an invalid e-mail or phone number). A picked date arrives unchecked.
+   */
+  onChanged: (text: string) => void;
+  /** Obscured input with a show/hide eye toggle. */
+  isPassword?: boolean;
+  /** Leading icon: an ionicons icon (`mailOutline` from 'ionicons/icons'). */
+  icon?: string;
+  /** Autofill hints such as "email", "password". */
+  autofillHints?: readonly string[];
+  /** Text placed in the field when it is created; later changes are ignored. */
+  initialValue?: string;
+  /** Read-only field that opens a date picker and writes "dd-MM-yyyy". */
+  isDate?: boolean;
+  /** A message from the screen, shown instead of the built-in one. */
+  errorText?: string;
+}
+
+export function MirunTextField({
+  hint,
+  validation,
+  onChanged,
+  isPassword = false,
+  icon,
+  autofillHints,
+  initialValue,
+  isDate = false,
+  errorText,
+}: MirunTextFieldProps) {
+  const [text, setText] = useState(initialValue ?? '');
+  const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  // Only a change by the user sets it: a fresh field shows nothing, even for a failing initial text.
+  const [message, setMessage] = useState<string>();
+  const [picking, setPicking] = useState(false);
+
+  const obscured = isPassword && hidden;
+  const shownError = errorText ?? message;
+  const autoComplete = autofillHints?.map((hint) => AUTOCOMPLETE[hint] ?? hint)[0];
+
+  return (
+    <div className={focused ? 'mirun-field mirun-field--focused' : 'mirun-field'}>
+      <div className="mirun-field__row">
+        {icon && <IonIcon className="mirun-field__icon" icon={icon} aria-hidden="true" />}
+        <div className="mirun-field__body">
+          <input
+            className={
+              isDate && obscured ? 'mirun-field__input mirun-field__input--no-select' : 'mirun-field__input'
+            }
+            type={obscured ? 'password' : 'text'}
+            inputMode={isDate ? 'none' : 'text'}
+            placeholder={hint}
+            aria-label={hint}
+            aria-invalid={shownError ? true : undefined}
+            autoComplete={autoComplete ?? (isDate ? 'off' : undefined)}
+            autoCorrect={obscured ? 'off' : 'on'}
+            spellCheck={!obscured && !isDate}
+            readOnly={isDate}
+            value={text}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onClick={isDate ? () => setPicking(true) : undefined}
+            onKeyDown={
+              isDate
+                ? (event) => {
+                    if (event.key === 'Enter' || event.key === ' ') setPicking(true);
+                  }
+                : undefined
+            }
+            onChange={(event) => {
+              if (isDate) return;
+              const value = event.target.value;
+              const failure = validationMessage(validation, value);
+              setText(value);
+              setMessage(failure);
+              onChanged(failure === undefined ? value : '');
+            }}
+          />
+          {shownError !== undefined && <div className="mirun-field__error">{shownError}</div>}
+        </div>
+        {isPassword && (
+          <button
+            type="button"
+            className="mirun-field__toggle"
+            aria-label={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+            // Keep the focus (and the keyboard) in the input while toggling.
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={() => setHidden((value) => !value)}
+          >
+            <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      {picking && (
+        <Suspense fallback={null}>
+          <MirunDatePicker
+            onPick={(picked) => {
+              setText(picked);
+              onChanged(picked);
+            }}
+            onClose={() => setPicking(false)}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
+}

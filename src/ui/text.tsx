@@ -1,0 +1,95 @@
+import type { CSSProperties } from 'react';
+import { type Color, cssColor } from './color';
+
+/** Font families of `MirunText`. */
+export const MirunFont = {
+  Poppins: 'Poppins',
+  SairaCondensed: 'SairaCondensed',
+} as const;
+export type MirunFont = (typeof MirunFont)[keyof typeof MirunFont];
+
+/** Weights of `MirunText`. Medium is deliberately 600: the screens were designed with it. */
+export const MirunFontWeight = {
+  regular: 400,
+  bold: 700,
+  medium: 600,
+} as const;
+export type MirunFontWeight = (typeof MirunFontWeight)[keyof typeof MirunFontWeight];
+
+export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+
+/** Layout escape hatches every text control accepts (margins, flex), never colours or fonts. */
+export interface LayoutProps {
+  className?: string;
+  style?: CSSProperties;
+}
+
+export interface MirunTextProps extends LayoutProps {
+  text: string;
+  font: MirunFont;
+  textAlign?: TextAlign;
+  fontWeight?: MirunFontWeight;
+  /** Absent keeps the surrounding size. */
+  fontSize?: number;
+  /** Absent keeps the surrounding colour. */
+  color?: Color;
+}
+
+function fontStack(font: MirunFont): string {
+  return `'${font}', sans-serif`;
+}
+
+export function MirunText({
+  text,
+  font,
+  textAlign,
+  fontWeight,
+  fontSize,
+  color,
+  className,
+  style,
+}: MirunTextProps) {
+  return (
+    <span
+      className={className ? `mirun-text ${className}` : 'mirun-text'}
+      style={{
+        display: 'block',
+        fontFamily: fontStack(font),
+        fontWeight,
+        fontSize,
+        color: color === undefined ? undefined : cssColor(color),
+        textAlign,
+        ...style,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export interface KestroTextProps extends LayoutProps {
+  text: string;
+  fontSize?: number;
+  textAlign?: TextAlign;
+  /** A numeric weight (100–900). */
+  fontWeight?: number;
+}
+
+/** Text in the theme's family and colour. */
+export function KestroText({ text, fontSize, textAlign, fontWeight, className, style }: KestroTextProps) {
+  return (
+    <span
+      className={className ? `kestro-text ${className}` : 'kestro-text'}
+      style={{
+        display: 'block',
+        fontFamily: 'var(--ion-font-family)',
+        fontSize,
+        fontWeight,
+        textAlign,
+        ...style,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
