@@ -163,3 +163,23 @@ test('the bottom bar switches tabs with its indicator under the selected one', a
   await shellTab(page, 'Web').click();
   await expect(page.locator('iframe.mirun-web-view')).toHaveAttribute('src', /\/web\/$/);
 });
+
+test("Android's back button follows the route stack, and an unknown location says so", async ({ page }) => {
+  const androidBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.goto('/');
+  await page.getByText('Iniciar Sesión', { exact: true }).click();
+  await expect(page).toHaveURL(/\/welcome\/login$/);
+  await androidBack();
+  await expect(page).toHaveURL(/\/welcome$/);
+
+  // Opened directly, a nested location still goes back to its parent.
+  await page.goto('/welcome/login');
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  await androidBack();
+  await expect(page).toHaveURL(/\/welcome$/);
+
+  await page.goto('/no/existe');
+  await expect(page.getByText('Página no encontrada')).toBeVisible();
+  await page.getByRole('button', { name: 'Ir al inicio' }).click();
+  await expect(page).toHaveURL(/\/welcome$/);
+});

@@ -11,6 +11,18 @@ export function KestroApp() {
     void platform().push.initialize();
     void platform().systemBars.setStatusBar({ transparent: true, lightIcons: true });
     platform().appLinks.onOpen((path) => NewRouter.go(path));
+    // Android's back button goes through the toolkit (open dialogs close first), then follows the
+    // route stack; with nothing left to go back to, it leaves the app.
+    platform().appLinks.onBackButton(() => document.dispatchEvent(new Event('backbutton')));
+    const onIonBack = (event: Event) =>
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        1,
+        () => {
+          if (!NewRouter.back()) platform().appLinks.exitApp();
+        },
+      );
+    document.addEventListener('ionBackButton', onIonBack);
+    return () => document.removeEventListener('ionBackButton', onIonBack);
   }, []);
   return (
     <IonApp>

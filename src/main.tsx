@@ -10,7 +10,8 @@ import { setPlatform } from './platform';
 import { detectPlatform } from './platform/select';
 
 async function main() {
-  setupIonicReact({ mode: 'md' });
+  // The hardware back button is Android's; in a browser nothing fires it, so it is harmless there.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const services = await detectPlatform();
   setPlatform(services);
   await services.systemBars.setNavigationBarColor(0xff213f8e);

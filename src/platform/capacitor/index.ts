@@ -61,6 +61,9 @@ export function capacitorPlatform(): Platform {
           if (path) listener(path);
         });
       },
+      onBackButton(listener) {
+        void App.addListener('backButton', () => listener());
+      },
       exitApp: () => void App.exitApp(),
     },
   };

@@ -38,7 +38,12 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     haptics: { light: async () => {} },
     push: { initialize: async () => {} },
     systemBars: { setNavigationBarColor: async () => {}, setStatusBar: async () => {} },
-    appLinks: { launchPath: async () => undefined, onOpen: () => {}, exitApp: () => {} },
+    appLinks: {
+      launchPath: async () => undefined,
+      onOpen: () => {},
+      onBackButton: () => {},
+      exitApp: () => {},
+    },
     opened,
     copied,
   };

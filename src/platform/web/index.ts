@@ -55,6 +55,11 @@ export function webPlatform(): Platform {
     push: { initialize: async () => {} },
     systemBars: { setNavigationBarColor: async () => {}, setStatusBar: async () => {} },
     // In a browser the link is the page's own address, which the router reads itself.
-    appLinks: { launchPath: async () => undefined, onOpen: () => {}, exitApp: () => {} },
+    appLinks: {
+      launchPath: async () => undefined,
+      onOpen: () => {},
+      onBackButton: () => {},
+      exitApp: () => {},
+    },
   };
 }
