@@ -18,7 +18,8 @@ const build = spawnSync(
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
-const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+// Node itself runs the sandbox (tsx as a loader), so stopping this process stops the server too.
+const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
   env: { ...env, PORT: port, SANDBOX_STATIC_DIR: 'dist-e2e', SANDBOX_APP_ORIGIN: origin },
 });

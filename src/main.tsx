@@ -8,8 +8,10 @@ import { registry } from './di/registry';
 import { KestroApp } from './KestroApp';
 import { setPlatform } from './platform';
 import { detectPlatform } from './platform/select';
+import { preloadFirstScreens } from './routes/AppRoutes';
 
 async function main() {
+  preloadFirstScreens();
   // The hardware back button is Android's; in a browser nothing fires it, so it is harmless there.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const services = await detectPlatform();

@@ -25,6 +25,13 @@ const RucFormPage = lazyPage(async () => ({ default: placeholder('RUC') }));
 const FaqsPage = lazyPage(async () => ({ default: placeholder('Preguntas Frecuentes') }));
 const TermsPage = lazyPage(async () => ({ default: placeholder('Terminos y Condiciones') }));
 
+/** The screens a start can show first: their code loads while the app itself starts. */
+export function preloadFirstScreens(): void {
+  SessionVerificationPage.preload();
+  WelcomeScreen.preload();
+  NavigationPage.preload();
+}
+
 /** Keeps NewRouter bound to the toolkit's router and follows links that open the app. */
 function RouterBinding() {
   const ion = useIonRouter();

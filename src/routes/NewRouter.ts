@@ -30,7 +30,8 @@ class Router {
     } else if (isWithin(this.pathname, location) && ion.canGoBack()) {
       ion.push(location, 'back', 'pop');
     } else {
-      ion.push(location, 'root', 'replace');
+      // A new stack: swapped in at once, without a page transition.
+      ion.push(location, 'none', 'replace');
     }
   }
 

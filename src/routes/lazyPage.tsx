@@ -5,10 +5,17 @@ import { type ComponentType, lazy, Suspense } from 'react';
  * A screen loaded with its route's code chunk. The page element exists at once, so the stack's
  * transition has something to animate while the chunk arrives.
  */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Screen = lazy(load);
+export type LazyPage = ComponentType & { preload: () => void };
+
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const once = () => {
+    loading ??= load();
+    return loading;
+  };
+  const Screen = lazy(once);
   // biome-ignore lint/correctness/noComponentHookFactories: built once per route, at module level
-  return function LazyPage() {
+  const Page = function LazyPage() {
     return (
       <IonPage>
         <Suspense fallback={null}>
@@ -17,4 +24,6 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): Compo
       </IonPage>
     );
   };
+  /** Starts loading the screen's code now, ahead of the first visit. */
+  return Object.assign(Page, { preload: () => void once() });
 }
