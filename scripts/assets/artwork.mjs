@@ -26,7 +26,14 @@ function wordmark(x, y, height) {
   const small = height * 0.52;
   return (
     word('KESTRO', { x, y, height, color: BLUE, weight: 16 }) +
-    word('VUDERIR', { x, y: y + height * 1.38, height: small, color: BLUE, weight: 15, gap: gapToFit('VUDERIR', width, small) })
+    word('VUDERIR', {
+      x,
+      y: y + height * 1.38,
+      height: small,
+      color: BLUE,
+      weight: 15,
+      gap: gapToFit('VUDERIR', width, small),
+    })
   );
 }
 
@@ -34,7 +41,11 @@ const logo = svg(200, 200, mark(50, 10, 100) + wordmark((200 - 5.24 * 30) / 2, 1
 
 const logoWithText = svg(240, 80, mark(2, 4, 72) + wordmark(88, 13, 28));
 
-const watermark = svg(200, 200, `<g opacity="0.22">${mark(10, 10, 180, { ink: '#FFFFFF', outline: true })}</g>`);
+const watermark = svg(
+  200,
+  200,
+  `<g opacity="0.22">${mark(10, 10, 180, { ink: '#FFFFFF', outline: true })}</g>`,
+);
 
 /** A cloud: a flat base with round puffs on it. */
 function cloud(x, y, scale, color) {
@@ -111,7 +122,9 @@ const locker = svg(
       .flatMap((y) => [4.6, 12.6].map((x) => `<rect x="${x}" y="${y}" width="6.8" height="4.4" rx="0.8"/>`))
       .join('') +
     `</g><g fill="${BLUE}">` +
-    [6.7, 12.4, 18.1].flatMap((y) => [9.8, 17.8].map((x) => `<circle cx="${x}" cy="${y}" r="0.8"/>`)).join('') +
+    [6.7, 12.4, 18.1]
+      .flatMap((y) => [9.8, 17.8].map((x) => `<circle cx="${x}" cy="${y}" r="0.8"/>`))
+      .join('') +
     `</g>`,
 );
 

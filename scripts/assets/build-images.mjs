@@ -13,7 +13,14 @@ const output = join(root, 'public', 'assets', 'images');
 const DENSITY = 3;
 
 async function fontFace(weight) {
-  const file = join(root, 'node_modules', '@fontsource', 'poppins', 'files', `poppins-latin-${weight}-normal.woff2`);
+  const file = join(
+    root,
+    'node_modules',
+    '@fontsource',
+    'poppins',
+    'files',
+    `poppins-latin-${weight}-normal.woff2`,
+  );
   const data = (await readFile(file)).toString('base64');
   return `@font-face{font-family:'Poppins';font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
 }
@@ -30,7 +37,10 @@ try {
       `<!doctype html><html><head><style>${fonts}html,body{margin:0;background:transparent}#art{width:${width}px;height:${height}px;overflow:hidden}#art>svg,#art>img{display:block;width:100%;height:100%}</style></head><body><div id="art">${body}</div></body></html>`,
     );
     await page.evaluate(async () => {
-      await Promise.all([document.fonts.load("600 16px 'Poppins'"), document.fonts.load("700 16px 'Poppins'")]);
+      await Promise.all([
+        document.fonts.load("600 16px 'Poppins'"),
+        document.fonts.load("700 16px 'Poppins'"),
+      ]);
       await document.fonts.ready;
       await Promise.all([...document.images].map((img) => img.decode()));
     });

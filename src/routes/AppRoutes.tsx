@@ -11,7 +11,7 @@ const WelcomeScreen = lazyPage(() => import('../features/signup/WelcomeScreen'))
 const LoginPage = lazyPage(() => import('../features/login/LoginPage'));
 const NavigationPage = lazyPage(() => import('../features/navigation/NavigationPage'));
 const NotFoundPage = lazyPage(() => import('./NotFoundPage'));
-const TracksDetailsPage = lazyPage(async () => ({ default: placeholder('Detalle') }));
+const TracksDetailsPage = lazyPage(() => import('../features/tracks/TracksDetailsPage'));
 const SignupFlowContainer = lazyPage(async () => ({ default: placeholder('Registrarse') }));
 const SignupSuccessScreen = lazyPage(async () => ({ default: placeholder('Registro completado') }));
 const ResetPasswordScreen = lazyPage(async () => ({ default: placeholder('Restablecer contraseña') }));

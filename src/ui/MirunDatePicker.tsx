@@ -5,10 +5,37 @@ import { kestroTheme, themeStyle } from './theme';
 import './controls.css';
 
 export interface MirunDatePickerProps {
+  isOpen: boolean;
   /** Receives the picked day as "dd-MM-yyyy". */
   onPick: (text: string) => void;
   /** The dialog has gone (picked or cancelled). */
   onClose: () => void;
+}
+
+/** The calendar, mounted afresh at each opening so "today" is today's. */
+function Calendar({ onPick }: Pick<MirunDatePickerProps, 'onPick'>) {
+  const limits = useMemo(() => datePickerLimits(new Date()), []);
+  return (
+    <IonDatetime
+      presentation="date"
+      locale="es-PY"
+      firstDayOfWeek={1}
+      min={limits.min}
+      max={limits.max}
+      value={limits.initial}
+      showDefaultTitle
+      showDefaultButtons
+      cancelText="Cancelar"
+      doneText="Aceptar"
+      onIonChange={(event) => {
+        const value = event.detail.value;
+        const text = typeof value === 'string' ? formatPickedDate(value) : undefined;
+        if (text) onPick(text);
+      }}
+    >
+      <span slot="title">Seleccionar fecha</span>
+    </IonDatetime>
+  );
 }
 
 /**
@@ -16,34 +43,15 @@ export interface MirunDatePickerProps {
  * today. Loaded only when a date field is first tapped, so the calendar code stays out of the
  * screens' bundles.
  */
-export default function MirunDatePicker({ onPick, onClose }: MirunDatePickerProps) {
-  const limits = useMemo(() => datePickerLimits(new Date()), []);
+export default function MirunDatePicker({ isOpen, onPick, onClose }: MirunDatePickerProps) {
   return (
     <IonModal
-      isOpen
+      isOpen={isOpen}
       className="mirun-dialog mirun-dialog--fit"
       style={themeStyle(kestroTheme)}
       onDidDismiss={onClose}
     >
-      <IonDatetime
-        presentation="date"
-        locale="es-PY"
-        firstDayOfWeek={1}
-        min={limits.min}
-        max={limits.max}
-        value={limits.initial}
-        showDefaultTitle
-        showDefaultButtons
-        cancelText="Cancelar"
-        doneText="Aceptar"
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          const text = typeof value === 'string' ? formatPickedDate(value) : undefined;
-          if (text) onPick(text);
-        }}
-      >
-        <span slot="title">Seleccionar fecha</span>
-      </IonDatetime>
+      <Calendar onPick={onPick} />
     </IonModal>
   );
 }

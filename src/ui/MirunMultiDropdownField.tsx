@@ -69,47 +69,46 @@ export function MirunMultiDropdownField({ label, items, onConfirm }: MirunMultiD
           ))}
         </div>
       )}
-      {open && (
-        <IonModal ref={setModal} isOpen className="mirun-dialog" onDidDismiss={() => setOpen(false)}>
-          <div className="mirun-dialog__body">
-            <div className="mirun-dialog__title">
-              <MirunText
-                text={label}
-                font={MirunFont.Poppins}
-                fontWeight={MirunFontWeight.medium}
-                fontSize={18}
-                color={0xff000000}
-              />
-            </div>
-            <div className="mirun-dialog__content">
-              <div className="mirun-chips">
-                {items.map((item) => {
-                  const on = draft.has(item.value);
-                  return (
-                    <button
-                      key={item.value}
-                      type="button"
-                      className={on ? 'mirun-chip mirun-chip--selected' : 'mirun-chip'}
-                      aria-pressed={on}
-                      onClick={() => toggle(item.value)}
-                    >
-                      {item.text}
-                    </button>
-                  );
-                })}
-              </div>
-            </div>
-            <div className="mirun-dialog__actions">
-              <button type="button" className="mirun-dialog__action" onClick={() => void modal?.dismiss()}>
-                Cancelar
-              </button>
-              <button type="button" className="mirun-dialog__action" onClick={confirm}>
-                Confirmar
-              </button>
+      {/* Always mounted and driven by isOpen: unmounting an Ionic modal as it dismisses breaks React. */}
+      <IonModal ref={setModal} isOpen={open} className="mirun-dialog" onDidDismiss={() => setOpen(false)}>
+        <div className="mirun-dialog__body">
+          <div className="mirun-dialog__title">
+            <MirunText
+              text={label}
+              font={MirunFont.Poppins}
+              fontWeight={MirunFontWeight.medium}
+              fontSize={18}
+              color={0xff000000}
+            />
+          </div>
+          <div className="mirun-dialog__content">
+            <div className="mirun-chips">
+              {items.map((item) => {
+                const on = draft.has(item.value);
+                return (
+                  <button
+                    key={item.value}
+                    type="button"
+                    className={on ? 'mirun-chip mirun-chip--selected' : 'mirun-chip'}
+                    aria-pressed={on}
+                    onClick={() => toggle(item.value)}
+                  >
+                    {item.text}
+                  </button>
+                );
+              })}
             </div>
           </div>
-        </IonModal>
-      )}
+          <div className="mirun-dialog__actions">
+            <button type="button" className="mirun-dialog__action" onClick={() => void modal?.dismiss()}>
+              Cancelar
+            </button>
+            <button type="button" className="mirun-dialog__action" onClick={confirm}>
+              Confirmar
+            </button>
+          </div>
+        </div>
+      </IonModal>
     </div>
   );
 }

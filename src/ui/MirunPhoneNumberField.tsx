@@ -91,8 +91,9 @@ export function MirunPhoneNumberField({ onChanged, onCountryChanged }: MirunPhon
         </div>
       </div>
       {error && <div className="mirun-field__error">{error}</div>}
-      {picking && countries && (
+      {countries && (
         <CountryPickerDialog
+          isOpen={picking}
           countries={countries}
           onChoose={(chosen) => {
             setCountry(chosen);

@@ -1,11 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { type ComponentType, useState } from 'react';
+import type { MirunDatePickerProps } from './MirunDatePicker';
 import { type MirunFieldValidation, validationMessage } from './validators';
 import './controls.css';
 
 // The calendar is heavy and most screens never open it: load it on the first tap of a date field.
-const MirunDatePicker = lazy(() => import('./MirunDatePicker'));
+let datePicker: Promise<ComponentType<MirunDatePickerProps>> | undefined;
+const loadDatePicker = () => {
+  datePicker ??= import('./MirunDatePicker').then((module) => module.default);
+  return datePicker;
+};
 
 /** Platform autofill names the screens use, as the browser's autocomplete tokens. */
 const AUTOCOMPLETE: Readonly<Record<string, string>> = {
@@ -57,7 +62,17 @@ export function MirunTextField({
   const [focused, setFocused] = useState(false);
   // Only a change by the user sets it: a fresh field shows nothing, even for a failing initial text.
   const [message, setMessage] = useState<string>();
+  // The picker once loaded (in an object: a bare function would be taken as a state updater). It
+  // stays mounted and is opened and closed through `isOpen`: unmounting an Ionic modal in the same
+  // commit as its own dismissal makes React lose track of its nodes.
+  const [picker, setPicker] = useState<{ Picker: ComponentType<MirunDatePickerProps> }>();
   const [picking, setPicking] = useState(false);
+  const openPicker = () => {
+    void loadDatePicker().then((Picker) => {
+      setPicker((loaded) => loaded ?? { Picker });
+      setPicking(true);
+    });
+  };
 
   const obscured = isPassword && hidden;
   const shownError = errorText ?? message;
@@ -84,11 +99,11 @@ export function MirunTextField({
             value={text}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onClick={isDate ? () => setPicking(true) : undefined}
+            onClick={isDate ? openPicker : undefined}
             onKeyDown={
               isDate
                 ? (event) => {
-                    if (event.key === 'Enter' || event.key === ' ') setPicking(true);
+                    if (event.key === 'Enter' || event.key === ' ') openPicker();
                   }
                 : undefined
             }
@@ -116,16 +131,15 @@ export function MirunTextField({
           </button>
         )}
       </div>
-      {picking && (
-        <Suspense fallback={null}>
-          <MirunDatePicker
-            onPick={(picked) => {
-              setText(picked);
-              onChanged(picked);
-            }}
-            onClose={() => setPicking(false)}
-          />
-        </Suspense>
+      {picker && (
+        <picker.Picker
+          isOpen={picking}
+          onPick={(picked) => {
+            setText(picked);
+            onChanged(picked);
+          }}
+          onClose={() => setPicking(false)}
+        />
       )}
     </div>
   );
