@@ -1,5 +1,6 @@
-import { IonDatetime, IonModal } from '@ionic/react';
-import { useMemo } from 'react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonModal } from '@ionic/react';
+import { createElement, useEffect, useRef } from 'react';
 import { datePickerLimits, formatPickedDate } from './datePicker';
 import { kestroTheme, themeStyle } from './theme';
 import './controls.css';
@@ -13,29 +14,39 @@ export interface MirunDatePickerProps {
 }
 
 /** The calendar, mounted afresh at each opening so "today" is today's. */
+// The calendar element is defined here rather than through the toolkit's React wrapper, so its
+// code (the largest of the toolkit's components) loads with this chunk, not with the app's start.
+defineDatetime();
+
 function Calendar({ onPick }: Pick<MirunDatePickerProps, 'onPick'>) {
-  const limits = useMemo(() => datePickerLimits(new Date()), []);
-  return (
-    <IonDatetime
-      presentation="date"
-      locale="es-PY"
-      firstDayOfWeek={1}
-      min={limits.min}
-      max={limits.max}
-      value={limits.initial}
-      showDefaultTitle
-      showDefaultButtons
-      cancelText="Cancelar"
-      doneText="Aceptar"
-      onIonChange={(event) => {
-        const value = event.detail.value;
-        const text = typeof value === 'string' ? formatPickedDate(value) : undefined;
-        if (text) onPick(text);
-      }}
-    >
-      <span slot="title">Seleccionar fecha</span>
-    </IonDatetime>
-  );
+  const ref = useRef<HTMLIonDatetimeElement>(null);
+  const latestPick = useRef(onPick);
+  latestPick.current = onPick;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const limits = datePickerLimits(new Date());
+    Object.assign(element, {
+      presentation: 'date',
+      locale: 'es-PY',
+      firstDayOfWeek: 1,
+      min: limits.min,
+      max: limits.max,
+      value: limits.initial,
+      showDefaultTitle: true,
+      showDefaultButtons: true,
+      cancelText: 'Cancelar',
+      doneText: 'Aceptar',
+    });
+    const onChange = (event: Event) => {
+      const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+      const text = typeof value === 'string' ? formatPickedDate(value) : undefined;
+      if (text) latestPick.current(text);
+    };
+    element.addEventListener('ionChange', onChange);
+    return () => element.removeEventListener('ionChange', onChange);
+  }, []);
+  return createElement('ion-datetime', { ref }, <span slot="title">Seleccionar fecha</span>);
 }
 
 /**
