@@ -135,6 +135,9 @@ async function handleApi(c: Ctx, store: Store, options: SandboxOptions): Promise
     ...(parsed ? { json } : {}),
   });
 
+  const delay = store.delays.find((d) => !d.operation || d.operation === operation);
+  if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+
   const failure = takeFailure(store, operation);
   if (failure) return fail(c, failure.mode);
 
@@ -177,6 +180,15 @@ function controls(store: Store, accounts: Account[]): Hono {
       return wrong(c, 'path must be an operation path like "login/"');
     store.failures.push({ mode, remaining: count, ...(path ? { operation: operationPath(path) } : {}) });
     return c.json({ ok: true, failures: store.failures });
+  });
+
+  ctl.post('/delay', async (c) => {
+    const { ms, path } = await body(c);
+    if (typeof ms !== 'number' || ms < 0) return wrong(c, 'ms must be a number >= 0');
+    if (path !== undefined && typeof path !== 'string')
+      return wrong(c, 'path must be an operation path like "login/"');
+    store.delays.push({ ms, ...(path ? { operation: operationPath(path) } : {}) });
+    return c.json({ ok: true, delays: store.delays });
   });
 
   ctl.get('/requests', (c) => c.json(store.requests));

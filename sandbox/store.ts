@@ -60,6 +60,8 @@ export interface Store {
   outbox: Mail[];
   requests: LoggedRequest[];
   failures: Failure[];
+  /** Answers held back on purpose, to see a screen's loading state. */
+  delays: Array<{ operation?: string; ms: number }>;
   config: { tokenMinutes: number };
   reset(): void;
   customerByEmail(email: string): CustomerState | undefined;
@@ -83,6 +85,7 @@ export function createStore(seed: Seed, options: { tokenMinutes?: number } = {})
     outbox: [],
     requests: [],
     failures: [],
+    delays: [],
     config: { tokenMinutes },
 
     reset() {
@@ -94,6 +97,7 @@ export function createStore(seed: Seed, options: { tokenMinutes?: number } = {})
       store.outbox = [];
       store.requests = [];
       store.failures = [];
+      store.delays = [];
       store.config = { tokenMinutes };
       labels = undefined;
     },
