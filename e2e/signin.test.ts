@@ -183,3 +183,17 @@ test("Android's back button follows the route stack, and an unknown location say
   await page.getByRole('button', { name: 'Ir al inicio' }).click();
   await expect(page).toHaveURL(/\/welcome$/);
 });
+
+test("the shell's loading cover lies over the bottom bar too, so tabs cannot be switched", async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, DEMO);
+  await request.post('/__sandbox/delay', { data: { ms: 2500, path: 'lockers/generatecode/' } });
+  await page.getByRole('button', { name: 'Código de retiro' }).click();
+  const cover = page.getByRole('progressbar', { name: 'Cargando' });
+  await expect(cover).toBeVisible();
+  await shellTab(page, 'Bodegas').click({ force: true });
+  await expect(shellTab(page, 'Tracks')).toHaveAttribute('aria-selected', 'true');
+  await expect(cover).toBeHidden({ timeout: 10_000 });
+});
