@@ -1,9 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
+import { NewRouter } from './core/navigation/NewRouter';
 import { platform } from './platform';
 import { AppRoutes } from './routes/AppRoutes';
-import { NewRouter } from './routes/NewRouter';
 
 /** The root: router, theme and Spanish texts. Push set-up starts once, not awaited. */
 export function KestroApp() {

@@ -1,9 +1,9 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { Locations } from '../core/navigation/locations';
+import { NewRouter } from '../core/navigation/NewRouter';
 import { lazyPage } from './lazyPage';
-import { Locations } from './locations';
-import { NewRouter } from './NewRouter';
 import { placeholder } from './PlaceholderPage';
 
 const SessionVerificationPage = lazyPage(() => import('../features/verification/SessionVerificationPage'));

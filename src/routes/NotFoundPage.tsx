@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { NewRouter } from './NewRouter';
+import { NewRouter } from '../core/navigation/NewRouter';
 
 /** A location that matches no route: say so and offer the way in. */
 export default function NotFoundPage() {

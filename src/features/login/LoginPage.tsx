@@ -1,9 +1,9 @@
 import { IonAlert, IonContent, IonModal, useIonToast } from '@ionic/react';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { Locations } from '../../core/navigation/locations';
+import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
-import { Locations } from '../../routes/locations';
-import { NewRouter } from '../../routes/NewRouter';
 import {
   KestroText,
   MirunButton,

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { Locations } from '../../core/navigation/locations';
+import { NewRouter } from '../../core/navigation/NewRouter';
 import { platform } from '../../platform';
-import { Locations } from '../../routes/locations';
-import { NewRouter } from '../../routes/NewRouter';
 import { MirunButton, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import './WelcomeScreen.css';
 

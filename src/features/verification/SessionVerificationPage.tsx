@@ -1,8 +1,8 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
+import { Locations } from '../../core/navigation/locations';
+import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
-import { Locations } from '../../routes/locations';
-import { NewRouter } from '../../routes/NewRouter';
 import { useBlocListener, useCreateBloc } from '../../ui';
 import { SessionRepositoryImpl } from '../session/SessionRepository';
 import { SessionVerificationBloc } from './SessionVerificationBloc';
