@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
-import { Locations } from '../../routes/locations';
-import { NewRouter } from '../../routes/NewRouter';
+import { Locations } from '../../core/navigation/locations';
+import { NewRouter } from '../../core/navigation/NewRouter';
 import { KestroText, MirunAppBar, MirunButton, MirunCard, MirunFontWeight } from '../../ui';
 import { FullSizeImage } from './FullSizeImage';
 import type { Recibo } from './Recibo';

@@ -1,2 +1,0 @@
-// Moved to core so that features never import the route table.
-export * from '../core/navigation/NewRouter';
