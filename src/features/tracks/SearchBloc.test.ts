@@ -31,7 +31,9 @@ describe('SearchBloc search', () => {
   it('shows own receipts and never asks the carriers', async () => {
     const { bloc, posted, seen } = blocOn(() => ({ recibos: [reciboJson({ guia_embarque: 'G-7' })] }));
     await bloc.add({ type: 'search', searchValue: '1Z999' });
-    expect(posted).toEqual([{ path: 'list_wr/', body: { idClient: '42', track: '1Z999' }, token: 'tok-42' }]);
+    expect(posted).toEqual([
+      { path: 'list_wr/', body: { idClient: '42', track: '1Z999' }, token: undefined },
+    ]);
     expect(seen.map(summary)).toEqual([
       { own: [], number: undefined, carrier: undefined, isLoading: true },
       { own: ['G-7'], number: undefined, carrier: undefined, isLoading: false },

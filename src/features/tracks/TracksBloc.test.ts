@@ -30,14 +30,14 @@ describe('TracksBloc fetchNextTracksPage', () => {
     await signedIn();
   });
 
-  it('asks "Activos" for receipts 0..199 in the states 5, 3 and 1 with the stored token', async () => {
+  it('asks "Activos" for receipts 0..199 in the states 5, 3 and 1, leaving the token to the client', async () => {
     const { bloc, posted } = blocOn([page('3', 1)]);
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
     expect(posted).toEqual([
       {
         path: 'list_wr/',
         body: { idClient: '42', ini: '0', totalporpag: '200', state: '5,3,1' },
-        token: 'tok-42',
+        token: undefined,
       },
     ]);
   });

@@ -6,10 +6,10 @@ import {
   IonRefresherContent,
   IonSpinner,
 } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Locations } from '../../core/navigation/locations';
+import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
-import { Locations } from '../../routes/locations';
-import { NewRouter } from '../../routes/NewRouter';
 import { KestroText, MirunFont, MirunFontWeight, MirunText, useBlocState, useCreateBloc } from '../../ui';
 import { LockerCodeButton } from '../locker/LockerCodeButton';
 import { PackageState, type Recibo, SECTION_TITLES } from './Recibo';
@@ -42,6 +42,49 @@ function useProgressiveLimit(total: number): number {
   return limit;
 }
 
+// Cards are grouped in blocks that the browser may skip while off screen. Per block rather than
+// per card: the browser checks every such element against the viewport on each frame, and 2,000
+// of them cost more than the painting they save.
+const BLOCK = 20;
+
+interface BlockProps {
+  items: readonly Recibo[];
+  onTap: (recibo: Recibo) => void;
+  onCopyTrack: (track: string) => void;
+}
+
+function TracksBlockView({ items, onTap, onCopyTrack }: BlockProps) {
+  return (
+    <div
+      className="tracks-block"
+      style={{ containIntrinsicSize: `auto ${items.length * CARD_HEIGHT_GUESS}px` }}
+    >
+      {items.map((recibo) => (
+        <TracksCard key={recibo.key} recibo={recibo} onTap={onTap} onCopyTrack={onCopyTrack} />
+      ))}
+    </div>
+  );
+}
+
+// A list grows only at its end, so earlier blocks keep the very same receipts and are not redrawn.
+const TracksBlock = memo(
+  TracksBlockView,
+  (a, b) =>
+    a.onTap === b.onTap &&
+    a.onCopyTrack === b.onCopyTrack &&
+    a.items.length === b.items.length &&
+    a.items.every((r, i) => r === b.items[i]),
+);
+
+/** About the height of one card, until the browser has measured a block. */
+const CARD_HEIGHT_GUESS = 132;
+
+function blocksOf(list: readonly Recibo[]): Recibo[][] {
+  const blocks: Recibo[][] = [];
+  for (let i = 0; i < list.length; i += BLOCK) blocks.push(list.slice(i, i + BLOCK));
+  return blocks;
+}
+
 interface SectionsProps {
   grouped: GroupedTracks;
   limit: number;
@@ -68,8 +111,8 @@ function Sections({ grouped, limit, onTap, onCopyTrack }: SectionsProps) {
             color={0xff000000}
           />
         </div>
-        {shown.map((recibo) => (
-          <TracksCard key={recibo.key} recibo={recibo} onTap={onTap} onCopyTrack={onCopyTrack} />
+        {blocksOf(shown).map((items) => (
+          <TracksBlock key={items[0]!.key} items={items} onTap={onTap} onCopyTrack={onCopyTrack} />
         ))}
       </section>
     );
@@ -116,9 +159,14 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
     [bloc],
   );
 
+  // While cards are still being added the end of the list is not its real end: nothing is asked.
+  const rendering = useRef(false);
+  rendering.current = limit < total;
   const onInfinite = useCallback(
     async (event: CustomEvent<void>) => {
-      await bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage + 1 });
+      if (!rendering.current) {
+        await bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage + 1 });
+      }
       await (event.target as HTMLIonInfiniteScrollElement).complete();
     },
     [bloc],
@@ -144,7 +192,9 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
           />
           <IonInfiniteScroll
             threshold="200px"
-            disabled={state.hasReachedFinalPage || limit < total}
+            // Toggling `disabled` while a load runs would leave the control stuck, so only the
+            // real end of the list disables it.
+            disabled={state.hasReachedFinalPage}
             onIonInfinite={onInfinite}
           >
             <IonInfiniteScrollContent loadingSpinner="circular" />

@@ -3,7 +3,12 @@ import type { UserSession } from '../../core/session/UserSession';
 import { AfterShipTrack } from './AfterShip';
 import { ListWr, type PackageState, packageStateValues } from './Recibo';
 
-/** Warehouse receipts of the customer, and the carrier search. Catches nothing. */
+/**
+ * Warehouse receipts of the customer, and the carrier search. Catches nothing.
+ *
+ * No token is handed to `post`: it reads the stored one after renewing it when needed, whereas a
+ * token read beforehand may be the one just replaced, and the request would fail.
+ */
 export class TracksProvider {
   constructor(
     private readonly api: ApiProvider,
@@ -13,26 +18,18 @@ export class TracksProvider {
 
   /** One page of the list, starting at receipt index `ini`. */
   async fetchListWr(session: UserSession, ini: number, pageSize: number): Promise<ListWr> {
-    const answer = await this.api.post(
-      'list_wr/',
-      {
-        idClient: session.idClient ?? null,
-        ini: String(ini),
-        totalporpag: String(pageSize),
-        state: this.states.map((s) => packageStateValues.reverse[s] ?? '').join(','),
-      },
-      session.tokenAuth,
-    );
+    const answer = await this.api.post('list_wr/', {
+      idClient: session.idClient ?? null,
+      ini: String(ini),
+      totalporpag: String(pageSize),
+      state: this.states.map((s) => packageStateValues.reverse[s] ?? '').join(','),
+    });
     return ListWr.fromJson(answer);
   }
 
   /** The customer's own receipts matching a searched number. */
   async searchTrack(session: UserSession, track: string): Promise<ListWr> {
-    const answer = await this.api.post(
-      'list_wr/',
-      { idClient: session.idClient ?? null, track },
-      session.tokenAuth,
-    );
+    const answer = await this.api.post('list_wr/', { idClient: session.idClient ?? null, track });
     return ListWr.fromJson(answer);
   }
 

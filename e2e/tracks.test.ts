@@ -1,0 +1,224 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { DEMO, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
+
+const UPS = '1Z4A7E590361542870';
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** The JSON bodies of the calls to one operation, in the order they arrived. */
+async function bodiesOf(request: APIRequestContext, operation: string): Promise<Record<string, string>[]> {
+  const all = (await sandboxRequests(request)) as Array<{ path: string; operation?: string; json: unknown }>;
+  return all
+    .filter((r) => (r.operation ?? r.path.replace(/^\/api\//, '')) === operation)
+    .map((r) => r.json as Record<string, string>);
+}
+
+const pane = (page: Page, name: 'Activos' | 'Entregados') => page.getByRole('tabpanel', { name });
+const cards = (scope: Locator) => scope.getByTestId('tracks-card');
+
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+}
+
+/** A finger pulling the list down from near its top. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 330);
+  for (let y = 340; y <= 700; y += 20) await touch('touchMove', y);
+  await page.waitForTimeout(150);
+  await touch('touchEnd');
+}
+
+test('"Activos" and "Entregados" list the receipts by state, each asked for its own way', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, DEMO);
+  const activos = pane(page, 'Activos');
+  await expect(cards(activos).first()).toBeVisible();
+  await expect(activos.locator('section')).toHaveCount(3);
+  expect(
+    await activos.locator('section').evaluateAll((s) => s.map((e) => e.getAttribute('aria-label'))),
+  ).toEqual(['Para Retiro', 'En Tránsito', 'En Bodega']);
+  const firstInTransit = cards(activos.getByRole('region', { name: 'En Tránsito' })).first();
+  await expect(firstInTransit).toContainText('Nº de track: ');
+  await expect(firstInTransit).toContainText(/Esperado: (\d{2}-\d{2}-\d{4}|-)/);
+  await expect(firstInTransit).toContainText(/Peso: [\d.]+ Kg\./);
+  await expect(cards(activos.getByRole('region', { name: 'Para Retiro' })).first()).not.toContainText(
+    'Esperado',
+  );
+
+  await page.getByRole('tab', { name: 'Entregados' }).click();
+  const entregados = pane(page, 'Entregados');
+  await expect(entregados.getByRole('region', { name: 'Entregados' })).toBeVisible();
+  await expect(cards(entregados)).toHaveCount(10);
+  await expect(cards(entregados).first()).toContainText(/Entregado: \d{2}-\d{2}-\d{4}/);
+
+  expect(await bodiesOf(request, 'list_wr/')).toEqual([
+    { idClient: expect.any(String), ini: '0', totalporpag: '200', state: '5,3,1' },
+    { idClient: expect.any(String), ini: '0', totalporpag: '10', state: '7' },
+  ]);
+
+  // Coming back finds "Activos" as it was left: no new request.
+  await page.getByRole('tab', { name: 'Activos' }).click();
+  await expect(cards(activos).first()).toBeVisible();
+  expect(await bodiesOf(request, 'list_wr/')).toHaveLength(2);
+});
+
+test('scrolling to the end loads the next page, and an empty page ends the list', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, DEMO);
+  const activos = pane(page, 'Activos');
+  await expect(cards(activos).first()).toBeVisible();
+  // 250 active receipts: a full page of 200, a short page of 50, then an empty one.
+  await expect(async () => {
+    await scrollToEnd(activos);
+    expect(await cards(activos).count()).toBe(250);
+  }).toPass();
+  await expect(async () => {
+    await scrollToEnd(activos);
+    expect((await bodiesOf(request, 'list_wr/')).map((b) => b.ini)).toEqual(['0', '200', '400']);
+  }).toPass();
+  await scrollToEnd(activos);
+  await page.waitForTimeout(500);
+  expect(await bodiesOf(request, 'list_wr/')).toHaveLength(3);
+  await expect(cards(activos)).toHaveCount(250);
+});
+
+test('pulling the list down loads it again from the first page', async ({ page, request }) => {
+  await loginAs(page, DEMO);
+  await page.getByRole('tab', { name: 'Entregados' }).click();
+  const entregados = pane(page, 'Entregados');
+  await expect(cards(entregados)).toHaveCount(10);
+  await expect(async () => {
+    await scrollToEnd(entregados);
+    expect(await cards(entregados).count()).toBe(20);
+  }).toPass();
+  await entregados.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+
+  const before = (await bodiesOf(request, 'list_wr/')).length;
+  await pullDown(page);
+  await expect(async () => {
+    const after = await bodiesOf(request, 'list_wr/');
+    expect(after.slice(before).map((b) => [b.state, b.ini])).toEqual([['7', '0']]);
+  }).toPass();
+  await expect(cards(entregados)).toHaveCount(10);
+});
+
+test('a card opens its details, and back returns to the shell on "Tracks"', async ({ page }) => {
+  await loginAs(page, DEMO);
+  const card = cards(pane(page, 'Activos').getByRole('region', { name: 'En Tránsito' })).first();
+  const description = (await card.locator('.tracks-card__description').textContent()) ?? '';
+  await card.click();
+  await expect(page).toHaveURL(/\/navigation\/track_details$/);
+  const details = page.locator('.ion-page:not(.ion-page-hidden)');
+  await expect(details.getByText('Detalles', { exact: true })).toBeVisible();
+  await expect(details.getByText('Datos del Paquete')).toBeVisible();
+  await expect(details.getByText('Datos de envío')).toBeVisible();
+  await expect(details.getByText(/^N Recibo de Almacen: /)).toBeVisible();
+  await expect(details.getByText(/^Transportista: /)).toBeVisible();
+  await expect(details.getByRole('list', { name: 'Historial' }).getByRole('listitem').first()).toBeVisible();
+
+  // The label opens full size and closes again.
+  await details.getByRole('button', { name: 'Ver etiqueta' }).click();
+  const fullSize = page.locator('ion-modal.tracks-full-image');
+  await expect(fullSize.getByRole('img', { name: 'Etiqueta del paquete' })).toBeVisible();
+  await fullSize.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(fullSize).toBeHidden();
+
+  await details.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page).toHaveURL(/\/navigation$/);
+  await expect(shellTab(page, 'Tracks')).toHaveAttribute('aria-selected', 'true');
+  await expect(pane(page, 'Activos').getByText(description, { exact: true }).first()).toBeVisible();
+});
+
+test('the details page after a reload says there is nothing to show and leads back', async ({ page }) => {
+  await loginAs(page, DEMO);
+  await cards(pane(page, 'Activos')).first().click();
+  await expect(page).toHaveURL(/\/navigation\/track_details$/);
+  await page.reload();
+  await expect(page.getByText('No hay un envío para mostrar.')).toBeVisible();
+  await page.getByRole('button', { name: 'Volver a Tracks' }).click();
+  await expect(page).toHaveURL(/\/navigation$/);
+  await expect(cards(pane(page, 'Activos')).first()).toBeVisible();
+});
+
+test('a long press copies the tracking number and says so', async ({ page }) => {
+  await loginAs(page, DEMO);
+  const card = cards(pane(page, 'Activos')).first();
+  const track = ((await card.getByText(/^Nº de track: /).textContent()) ?? '').replace('Nº de track: ', '');
+  expect(track).not.toBe('');
+  await card.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(page.locator('ion-toast')).toContainText('El número de track se copió en el portapapeles!');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(track);
+  // The press was not also a tap.
+  await expect(page).toHaveURL(/\/navigation$/);
+});
+
+test('the search finds an own receipt, or else the carrier record and its history', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, DEMO);
+  const card = cards(pane(page, 'Activos')).first();
+  const track = ((await card.getByText(/^Nº de track: /).textContent()) ?? '').replace('Nº de track: ', '');
+
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  const field = page.getByPlaceholder('Rastrea aquí tu paquete');
+  await field.fill(track);
+  const dialog = page.locator('ion-modal.tracks-search');
+  await expect(cards(dialog)).toHaveCount(1);
+  await expect(cards(dialog)).toContainText(`Nº de track: ${track}`);
+  expect(await bodiesOf(request, 'search_wr_after_ship/')).toEqual([]);
+
+  await field.fill(UPS);
+  await expect(dialog.getByText(`Tracking #${UPS}`)).toBeVisible();
+  await expect(dialog.getByText('Carrier: UPS')).toBeVisible();
+  await expect(dialog.getByText(/^Fecha aprox\. de entrega: \d{2}-\d{2}-\d{4}$/)).toBeVisible();
+  await expect(dialog.getByText('OutForDelivery', { exact: true })).toBeVisible();
+  expect(await bodiesOf(request, 'search_wr_after_ship/')).toEqual([{ track: UPS }]);
+
+  await dialog.getByText(`Tracking #${UPS}`).click();
+  const detail = page.locator('ion-modal.aftership-details');
+  await expect(detail.getByText('Detalle', { exact: true })).toBeVisible();
+  const entries = detail.getByRole('list', { name: 'Historial' }).getByRole('listitem');
+  await expect(entries).toHaveCount(7);
+  // The latest scan first.
+  await expect(entries.first()).toContainText('Out For Delivery Today');
+  await expect(entries.first().locator('.tracks-timeline__place')).toHaveText(
+    /^Doral, FL, US - \d{2}-\d{2}-\d{4}, \d{2}:\d{2}$/,
+  );
+  await expect(entries.last()).toContainText('Shipper created a label');
+  await detail.getByRole('button', { name: 'Atrás' }).click();
+  await expect(detail).toBeHidden();
+
+  // A number nobody knows leaves the list empty; closing the search goes back to the list.
+  await field.fill('1Z0000000000000000');
+  await expect(dialog.getByText(`Tracking #${UPS}`)).toHaveCount(0);
+  await expect(cards(dialog)).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('ion-modal.tracks-search')).toBeHidden();
+  await expect(cards(pane(page, 'Activos')).first()).toBeVisible();
+});
+
+test('a customer without receipts in a sub-tab sees "No posee tracks"', async ({ page }) => {
+  await page.route('**/api/list_wr/', async (route) => {
+    const body = route.request().postDataJSON() as { state?: string };
+    if (body.state === '7') await route.fulfill({ json: { recibos: [] } });
+    else await route.fallback();
+  });
+  await loginAs(page, DEMO);
+  await page.getByRole('tab', { name: 'Entregados' }).click();
+  await expect(pane(page, 'Entregados').getByText('No posee tracks')).toBeVisible();
+});

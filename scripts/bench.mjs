@@ -1,0 +1,232 @@
+// Rendering benchmark of the shipments tab on a throttled phone-sized Chromium, against the
+// sandbox's benchmark customer (200 active and 2,000 delivered receipts). Not part of the tests.
+//
+//   npm run bench            (CHROME_PATH picks the browser; /usr/bin/chromium by default)
+//
+// Prints: (1) time from the "list_wr/" answer to the first painted card on "Activos", (2) the
+// longest main-thread task while its 200 cards render, (3) frame times and JS heap after
+// scrolling "Entregados" through all 2,000 receipts (200 pages of 10).
+import { spawn } from 'node:child_process';
+import { chromium } from '@playwright/test';
+
+const PORT = 8198;
+const ORIGIN = `http://localhost:${PORT}`;
+const CPU_SLOWDOWN = 4;
+const BENCH = { email: 'bench@kestro.com.py', password: 'Kestro2026' };
+const ACTIVE = 200;
+const DELIVERED = 2000;
+
+function startServer() {
+  // Its own process group, so that the build, the sandbox and their helpers all stop with it.
+  const child = spawn('node', ['scripts/e2e-server.mjs'], {
+    env: { ...process.env, PORT: String(PORT) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  return { child, stop };
+}
+
+async function waitForHealth(child, timeoutMs = 240_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(`${ORIGIN}/__sandbox/health`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error('the server did not come up');
+}
+
+// Runs in the page before the app: long tasks, the first card of "Activos" and frame times.
+function instrument() {
+  const bench = {
+    longTasks: [],
+    listAnswers: [],
+    firstCardPainted: undefined,
+    frames: [],
+    recording: false,
+  };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name.includes('/api/list_wr/')) bench.listAnswers.push(e.responseEnd);
+    }
+  }).observe({ type: 'resource', buffered: true });
+  // After the frame that first holds a card is produced: a rAF, then a task after it.
+  const watch = new MutationObserver(() => {
+    if (bench.firstCardPainted !== undefined) return;
+    if (!document.querySelector('[role="tabpanel"][aria-label="Activos"] [data-testid="tracks-card"]'))
+      return;
+    bench.firstCardPainted = null;
+    watch.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        bench.firstCardPainted = performance.now();
+        window.__benchFirstCard?.();
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  const start = () => watch.observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+  let last;
+  const tick = (now) => {
+    if (bench.recording && last !== undefined) bench.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+};
+const ms = (n) => `${n.toFixed(1)} ms`;
+
+async function main() {
+  const server = startServer();
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => {
+      server.stop();
+      process.exit(130);
+    });
+  }
+  let browser;
+  try {
+    console.log('Building the app and starting the sandbox on port 8198…');
+    await waitForHealth(server.child);
+    await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
+
+    browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium' });
+    const context = await browser.newContext({
+      baseURL: ORIGIN,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'es-PY',
+    });
+    const page = await context.newPage();
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // Node's clock, as a cross-check of the in-page figures.
+    let answeredAt;
+    let paintedAt;
+    page.on('response', (response) => {
+      if (answeredAt === undefined && response.url().includes('/api/list_wr/'))
+        answeredAt = performance.now();
+    });
+    await page.exposeFunction('__benchFirstCard', () => {
+      paintedAt = performance.now();
+    });
+
+    await page.goto('/');
+    await page.getByText('Iniciar Sesión', { exact: true }).click();
+    await page.getByPlaceholder('Correo Electrónico').fill(BENCH.email);
+    await page.getByPlaceholder('Contraseña').fill(BENCH.password);
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+
+    const activos = page.getByRole('tabpanel', { name: 'Activos' });
+    await activos.getByTestId('tracks-card').first().waitFor({ timeout: 60_000 });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[aria-label="Activos"] [data-testid="tracks-card"]').length >= n,
+      ACTIVE,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(1000);
+    const first = await page.evaluate(() => {
+      const b = window.__bench;
+      const answer = b.listAnswers[0];
+      const during = b.longTasks.filter((t) => t.start + t.duration >= answer);
+      return {
+        toFirstCard: b.firstCardPainted - answer,
+        longest: Math.max(0, ...during.map((t) => t.duration)),
+        longTasks: during.length,
+      };
+    });
+
+    // "Entregados": scroll to the end until the empty page closes the list.
+    await page.getByRole('tab', { name: 'Entregados' }).click();
+    const entregados = page.getByRole('tabpanel', { name: 'Entregados' });
+    await entregados.getByTestId('tracks-card').first().waitFor({ timeout: 60_000 });
+    await page.evaluate(() => {
+      window.__bench.recording = true;
+    });
+    const started = Date.now();
+    // Plain selectors: role lookups over thousands of cards would load the page more than the app.
+    const PANE = '[role="tabpanel"][aria-label="Entregados"]';
+    const count = () =>
+      page.evaluate((pane) => document.querySelectorAll(`${pane} [data-testid="tracks-card"]`).length, PANE);
+    const ended = () =>
+      page.evaluate((pane) => document.querySelector(`${pane} ion-infinite-scroll`)?.disabled === true, PANE);
+    await page.mouse.move(195, 600);
+    let reported = started;
+    while (!(await ended())) {
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(60);
+      if (Date.now() - reported > 10_000) {
+        reported = Date.now();
+        process.stderr.write(`  … ${await count()} delivered receipts listed\n`);
+      }
+      if (Date.now() - started > 600_000) throw new Error('scrolling did not reach the end in 10 minutes');
+    }
+    const delivered = await count();
+    const frames = await page.evaluate(() => {
+      window.__bench.recording = false;
+      return window.__bench.frames;
+    });
+    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    console.log(`\nCPU slowdown ${CPU_SLOWDOWN}×, viewport 390×844, bench account\n`);
+    console.log(
+      `(1) "list_wr/" answer → first painted card on "Activos": ${ms(first.toFirstCard)}` +
+        (answeredAt !== undefined && paintedAt !== undefined
+          ? ` (seen from Node: ${ms(paintedAt - answeredAt)})`
+          : ''),
+    );
+    console.log(
+      `(2) longest main-thread task while ${ACTIVE} cards render: ` +
+        (first.longTasks === 0 ? 'none over 50 ms' : `${ms(first.longest)} (${first.longTasks} long tasks)`),
+    );
+    console.log(
+      `(3) "Entregados", ${delivered} receipts in ${((Date.now() - started) / 1000).toFixed(1)} s of scrolling: ` +
+        `p95 frame ${ms(percentile(frames, 95))}, p50 ${ms(percentile(frames, 50))}, ` +
+        `max ${ms(Math.max(...frames))} over ${frames.length} frames`,
+    );
+    console.log(
+      `    JS heap at the end: ${mb(heapBefore)} (${mb(heapAfter)} after GC); ${domNodes} DOM elements`,
+    );
+    if (delivered !== DELIVERED) console.log(`    note: expected ${DELIVERED} delivered receipts`);
+  } finally {
+    await browser?.close();
+    server.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
