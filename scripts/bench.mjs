@@ -1,7 +1,8 @@
 // Rendering benchmark of the shipments tab on a throttled phone-sized Chromium, against the
 // sandbox's benchmark customer (200 active and 2,000 delivered receipts). Not part of the tests.
 //
-//   npm run bench            (CHROME_PATH picks the browser; /usr/bin/chromium by default)
+//   npm run bench                      CHROME_PATH picks the browser (/usr/bin/chromium by default)
+//   npm run bench -- --activos-only    only (1) and (2)
 //
 // Prints: (1) time from the "list_wr/" answer to the first painted card on "Activos", (2) the
 // longest main-thread task while its 200 cards render, (3) frame times and JS heap after
@@ -15,6 +16,8 @@ const CPU_SLOWDOWN = 4;
 const BENCH = { email: 'bench@kestro.com.py', password: 'Kestro2026' };
 const ACTIVE = 200;
 const DELIVERED = 2000;
+const ACTIVE_CARDS = '[role="tabpanel"][aria-label="Activos"] [data-testid="tracks-card"]';
+const DELIVERED_PANE = '[role="tabpanel"][aria-label="Entregados"]';
 
 function startServer() {
   // Its own process group, so that the build, the sandbox and their helpers all stop with it.
@@ -48,15 +51,9 @@ async function waitForHealth(child, timeoutMs = 240_000) {
   throw new Error('the server did not come up');
 }
 
-// Runs in the page before the app: long tasks, the first card of "Activos" and frame times.
-function instrument() {
-  const bench = {
-    longTasks: [],
-    listAnswers: [],
-    firstCardPainted: undefined,
-    frames: [],
-    recording: false,
-  };
+// Runs in the page before the app: long tasks, "list_wr/" answers, first cards and frame times.
+function instrument(cardSelector) {
+  const bench = { longTasks: [], listAnswers: [], firstCards: [], frames: [], recording: false };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -66,25 +63,24 @@ function instrument() {
       if (e.name.includes('/api/list_wr/')) bench.listAnswers.push(e.responseEnd);
     }
   }).observe({ type: 'resource', buffered: true });
-  // After the frame that first holds a card is produced: a rAF, then a task after it.
-  const watch = new MutationObserver(() => {
-    if (bench.firstCardPainted !== undefined) return;
-    if (!document.querySelector('[role="tabpanel"][aria-label="Activos"] [data-testid="tracks-card"]'))
-      return;
-    bench.firstCardPainted = null;
-    watch.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        bench.firstCardPainted = performance.now();
-        window.__benchFirstCard?.();
-      };
-      channel.port2.postMessage(0);
+  // The moment after the frame that first holds a card of "Activos": a rAF, then a task after it.
+  bench.armFirstCard = () => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(cardSelector)) return;
+      watch.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          bench.firstCards.push(performance.now());
+          window.__benchFirstCard?.();
+        };
+        channel.port2.postMessage(0);
+      });
     });
-  });
-  const start = () => watch.observe(document.documentElement, { childList: true, subtree: true });
-  if (document.documentElement) start();
-  else document.addEventListener('DOMContentLoaded', start);
+    watch.observe(document.documentElement, { childList: true, subtree: true });
+  };
+  if (document.documentElement) bench.armFirstCard();
+  else document.addEventListener('DOMContentLoaded', bench.armFirstCard);
   let last;
   const tick = (now) => {
     if (bench.recording && last !== undefined) bench.frames.push(now - last);
@@ -94,11 +90,36 @@ function instrument() {
   requestAnimationFrame(tick);
 }
 
+/** From the last "list_wr/" answer to the last first-card paint, and the long tasks from that answer on. */
+function firstCardFigures(page) {
+  return page.evaluate(() => {
+    const b = window.__bench;
+    const answer = b.listAnswers[b.listAnswers.length - 1];
+    const painted = b.firstCards[b.firstCards.length - 1];
+    const during = b.longTasks.filter((t) => t.start + t.duration >= answer);
+    return {
+      toFirstCard: painted - answer,
+      longest: Math.max(0, ...during.map((t) => t.duration)),
+      longTasks: during.length,
+    };
+  });
+}
+
+const allActiveCards = (page) =>
+  page.waitForFunction(
+    ([selector, n]) => document.querySelectorAll(selector).length >= n,
+    [ACTIVE_CARDS, ACTIVE],
+    { timeout: 60_000 },
+  );
+
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
 };
 const ms = (n) => `${n.toFixed(1)} ms`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const longest = (f) =>
+  f.longTasks === 0 ? 'none over 50 ms' : `${ms(f.longest)} (${f.longTasks} long tasks)`;
 
 async function main() {
   const server = startServer();
@@ -110,7 +131,7 @@ async function main() {
   }
   let browser;
   try {
-    console.log('Building the app and starting the sandbox on port 8198…');
+    console.log(`Building the app and starting the sandbox on port ${PORT}…`);
     await waitForHealth(server.child);
     await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
 
@@ -124,11 +145,11 @@ async function main() {
       locale: 'es-PY',
     });
     const page = await context.newPage();
-    await page.addInitScript(instrument);
+    await page.addInitScript(instrument, ACTIVE_CARDS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    // Node's clock, as a cross-check of the in-page figures.
+    // Node's clock, as a cross-check of the in-page figures for the first list.
     let answeredAt;
     let paintedAt;
     page.on('response', (response) => {
@@ -136,7 +157,7 @@ async function main() {
         answeredAt = performance.now();
     });
     await page.exposeFunction('__benchFirstCard', () => {
-      paintedAt = performance.now();
+      paintedAt ??= performance.now();
     });
 
     await page.goto('/');
@@ -144,51 +165,72 @@ async function main() {
     await page.getByPlaceholder('Correo Electrónico').fill(BENCH.email);
     await page.getByPlaceholder('Contraseña').fill(BENCH.password);
     await page.getByRole('button', { name: 'Ingresar' }).click();
-
-    const activos = page.getByRole('tabpanel', { name: 'Activos' });
-    await activos.getByTestId('tracks-card').first().waitFor({ timeout: 60_000 });
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[aria-label="Activos"] [data-testid="tracks-card"]').length >= n,
-      ACTIVE,
-      { timeout: 60_000 },
-    );
+    await allActiveCards(page);
     await page.waitForTimeout(1000);
-    const first = await page.evaluate(() => {
-      const b = window.__bench;
-      const answer = b.listAnswers[0];
-      const during = b.longTasks.filter((t) => t.start + t.duration >= answer);
-      return {
-        toFirstCard: b.firstCardPainted - answer,
-        longest: Math.max(0, ...during.map((t) => t.duration)),
-        longTasks: during.length,
-      };
-    });
+    const cold = await firstCardFigures(page);
 
-    // "Entregados": scroll to the end until the empty page closes the list.
+    // Again with the shell settled: leave the tab and come back, which builds the list afresh.
+    const shellTab = (name) => page.locator('.bottom-navigation').getByRole('tab', { name });
+    await shellTab('Pagos').click();
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => window.__bench.armFirstCard());
+    await shellTab('Tracks').click();
+    await allActiveCards(page);
+    await page.waitForTimeout(1000);
+    const warm = await firstCardFigures(page);
+
+    console.log(`\nCPU slowdown ${CPU_SLOWDOWN}×, viewport 390×844, bench account\n`);
+    console.log(
+      `(1) "list_wr/" answer → first painted card on "Activos": ${ms(warm.toFirstCard)} coming back to the tab; ` +
+        `${ms(cold.toFirstCard)} right after login` +
+        (answeredAt !== undefined && paintedAt !== undefined
+          ? ` (Node's clock: ${ms(paintedAt - answeredAt)})`
+          : ''),
+    );
+    console.log(
+      `(2) longest main-thread task while ${ACTIVE} cards render: ${longest(warm)} coming back; ${longest(cold)} after login`,
+    );
+    if (process.argv.includes('--activos-only')) return;
+
+    // "Entregados": scroll down until the empty page closes the list. Plain selectors:
+    // role lookups over thousands of cards would load the page more than the app does.
     await page.getByRole('tab', { name: 'Entregados' }).click();
-    const entregados = page.getByRole('tabpanel', { name: 'Entregados' });
-    await entregados.getByTestId('tracks-card').first().waitFor({ timeout: 60_000 });
+    await page.waitForSelector(`${DELIVERED_PANE} [data-testid="tracks-card"]`, { timeout: 60_000 });
+    const count = () =>
+      page.evaluate(
+        (pane) => document.querySelectorAll(`${pane} [data-testid="tracks-card"]`).length,
+        DELIVERED_PANE,
+      );
+    const ended = () =>
+      page.evaluate(
+        (pane) => document.querySelector(`${pane} ion-infinite-scroll`)?.disabled === true,
+        DELIVERED_PANE,
+      );
+    // Scroll gestures of 900 px at 3,000 px/s, played by the browser itself. This Chromium ignores
+    // synthesized touch gestures, and raw touch events go one frame per event, far slower than a
+    // finger; a wheel-driven gesture scrolls the same content through the same frames.
+    const flick = () =>
+      cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 600,
+        yDistance: -900,
+        speed: 3000,
+        gestureSourceType: 'mouse',
+      });
     await page.evaluate(() => {
       window.__bench.recording = true;
     });
     const started = Date.now();
-    // Plain selectors: role lookups over thousands of cards would load the page more than the app.
-    const PANE = '[role="tabpanel"][aria-label="Entregados"]';
-    const count = () =>
-      page.evaluate((pane) => document.querySelectorAll(`${pane} [data-testid="tracks-card"]`).length, PANE);
-    const ended = () =>
-      page.evaluate((pane) => document.querySelector(`${pane} ion-infinite-scroll`)?.disabled === true, PANE);
-    await page.mouse.move(195, 600);
     let reported = started;
     while (!(await ended())) {
-      await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(60);
+      await flick();
       if (Date.now() - reported > 10_000) {
         reported = Date.now();
         process.stderr.write(`  … ${await count()} delivered receipts listed\n`);
       }
       if (Date.now() - started > 600_000) throw new Error('scrolling did not reach the end in 10 minutes');
     }
+    const seconds = (Date.now() - started) / 1000;
     const delivered = await count();
     const frames = await page.evaluate(() => {
       window.__bench.recording = false;
@@ -197,27 +239,15 @@ async function main() {
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
 
-    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-    console.log(`\nCPU slowdown ${CPU_SLOWDOWN}×, viewport 390×844, bench account\n`);
     console.log(
-      `(1) "list_wr/" answer → first painted card on "Activos": ${ms(first.toFirstCard)}` +
-        (answeredAt !== undefined && paintedAt !== undefined
-          ? ` (seen from Node: ${ms(paintedAt - answeredAt)})`
-          : ''),
-    );
-    console.log(
-      `(2) longest main-thread task while ${ACTIVE} cards render: ` +
-        (first.longTasks === 0 ? 'none over 50 ms' : `${ms(first.longest)} (${first.longTasks} long tasks)`),
-    );
-    console.log(
-      `(3) "Entregados", ${delivered} receipts in ${((Date.now() - started) / 1000).toFixed(1)} s of scrolling: ` +
+      `(3) "Entregados", ${delivered} receipts in ${seconds.toFixed(1)} s of scrolling: ` +
         `p95 frame ${ms(percentile(frames, 95))}, p50 ${ms(percentile(frames, 50))}, ` +
         `max ${ms(Math.max(...frames))} over ${frames.length} frames`,
     );
     console.log(
-      `    JS heap at the end: ${mb(heapBefore)} (${mb(heapAfter)} after GC); ${domNodes} DOM elements`,
+      `    JS heap at the end: ${mb(heapBefore)} (${mb(heapAfter)} after GC); ${elements} DOM elements`,
     );
     if (delivered !== DELIVERED) console.log(`    note: expected ${DELIVERED} delivered receipts`);
   } finally {

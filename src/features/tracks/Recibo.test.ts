@@ -8,6 +8,7 @@ describe('Recibo.fromJson', () => {
     ['5-3-2026', new Date(2026, 2, 5)],
     ['05-03-2026', new Date(2026, 2, 5)],
     ['31-12-2025', new Date(2025, 11, 31)],
+    [' 1-1-2027 ', new Date(2027, 0, 1)],
     [null, undefined],
     ['', undefined],
     [undefined, undefined],
@@ -31,6 +32,8 @@ describe('Recibo.fromJson', () => {
   it.each([
     ['a text field that is a number', { peso: 12.5 }],
     ['an estimate that is not a date', { fecha_estimada_entrega: 'mañana' }],
+    ['an estimate on a day that does not exist', { fecha_estimada_entrega: '31-02-2026' }],
+    ['an estimate in another order', { fecha_estimada_entrega: '2026-03-05' }],
     ['no history', { historial: undefined }],
     ['a flag that is not a truth value', { allow_edit: 'true' }],
   ])('fails on %s', (_, overrides) => {

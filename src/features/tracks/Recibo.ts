@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns';
 import {
   asObject,
   DecodingError,
@@ -85,18 +85,24 @@ export class Historial {
   }
 }
 
-// A fixed reference keeps parsing independent of today's date.
-const REFERENCE = new Date(2000, 0, 1);
+const DAY_MONTH_YEAR = /^(\d{1,2})-(\d{1,2})-(\d{1,4})$/;
 
 /**
- * "fecha_estimada_entrega" is a day-month-year text. An empty text means no date: one receipt
- * without an estimate must not make the whole list undecodable.
+ * "fecha_estimada_entrega" is a day-month-year text ("d-M-y": "5-3-2026", "05-03-2026"). An empty
+ * text means no date: one receipt without an estimate must not make the whole list undecodable.
+ * Parsed by hand: a general date parser costs too much for a page of 200 receipts.
  */
-function dayMonthYear(o: JsonObject, key: string): Date | undefined {
-  const text = optString(o, key);
-  if (text === undefined || text.trim() === '') return undefined;
-  const date = parse(text.trim(), 'd-M-y', REFERENCE);
-  if (!isValid(date)) throw new DecodingError(`"${key}" is not a day-month-year date: ${text}`);
+export function dayMonthYear(o: JsonObject, key: string): Date | undefined {
+  const text = optString(o, key)?.trim();
+  if (text === undefined || text === '') return undefined;
+  const m = DAY_MONTH_YEAR.exec(text);
+  const [day, month, year] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
+  const date = new Date(year, month - 1, day);
+  // Years below 100 stay as written, not moved to 19xx.
+  date.setFullYear(year);
+  if (!m || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    throw new DecodingError(`"${key}" is not a day-month-year date: ${text}`);
+  }
   return date;
 }
 
@@ -184,10 +190,14 @@ export class Recibo implements ReciboFields {
   readonly idEstado: PackageState;
   readonly recepcionFlag?: string;
 
+  /** The identity as one text, for de-duplication and list keys (absent and "" stay distinct). */
+  readonly key: string;
+
   constructor(fields: ReciboFields) {
     Object.assign(this, fields);
     this.historial = fields.historial;
     this.idEstado = fields.idEstado;
+    this.key = JSON.stringify([fields.numeroCr ?? null, fields.guiaEmbarque ?? null]);
   }
 
   static fromJson(json: unknown): Recibo {
@@ -280,11 +290,6 @@ export class Recibo implements ReciboFields {
       id_estado: orNull(packageStateValues.reverse[this.idEstado]),
       recepcion_flag: orNull(this.recepcionFlag),
     };
-  }
-
-  /** The identity as one text, for de-duplication and list keys (absent and "" stay distinct). */
-  get key(): string {
-    return JSON.stringify([this.numeroCr ?? null, this.guiaEmbarque ?? null]);
   }
 
   equals(other: unknown): boolean {

@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
   IonSpinner,
 } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
@@ -29,14 +29,17 @@ const SECTION_ORDER = [
 
 // Cards are added in chunks, one chunk per frame: the first screenful paints at once and no
 // single task has to build 200 cards.
-const FIRST_CHUNK = 12;
-const NEXT_CHUNK = 40;
+const FIRST_CHUNK = 6;
+const NEXT_CHUNK = 20;
 
 function useProgressiveLimit(total: number): number {
   const [limit, setLimit] = useState(FIRST_CHUNK);
   useEffect(() => {
     if (limit >= total) return;
-    const frame = requestAnimationFrame(() => setLimit((current) => current + NEXT_CHUNK));
+    // A transition lets React split the work and keep the page responsive to the finger.
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setLimit((current) => current + NEXT_CHUNK)),
+    );
     return () => cancelAnimationFrame(frame);
   }, [limit, total]);
   return limit;
@@ -172,6 +175,13 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
     [bloc],
   );
 
+  // The infinite scroll joins once the first cards are on screen: not one more component to
+  // build in the frame that shows them. Once there it stays, or a load in flight would be lost.
+  const [withInfiniteScroll, setWithInfiniteScroll] = useState(false);
+  useEffect(() => {
+    if (!withInfiniteScroll && !state.shouldLoadFirstPage && limit >= total) setWithInfiniteScroll(true);
+  }, [withInfiniteScroll, state.shouldLoadFirstPage, limit, total]);
+
   const showList = !state.shouldLoadFirstPage && (state.tracks.length > 0 || !state.hasReachedFinalPage);
   return (
     <IonContent className="tracks-page">
@@ -190,15 +200,17 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
             onTap={openDetails}
             onCopyTrack={copyTrack}
           />
-          <IonInfiniteScroll
-            threshold="200px"
-            // Toggling `disabled` while a load runs would leave the control stuck, so only the
-            // real end of the list disables it.
-            disabled={state.hasReachedFinalPage}
-            onIonInfinite={onInfinite}
-          >
-            <IonInfiniteScrollContent loadingSpinner="circular" />
-          </IonInfiniteScroll>
+          {withInfiniteScroll && (
+            <IonInfiniteScroll
+              threshold="200px"
+              // Toggling `disabled` while a load runs would leave the control stuck, so only the
+              // real end of the list disables it.
+              disabled={state.hasReachedFinalPage}
+              onIonInfinite={onInfinite}
+            >
+              <IonInfiniteScrollContent loadingSpinner="circular" />
+            </IonInfiniteScroll>
+          )}
         </div>
       ) : (
         <div className="tracks-page__empty">
