@@ -19,6 +19,15 @@ const DELIVERED = 2000;
 const ACTIVE_CARDS = '[role="tabpanel"][aria-label="Activos"] [data-testid="tracks-card"]';
 const DELIVERED_PANE = '[role="tabpanel"][aria-label="Entregados"]';
 
+async function portTaken() {
+  try {
+    await fetch(`${ORIGIN}/__sandbox/health`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function startServer() {
   // Its own process group, so that the build, the sandbox and their helpers all stop with it.
   const child = spawn('node', ['scripts/e2e-server.mjs'], {
@@ -26,12 +35,14 @@ function startServer() {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
-  const stop = () => {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
       // already gone
     }
+    await exited;
   };
   return { child, stop };
 }
@@ -122,11 +133,11 @@ const longest = (f) =>
   f.longTasks === 0 ? 'none over 50 ms' : `${ms(f.longest)} (${f.longTasks} long tasks)`;
 
 async function main() {
+  if (await portTaken()) throw new Error(`port ${PORT} is in use: stop what runs there first`);
   const server = startServer();
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => {
-      server.stop();
-      process.exit(130);
+      void server.stop().then(() => process.exit(130));
     });
   }
   let browser;
@@ -252,7 +263,7 @@ async function main() {
     if (delivered !== DELIVERED) console.log(`    note: expected ${DELIVERED} delivered receipts`);
   } finally {
     await browser?.close();
-    server.stop();
+    await server.stop();
   }
 }
 

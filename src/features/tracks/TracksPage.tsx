@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
   IonSpinner,
 } from '@ionic/react';
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
@@ -124,6 +124,37 @@ function Sections({ grouped, limit, onTap, onCopyTrack }: SectionsProps) {
 
 const openDetails = (recibo: Recibo) => NewRouter.go(Locations.trackDetails, recibo);
 
+/**
+ * After a tap, Chromium keeps a caret position (even with nothing visibly selected) and a focused
+ * button, and re-validates that position against the whole list on every frame: on a list of a
+ * few thousand cards scrolling then drops to a few frames a second. A list that starts to scroll
+ * has the customer's attention, so the focus and the caret are let go (at most every 250 ms).
+ */
+function useReleaseCaretOnScroll(content: RefObject<HTMLIonContentElement | null>): void {
+  useEffect(() => {
+    let scroller: HTMLElement | undefined;
+    let gone = false;
+    let last = 0;
+    const release = (event: Event) => {
+      if (event.timeStamp - last < 250) return;
+      last = event.timeStamp;
+      const focused = document.activeElement;
+      if (focused instanceof HTMLButtonElement) focused.blur();
+      const selection = document.getSelection();
+      if (selection && selection.type !== 'Range') selection.removeAllRanges();
+    };
+    void content.current?.getScrollElement().then((element) => {
+      if (gone) return;
+      scroller = element;
+      element.addEventListener('scroll', release, { passive: true });
+    });
+    return () => {
+      gone = true;
+      scroller?.removeEventListener('scroll', release);
+    };
+  }, [content]);
+}
+
 function shownCount(grouped: GroupedTracks): number {
   return SECTION_ORDER.reduce((sum, state) => sum + (grouped[state]?.length ?? 0), 0);
 }
@@ -182,9 +213,12 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
     if (!withInfiniteScroll && !state.shouldLoadFirstPage && limit >= total) setWithInfiniteScroll(true);
   }, [withInfiniteScroll, state.shouldLoadFirstPage, limit, total]);
 
+  const content = useRef<HTMLIonContentElement>(null);
+  useReleaseCaretOnScroll(content);
+
   const showList = !state.shouldLoadFirstPage && (state.tracks.length > 0 || !state.hasReachedFinalPage);
   return (
-    <IonContent className="tracks-page">
+    <IonContent className="tracks-page" ref={content}>
       <IonRefresher slot="fixed" disabled={state.shouldLoadFirstPage} onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
