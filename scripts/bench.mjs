@@ -217,17 +217,13 @@ async function main() {
         (pane) => document.querySelector(`${pane} ion-infinite-scroll`)?.disabled === true,
         DELIVERED_PANE,
       );
-    // Scroll gestures of 900 px at 3,000 px/s, played by the browser itself. This Chromium ignores
-    // synthesized touch gestures, and raw touch events go one frame per event, far slower than a
-    // finger; a wheel-driven gesture scrolls the same content through the same frames.
-    const flick = () =>
-      cdp.send('Input.synthesizeScrollGesture', {
-        x: 195,
-        y: 600,
-        yDistance: -900,
-        speed: 3000,
-        gestureSourceType: 'mouse',
-      });
+    // Wheel steps of 900 px, as a mouse would scroll. The synthesized scroll gesture stalled the
+    // infinite scroll at about 770 receipts under the CPU slowdown; wheel events keep it going.
+    await page.mouse.move(195, 600);
+    const flick = async () => {
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(50);
+    };
     await page.evaluate(() => {
       window.__bench.recording = true;
     });
