@@ -19,6 +19,15 @@ async function bodiesOf(request: APIRequestContext, operation: string): Promise<
 
 const pane = (page: Page, name: 'Activos' | 'Entregados') => page.getByRole('tabpanel', { name });
 const cards = (scope: Locator) => scope.getByTestId('tracks-card');
+/** A section of a list, scrolled to as a person would: its cards are drawn once it is near. */
+async function section(scope: Locator, name: string): Promise<Locator> {
+  const region = scope.getByRole('region', { name });
+  await region.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  return region;
+}
+/** How many receipts a list holds: it draws only the cards near the screen. */
+const listed = async (scope: Locator) =>
+  Number(await scope.locator('.tracks-page__list').getAttribute('data-count'));
 
 async function scrollToEnd(list: Locator): Promise<void> {
   await list.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
@@ -46,13 +55,11 @@ test('"Activos" and "Entregados" list the receipts by state, each asked for its 
   expect(
     await activos.locator('section').evaluateAll((s) => s.map((e) => e.getAttribute('aria-label'))),
   ).toEqual(['Para Retiro', 'En Tránsito', 'En Bodega']);
-  const firstInTransit = cards(activos.getByRole('region', { name: 'En Tránsito' })).first();
+  const firstInTransit = cards(await section(activos, 'En Tránsito')).first();
   await expect(firstInTransit).toContainText('Nº de track: ');
   await expect(firstInTransit).toContainText(/Esperado: (\d{2}-\d{2}-\d{4}|-)/);
   await expect(firstInTransit).toContainText(/Peso: [\d.]+ Kg\./);
-  await expect(cards(activos.getByRole('region', { name: 'Para Retiro' })).first()).not.toContainText(
-    'Esperado',
-  );
+  await expect(cards(await section(activos, 'Para Retiro')).first()).not.toContainText('Esperado');
 
   await page.getByRole('tab', { name: 'Entregados' }).click();
   const entregados = pane(page, 'Entregados');
@@ -81,7 +88,7 @@ test('scrolling to the end loads the next page, and an empty page ends the list'
   // 250 active receipts: a full page of 200, a short page of 50, then an empty one.
   await expect(async () => {
     await scrollToEnd(activos);
-    expect(await cards(activos).count()).toBe(250);
+    expect(await listed(activos)).toBe(250);
   }).toPass();
   await expect(async () => {
     await scrollToEnd(activos);
@@ -90,7 +97,12 @@ test('scrolling to the end loads the next page, and an empty page ends the list'
   await scrollToEnd(activos);
   await page.waitForTimeout(500);
   expect(await bodiesOf(request, 'list_wr/')).toHaveLength(3);
-  await expect(cards(activos)).toHaveCount(250);
+  expect(await listed(activos)).toBe(250);
+  // The cards left far behind are drawn again on the way back.
+  await expect(cards(activos).last()).toBeInViewport();
+  await activos.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  await expect(cards(activos).first()).toBeInViewport();
+  await expect(cards(activos).first()).toContainText('Nº de track: ');
 });
 
 test('pulling the list down loads it again from the first page', async ({ page, request }) => {
@@ -100,7 +112,7 @@ test('pulling the list down loads it again from the first page', async ({ page, 
   await expect(cards(entregados)).toHaveCount(10);
   await expect(async () => {
     await scrollToEnd(entregados);
-    expect(await cards(entregados).count()).toBe(20);
+    expect(await listed(entregados)).toBe(20);
   }).toPass();
   await entregados.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
 
@@ -115,7 +127,8 @@ test('pulling the list down loads it again from the first page', async ({ page, 
 
 test('a card opens its details, and back returns to the shell on "Tracks"', async ({ page }) => {
   await loginAs(page, DEMO);
-  const card = cards(pane(page, 'Activos').getByRole('region', { name: 'En Tránsito' })).first();
+  await expect(cards(pane(page, 'Activos')).first()).toBeVisible();
+  const card = cards(await section(pane(page, 'Activos'), 'En Tránsito')).first();
   const description = (await card.locator('.tracks-card__description').textContent()) ?? '';
   await card.click();
   await expect(page).toHaveURL(/\/navigation\/track_details$/);

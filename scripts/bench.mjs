@@ -17,6 +17,8 @@ const BENCH = { email: 'bench@kestro.com.py', password: 'Kestro2026' };
 const ACTIVE = 200;
 const DELIVERED = 2000;
 const ACTIVE_CARDS = '[role="tabpanel"][aria-label="Activos"] [data-testid="tracks-card"]';
+// The lists draw only the cards near the screen; their element says how many receipts they hold.
+const ACTIVE_LIST = '[role="tabpanel"][aria-label="Activos"] .tracks-page__list';
 const DELIVERED_PANE = '[role="tabpanel"][aria-label="Entregados"]';
 
 async function portTaken() {
@@ -118,8 +120,8 @@ function firstCardFigures(page) {
 
 const allActiveCards = (page) =>
   page.waitForFunction(
-    ([selector, n]) => document.querySelectorAll(selector).length >= n,
-    [ACTIVE_CARDS, ACTIVE],
+    ([selector, n]) => Number(document.querySelector(selector)?.getAttribute('data-count') ?? 0) >= n,
+    [ACTIVE_LIST, ACTIVE],
     { timeout: 60_000 },
   );
 
@@ -209,7 +211,8 @@ async function main() {
     await page.waitForSelector(`${DELIVERED_PANE} [data-testid="tracks-card"]`, { timeout: 60_000 });
     const count = () =>
       page.evaluate(
-        (pane) => document.querySelectorAll(`${pane} [data-testid="tracks-card"]`).length,
+        (pane) =>
+          Number(document.querySelector(`${pane} .tracks-page__list`)?.getAttribute('data-count') ?? 0),
         DELIVERED_PANE,
       );
     const ended = () =>

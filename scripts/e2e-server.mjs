@@ -3,25 +3,23 @@ import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8199';
 const origin = `http://localhost:${port}`;
+// One build folder per port, so the benchmark and the browser tests can run side by side.
+const outDir = `dist-e2e-${port}`;
 const env = {
   ...process.env,
   VITE_API_BASE_URL: `${origin}/api/`,
   VITE_WEB_BASE_URL: `${origin}/web/`,
   VITE_PAYMENTS_BASE_URL: `${origin}/payments/`,
 };
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-    env,
-  },
-);
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 // Node itself runs the sandbox (tsx as a loader), so stopping this process stops the server too.
 const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
-  env: { ...env, PORT: port, SANDBOX_STATIC_DIR: 'dist-e2e', SANDBOX_APP_ORIGIN: origin },
+  env: { ...env, PORT: port, SANDBOX_STATIC_DIR: outDir, SANDBOX_APP_ORIGIN: origin },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -25,12 +25,12 @@ async function waitForServer() {
 }
 
 function initialJs() {
-  const html = readFileSync('dist-e2e/index.html', 'utf8');
+  const html = readFileSync(`dist-e2e-${PORT}/index.html`, 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
-    const bytes = readFileSync(join('dist-e2e', file));
+    const bytes = readFileSync(join(`dist-e2e-${PORT}`, file));
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
   }

@@ -15,15 +15,53 @@ export function setLogSink(next: Sink): Sink {
   return previous;
 }
 
-/** A deep copy of `value` without the members named in `keys`, at any depth. */
-export function redact(value: unknown, keys: readonly string[]): unknown {
-  if (Array.isArray(value)) return value.map((item) => redact(item, keys));
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, member] of Object.entries(value)) {
-      if (!keys.includes(key)) out[key] = redact(member, keys);
+/** How much of one value a log line shows: whole pages of receipts would cost more than they tell. */
+export const LOG_VALUE_LIMIT = 4000;
+
+/**
+ * `value` as JSON without the members named in `keys`, at any depth, cut after about `limit`
+ * characters. Written straight from the value, so a large answer costs only what is shown.
+ */
+export function redactedJson(
+  value: unknown,
+  keys: readonly string[],
+  limit: number = LOG_VALUE_LIMIT,
+): string {
+  const parts: string[] = [];
+  let length = 0;
+  const put = (part: string) => {
+    parts.push(part);
+    length += part.length;
+  };
+  // Returns false once the limit is reached, which stops the walk.
+  const write = (member: unknown): boolean => {
+    if (length >= limit) return false;
+    if (Array.isArray(member)) {
+      put('[');
+      for (let i = 0; i < member.length; i++) {
+        if (i > 0) put(',');
+        if (!write(member[i])) return false;
+      }
+      put(']');
+      return true;
     }
-    return out;
-  }
-  return value;
+    if (member !== null && typeof member === 'object') {
+      put('{');
+      let first = true;
+      for (const [key, inner] of Object.entries(member)) {
+        if (keys.includes(key) || inner === undefined || typeof inner === 'function') continue;
+        put(`${first ? '' : ','}${JSON.stringify(key)}:`);
+        first = false;
+        if (!write(inner)) return false;
+      }
+      put('}');
+      return true;
+    }
+    put(member === undefined ? 'null' : (JSON.stringify(member) ?? 'null'));
+    return true;
+  };
+  const whole = write(value);
+  const text = parts.join('');
+  if (whole && text.length <= limit) return text;
+  return `${text.slice(0, limit)}… (cut at ${limit} characters)`;
 }

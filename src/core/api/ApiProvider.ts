@@ -1,5 +1,5 @@
 import { asObject } from '../json';
-import { log, redact } from '../log';
+import { log, redactedJson } from '../log';
 import type { SessionListener } from '../session/SessionListener';
 import { SessionHelper } from '../session/storage';
 import { KestroError, KestroException, NO_CONNECTION, UNEXPECTED_ERROR } from './records';
@@ -62,7 +62,7 @@ export class ApiProvider {
       value === undefined ? null : value,
     );
     log(
-      `API - PERFORMING POST REQUEST to ${url} with body: ${JSON.stringify(redact(body ?? null, REQUEST_SECRETS))}\n\n`,
+      `API - PERFORMING POST REQUEST to ${url} with body: ${redactedJson(body ?? null, REQUEST_SECRETS)}\n\n`,
     );
     try {
       const response = await this.fetchFn(url, {
@@ -86,10 +86,10 @@ export class ApiProvider {
   private async response(response: Response): Promise<unknown> {
     const decoded: unknown = JSON.parse(new TextDecoder().decode(await response.arrayBuffer()));
     if (response.status === 200) {
-      log(`${JSON.stringify(redact(decoded, ANSWER_SECRETS))}\n\n`);
+      log(`${redactedJson(decoded, ANSWER_SECRETS)}\n\n`);
       return decoded;
     }
-    log(`ERROR: ${JSON.stringify(redact(decoded, ANSWER_SECRETS))}`);
+    log(`ERROR: ${redactedJson(decoded, ANSWER_SECRETS)}`);
     throw new KestroException(KestroError.fromJson(asObject(decoded, 'error body')));
   }
 }

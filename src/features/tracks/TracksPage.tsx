@@ -6,12 +6,25 @@ import {
   IonRefresherContent,
   IonSpinner,
 } from '@ionic/react';
-import { memo, type RefObject, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type RefObject,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
 import { KestroText, MirunFont, MirunFontWeight, MirunText, useBlocState, useCreateBloc } from '../../ui';
 import { LockerCodeButton } from '../locker/LockerCodeButton';
+import { BlockWindow } from './blockWindow';
 import { PackageState, type Recibo, SECTION_TITLES } from './Recibo';
 import { useCopyTrack } from './snackBar';
 import { type GroupedTracks, TracksBloc } from './TracksBloc';
@@ -27,28 +40,15 @@ const SECTION_ORDER = [
   PackageState.Delivered,
 ];
 
-// Cards are added in chunks, one chunk per frame: the first screenful paints at once and no
-// single task has to build 200 cards.
-const FIRST_CHUNK = 6;
-const NEXT_CHUNK = 20;
+// Cards are grouped in blocks; only blocks near the visible part of the list hold their cards
+// (see BlockWindow). A block is about one screenful, so one that comes near is built in one frame.
+const BLOCK = 8;
+/** About the height of one card, until the browser has measured a block. */
+const CARD_HEIGHT_GUESS = 132;
+/** How far beyond the screen, above and below, blocks are kept drawn. */
+const NEAR_MARGIN = '150% 0px';
 
-function useProgressiveLimit(total: number): number {
-  const [limit, setLimit] = useState(FIRST_CHUNK);
-  useEffect(() => {
-    if (limit >= total) return;
-    // A transition lets React split the work and keep the page responsive to the finger.
-    const frame = requestAnimationFrame(() =>
-      startTransition(() => setLimit((current) => current + NEXT_CHUNK)),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [limit, total]);
-  return limit;
-}
-
-// Cards are grouped in blocks that the browser may skip while off screen. Per block rather than
-// per card: the browser checks every such element against the viewport on each frame, and 2,000
-// of them cost more than the painting they save.
-const BLOCK = 20;
+const BlockWindowContext = createContext<BlockWindow | undefined>(undefined);
 
 interface BlockProps {
   items: readonly Recibo[];
@@ -57,15 +57,27 @@ interface BlockProps {
 }
 
 function TracksBlockView({ items, onTap, onCopyTrack }: BlockProps) {
-  return (
-    <div
-      className="tracks-block"
-      style={{ containIntrinsicSize: `auto ${items.length * CARD_HEIGHT_GUESS}px` }}
-    >
+  const blocks = useContext(BlockWindowContext)!;
+  const key = items[0]!.key;
+  const near = useSyncExternalStore(
+    useCallback((onChange: () => void) => blocks.subscribe(onChange), [blocks]),
+    () => blocks.isNear(key),
+  );
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => blocks.watch(ref.current!, key), [blocks, key]);
+  return near ? (
+    <div ref={ref} className="tracks-block" data-count={items.length}>
       {items.map((recibo) => (
         <TracksCard key={recibo.key} recibo={recibo} onTap={onTap} onCopyTrack={onCopyTrack} />
       ))}
     </div>
+  ) : (
+    <div
+      ref={ref}
+      className="tracks-block"
+      data-count={items.length}
+      style={{ height: blocks.heightOf(key, items.length, CARD_HEIGHT_GUESS) }}
+    />
   );
 }
 
@@ -79,47 +91,64 @@ const TracksBlock = memo(
     a.items.every((r, i) => r === b.items[i]),
 );
 
-/** About the height of one card, until the browser has measured a block. */
-const CARD_HEIGHT_GUESS = 132;
-
 function blocksOf(list: readonly Recibo[]): Recibo[][] {
   const blocks: Recibo[][] = [];
   for (let i = 0; i < list.length; i += BLOCK) blocks.push(list.slice(i, i + BLOCK));
   return blocks;
 }
 
-interface SectionsProps {
+interface TracksListProps {
   grouped: GroupedTracks;
-  limit: number;
+  content: RefObject<HTMLIonContentElement | null>;
   onTap: (recibo: Recibo) => void;
   onCopyTrack: (track: string) => void;
 }
 
-function Sections({ grouped, limit, onTap, onCopyTrack }: SectionsProps) {
-  let left = limit;
-  return SECTION_ORDER.map((state) => {
-    const list = grouped[state];
-    if (!list || list.length === 0 || left <= 0) return null;
-    const shown = list.length <= left ? list : list.slice(0, left);
-    left -= shown.length;
-    const title = SECTION_TITLES[state]!;
-    return (
-      <section key={state} className="tracks-section" aria-label={title}>
-        <div className="tracks-section__header">
-          <MirunText
-            text={title}
-            font={MirunFont.Poppins}
-            fontWeight={MirunFontWeight.medium}
-            fontSize={20}
-            color={0xff000000}
-          />
-        </div>
-        {blocksOf(shown).map((items) => (
-          <TracksBlock key={items[0]!.key} items={items} onTap={onTap} onCopyTrack={onCopyTrack} />
-        ))}
-      </section>
-    );
+/**
+ * The sections with their blocks. Mounted afresh for each fresh list (first load, refresh), so
+ * its block window starts again from the top: the first block is drawn at once, the others as
+ * the scroller reports them near.
+ */
+function TracksList({ grouped, content, onTap, onCopyTrack }: TracksListProps) {
+  const [blocks] = useState(() => {
+    const first = SECTION_ORDER.map((state) => grouped[state]?.[0]).find((r) => r !== undefined);
+    return new BlockWindow(NEAR_MARGIN, first ? [first.key] : []);
   });
+  useEffect(() => {
+    let gone = false;
+    void content.current?.getScrollElement().then((scroller) => {
+      if (!gone) blocks.attach(scroller);
+    });
+    return () => {
+      gone = true;
+      blocks.detach();
+    };
+  }, [blocks, content]);
+  return (
+    <BlockWindowContext.Provider value={blocks}>
+      {SECTION_ORDER.map((state) => {
+        const list = grouped[state];
+        if (!list || list.length === 0) return null;
+        const title = SECTION_TITLES[state]!;
+        return (
+          <section key={state} className="tracks-section" aria-label={title}>
+            <div className="tracks-section__header">
+              <MirunText
+                text={title}
+                font={MirunFont.Poppins}
+                fontWeight={MirunFontWeight.medium}
+                fontSize={20}
+                color={0xff000000}
+              />
+            </div>
+            {blocksOf(list).map((items) => (
+              <TracksBlock key={items[0]!.key} items={items} onTap={onTap} onCopyTrack={onCopyTrack} />
+            ))}
+          </section>
+        );
+      })}
+    </BlockWindowContext.Provider>
+  );
 }
 
 const openDetails = (recibo: Recibo) => NewRouter.go(Locations.trackDetails, recibo);
@@ -174,8 +203,11 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
   );
   const state = useBlocState(bloc);
   const copyTrack = useCopyTrack();
-  const total = shownCount(state.groupedTracksByState);
-  const limit = useProgressiveLimit(total);
+  // Cards of a later page are built at a lower priority than the finger: React may split that
+  // work and let a scroll frame through in between. The first page is drawn at once.
+  const deferred = useDeferredValue(state.groupedTracksByState);
+  const grouped = shownCount(deferred) === 0 ? state.groupedTracksByState : deferred;
+  const total = shownCount(grouped);
 
   // The first page is asked for whenever the list is shown without one, so a failed first
   // request is tried again when the customer comes back to this sub-tab.
@@ -193,14 +225,9 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
     [bloc],
   );
 
-  // While cards are still being added the end of the list is not its real end: nothing is asked.
-  const rendering = useRef(false);
-  rendering.current = limit < total;
   const onInfinite = useCallback(
     async (event: CustomEvent<void>) => {
-      if (!rendering.current) {
-        await bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage + 1 });
-      }
+      await bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage + 1 });
       await (event.target as HTMLIonInfiniteScrollElement).complete();
     },
     [bloc],
@@ -210,8 +237,8 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
   // build in the frame that shows them. Once there it stays, or a load in flight would be lost.
   const [withInfiniteScroll, setWithInfiniteScroll] = useState(false);
   useEffect(() => {
-    if (!withInfiniteScroll && !state.shouldLoadFirstPage && limit >= total) setWithInfiniteScroll(true);
-  }, [withInfiniteScroll, state.shouldLoadFirstPage, limit, total]);
+    if (!withInfiniteScroll && !state.shouldLoadFirstPage) setWithInfiniteScroll(true);
+  }, [withInfiniteScroll, state.shouldLoadFirstPage]);
 
   const content = useRef<HTMLIonContentElement>(null);
   useReleaseCaretOnScroll(content);
@@ -227,13 +254,8 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
           <IonSpinner name="circular" />
         </div>
       ) : showList ? (
-        <div className="tracks-page__list">
-          <Sections
-            grouped={state.groupedTracksByState}
-            limit={limit}
-            onTap={openDetails}
-            onCopyTrack={copyTrack}
-          />
+        <div className="tracks-page__list" data-count={total}>
+          <TracksList grouped={grouped} content={content} onTap={openDetails} onCopyTrack={copyTrack} />
           {withInfiniteScroll && (
             <IonInfiniteScroll
               threshold="200px"
@@ -242,7 +264,7 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
               disabled={state.hasReachedFinalPage}
               onIonInfinite={onInfinite}
             >
-              <IonInfiniteScrollContent loadingSpinner="circular" />
+              <IonInfiniteScrollContent loadingSpinner="crescent" />
             </IonInfiniteScroll>
           )}
         </div>

@@ -39,7 +39,12 @@ export function useLongPress(onLongPress: (() => void) | undefined, onTap: (() =
     },
     onPointerUp: clear,
     onPointerCancel: clear,
-    onPointerLeave: clear,
+    // Leaving the element ends the press. Not through onPointerLeave: React works that one out on
+    // every pointer movement over the page, which a long list of cards pays for while scrolling.
+    onPointerOut(event: PointerEvent) {
+      const to = event.relatedTarget;
+      if (!(to instanceof Node && event.currentTarget.contains(to))) clear();
+    },
     onClick() {
       if (fired.current) {
         fired.current = false;
