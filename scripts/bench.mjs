@@ -13,6 +13,7 @@ import { chromium } from '@playwright/test';
 const PORT = 8198;
 const ORIGIN = `http://localhost:${PORT}`;
 const CPU_SLOWDOWN = 4;
+const ROUNDS = 5;
 const BENCH = { email: 'bench@kestro.com.py', password: 'Kestro2026' };
 const ACTIVE = 200;
 const DELIVERED = 2000;
@@ -183,25 +184,35 @@ async function main() {
     const cold = await firstCardFigures(page);
 
     // Again with the shell settled: leave the tab and come back, which builds the list afresh.
+    // Single loads vary by a few hundred milliseconds with what else the page is doing when the
+    // answer lands, so this is done several times and the median reported.
     const shellTab = (name) => page.locator('.bottom-navigation').getByRole('tab', { name });
-    await shellTab('Pagos').click();
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => window.__bench.armFirstCard());
-    await shellTab('Tracks').click();
-    await allActiveCards(page);
-    await page.waitForTimeout(1000);
-    const warm = await firstCardFigures(page);
+    const warm = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      await shellTab('Pagos').click();
+      await page.waitForTimeout(1000);
+      await page.evaluate(() => window.__bench.armFirstCard());
+      await shellTab('Tracks').click();
+      await allActiveCards(page);
+      await page.waitForTimeout(1000);
+      warm.push(await firstCardFigures(page));
+    }
+    const spread = (values) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return `median ${ms(sorted[Math.floor(sorted.length / 2)])} (${ms(sorted[0])}–${ms(sorted[sorted.length - 1])})`;
+    };
 
     console.log(`\nCPU slowdown ${CPU_SLOWDOWN}×, viewport 390×844, bench account\n`);
     console.log(
-      `(1) "list_wr/" answer → first painted card on "Activos": ${ms(warm.toFirstCard)} coming back to the tab; ` +
-        `${ms(cold.toFirstCard)} right after login` +
+      `(1) "list_wr/" answer → first painted card on "Activos": coming back to the tab ${ROUNDS} times, ` +
+        `${spread(warm.map((f) => f.toFirstCard))}; right after login ${ms(cold.toFirstCard)}` +
         (answeredAt !== undefined && paintedAt !== undefined
           ? ` (Node's clock: ${ms(paintedAt - answeredAt)})`
           : ''),
     );
     console.log(
-      `(2) longest main-thread task while ${ACTIVE} cards render: ${longest(warm)} coming back; ${longest(cold)} after login`,
+      `(2) longest main-thread task while ${ACTIVE} receipts render: coming back ` +
+        `${spread(warm.map((f) => f.longest))}; after login ${longest(cold)}`,
     );
     if (process.argv.includes('--activos-only')) return;
 

@@ -1,5 +1,5 @@
 import { IonFab, useIonAlert } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { UNEXPECTED_ERROR } from '../../core/api/records';
 import { registry } from '../../di/registry';
 import { MirunGlyph, MirunIcon, useBlocListener, useBlocState, useCreateBloc } from '../../ui';
@@ -19,7 +19,7 @@ export const DEBT_NOTICE =
  * The round button for a locker pick-up code, shown only while parcels wait in a locker. The
  * shell's loading cover stays up while the code is asked for, so no second request can start.
  */
-export function LockerCodeButton() {
+function LockerCodeButtonView() {
   const bloc = useCreateBloc(() => new LockerBloc(new LockerRepositoryImpl(registry.apiProvider())));
   useEffect(() => {
     void bloc.add({ type: 'started' });
@@ -78,3 +78,6 @@ export function LockerCodeButton() {
     </>
   );
 }
+
+/** Without props: the list around it redraws with every page and need not redraw the button. */
+export const LockerCodeButton = memo(LockerCodeButtonView);

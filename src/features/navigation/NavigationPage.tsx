@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useDeferredValue } from 'react';
 import { LoadingState, useBlocState, useCreateBloc } from '../../ui';
 import { BottomNavigation } from './BottomNavigation';
 import { NavigationBloc, TabItem } from './NavigationBloc';
@@ -39,11 +39,14 @@ const TAB_SCREENS: Record<TabItem, LazyExoticComponent<ComponentType>> = {
 export default function NavigationPage() {
   const bloc = useCreateBloc(() => new NavigationBloc());
   const { currentTab, isLoading } = useBlocState(bloc);
-  const Screen = TAB_SCREENS[currentTab];
+  // The bar answers the tap at once; the new tab's screen is built at a lower priority, which
+  // React may split into short pieces instead of holding the page for the whole screen.
+  const shownTab = useDeferredValue(currentTab);
+  const Screen = TAB_SCREENS[shownTab];
   return (
     <NavigationContext.Provider value={bloc}>
       <div className="navigation-shell">
-        <div className="navigation-shell__tab ion-page" key={currentTab}>
+        <div className="navigation-shell__tab ion-page" key={shownTab}>
           <Suspense fallback={null}>
             <Screen />
           </Suspense>

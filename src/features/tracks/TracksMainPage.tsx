@@ -34,6 +34,9 @@ export default function TracksMainPage() {
   const [selected, setSelected] = useState(0);
   const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
   const [searching, setSearching] = useState(false);
+  // The search dialog is built on its first opening, not with every visit of the tab; then it
+  // stays, opened and closed through `isOpen`.
+  const [searchBuilt, setSearchBuilt] = useState(false);
 
   const select = (index: number) => {
     setSelected(index);
@@ -50,7 +53,10 @@ export default function TracksMainPage() {
             type="button"
             className="mirun-icon-button"
             aria-label="Buscar"
-            onClick={() => setSearching(true)}
+            onClick={() => {
+              setSearchBuilt(true);
+              setSearching(true);
+            }}
           >
             <IonIcon icon={search} aria-hidden="true" />
           </button>
@@ -93,7 +99,7 @@ export default function TracksMainPage() {
           ) : null,
         )}
       </div>
-      <TracksSearchPage isOpen={searching} onClose={() => setSearching(false)} />
+      {searchBuilt && <TracksSearchPage isOpen={searching} onClose={() => setSearching(false)} />}
     </>
   );
 }

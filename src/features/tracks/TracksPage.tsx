@@ -59,6 +59,8 @@ interface BlockProps {
 function TracksBlockView({ items, onTap, onCopyTrack }: BlockProps) {
   const blocks = useContext(BlockWindowContext)!;
   const key = items[0]!.key;
+  // Drawn at once when it comes near: a block is small enough to build within a frame, and work
+  // put off would be redone whenever newer updates overtook it.
   const near = useSyncExternalStore(
     useCallback((onChange: () => void) => blocks.subscribe(onChange), [blocks]),
     () => blocks.isNear(key),
@@ -109,7 +111,7 @@ interface TracksListProps {
  * its block window starts again from the top: the first block is drawn at once, the others as
  * the scroller reports them near.
  */
-function TracksList({ grouped, content, onTap, onCopyTrack }: TracksListProps) {
+function TracksListView({ grouped, content, onTap, onCopyTrack }: TracksListProps) {
   const [blocks] = useState(() => {
     const first = SECTION_ORDER.map((state) => grouped[state]?.[0]).find((r) => r !== undefined);
     return new BlockWindow(NEAR_MARGIN, first ? [first.key] : []);
@@ -151,13 +153,19 @@ function TracksList({ grouped, content, onTap, onCopyTrack }: TracksListProps) {
   );
 }
 
+// Redrawn only for another list: the page around it also redraws for the loading state.
+const TracksList = memo(TracksListView);
+
+/** Long enough for the first cards' frame to go out first, short next to any scrolling. */
+const INFINITE_SCROLL_DELAY_MS = 250;
+
 const openDetails = (recibo: Recibo) => NewRouter.go(Locations.trackDetails, recibo);
 
 /**
  * After a tap, Chromium keeps a caret position (even with nothing visibly selected) and a focused
- * button, and re-validates that position against the whole list on every frame: on a list of a
- * few thousand cards scrolling then drops to a few frames a second. A list that starts to scroll
- * has the customer's attention, so the focus and the caret are let go (at most every 250 ms).
+ * button, and re-validates that position against the list on every frame, which slows scrolling
+ * down. A list that starts to scroll has the customer's attention, so the focus and the caret are
+ * let go (at most every 250 ms).
  */
 function useReleaseCaretOnScroll(content: RefObject<HTMLIonContentElement | null>): void {
   useEffect(() => {
@@ -233,11 +241,14 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
     [bloc],
   );
 
-  // The infinite scroll joins once the first cards are on screen: not one more component to
-  // build in the frame that shows them. Once there it stays, or a load in flight would be lost.
+  // The infinite scroll joins once the first cards are painted: not one more component to build
+  // in the frame that shows them (an effect would still run before that frame). Once there it
+  // stays, or a load in flight would be lost.
   const [withInfiniteScroll, setWithInfiniteScroll] = useState(false);
   useEffect(() => {
-    if (!withInfiniteScroll && !state.shouldLoadFirstPage) setWithInfiniteScroll(true);
+    if (withInfiniteScroll || state.shouldLoadFirstPage) return;
+    const timer = setTimeout(() => setWithInfiniteScroll(true), INFINITE_SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [withInfiniteScroll, state.shouldLoadFirstPage]);
 
   const content = useRef<HTMLIonContentElement>(null);
