@@ -41,15 +41,14 @@ export default function NavigationPage() {
   const { currentTab, isLoading } = useBlocState(bloc);
   // The bar answers the tap at once; the new tab's screen is built at a lower priority, which
   // React may split into short pieces instead of holding the page for the whole screen.
-  const shownTab = useDeferredValue(currentTab);
-  const Screen = TAB_SCREENS[shownTab];
+  // On the shell's first appearance too: the bar comes first, the screen right after.
+  const shownTab = useDeferredValue<TabItem | undefined>(currentTab, undefined);
+  const Screen = shownTab === undefined ? undefined : TAB_SCREENS[shownTab];
   return (
     <NavigationContext.Provider value={bloc}>
       <div className="navigation-shell">
         <div className="navigation-shell__tab ion-page" key={shownTab}>
-          <Suspense fallback={null}>
-            <Screen />
-          </Suspense>
+          <Suspense fallback={null}>{Screen && <Screen />}</Suspense>
         </div>
         <BottomNavigation selected={currentTab} onSelect={(item) => bloc.add({ type: 'changeTab', item })} />
         {isLoading && <LoadingState />}

@@ -41,8 +41,8 @@ const SECTION_ORDER = [
 ];
 
 // Cards are grouped in blocks; only blocks near the visible part of the list hold their cards
-// (see BlockWindow). A block is about one screenful, so one that comes near is built in one frame.
-const BLOCK = 8;
+// (see BlockWindow). A block is under a screenful, small enough to be built within one frame.
+const BLOCK = 6;
 /** About the height of one card, until the browser has measured a block. */
 const CARD_HEIGHT_GUESS = 132;
 /** How far beyond the screen, above and below, blocks are kept drawn. */

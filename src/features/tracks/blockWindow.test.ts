@@ -20,39 +20,71 @@ class FakeObserver {
 }
 
 const block = (count: number) => ({ getAttribute: () => String(count) }) as unknown as Element;
-const entry = (target: Element, isIntersecting: boolean, height = 0) =>
-  ({ target, isIntersecting, boundingClientRect: { height } }) as unknown as IntersectionObserverEntry;
+/** A report for a block at `top` (the screen spans 0–800), `height` high. */
+const entry = (target: Element, isIntersecting: boolean, top = 0, height = 100) =>
+  ({
+    target,
+    isIntersecting,
+    boundingClientRect: { top, bottom: top + height, height },
+  }) as unknown as IntersectionObserverEntry;
+const scroller = { getBoundingClientRect: () => ({ top: 0, bottom: 800 }) } as unknown as Element;
+
+/** Frames the test runs by hand. */
+function frames() {
+  const queued: Array<() => void> = [];
+  return {
+    schedule: (callback: () => void) => void queued.push(callback),
+    run: () => {
+      for (const callback of queued.splice(0)) callback();
+    },
+    get pending() {
+      return queued.length;
+    },
+  };
+}
 
 describe('BlockWindow', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
   afterEach(() => vi.unstubAllGlobals());
 
-  it('draws the first block at once and follows the scroller afterwards', () => {
-    const blocks = new BlockWindow('100% 0px', ['a']);
-    const [a, b] = [block(8), block(8)];
+  it('draws the first block at once, then the blocks that come near a few per frame, nearest first', () => {
+    const frame = frames();
+    const blocks = new BlockWindow('100% 0px', ['a'], 1, frame.schedule);
+    const [a, b, c, d] = [block(6), block(6), block(6), block(6)];
     blocks.watch(a, 'a');
     blocks.watch(b, 'b');
-    expect([blocks.isNear('a'), blocks.isNear('b')]).toEqual([true, false]);
+    blocks.watch(c, 'c');
+    blocks.watch(d, 'd');
+    expect(['a', 'b'].map((k) => blocks.isNear(k))).toEqual([true, false]);
 
-    blocks.attach({} as Element);
+    blocks.attach(scroller);
     const observer = FakeObserver.last!;
-    expect(observer.watched).toEqual(new Set([a, b]));
+    expect(observer.watched).toEqual(new Set([a, b, c, d]));
     const changed = vi.fn();
     blocks.subscribe(changed);
-    observer.report([entry(a, true), entry(b, true)]);
-    expect(blocks.isNear('b')).toBe(true);
-    expect(changed).toHaveBeenCalledTimes(1);
-    observer.report([entry(b, true)]);
-    expect(changed).toHaveBeenCalledTimes(1);
+    // c is further below the screen than b; d shows, above them both.
+    observer.report([entry(a, true), entry(c, true, 1500), entry(b, true, 900), entry(d, true, 300)]);
+    expect(changed).not.toHaveBeenCalled();
+    const drawn = () => ['a', 'b', 'c', 'd'].filter((k) => blocks.isNear(k));
+    frame.run();
+    expect(drawn()).toEqual(['a', 'd']);
+    frame.run();
+    expect(drawn()).toEqual(['a', 'b', 'd']);
+    // c moves away before its turn: it is never drawn.
+    observer.report([entry(c, false, 2500)]);
+    frame.run();
+    expect(drawn()).toEqual(['a', 'b', 'd']);
+    expect(frame.pending).toBe(0);
+    expect(changed).toHaveBeenCalledTimes(2);
   });
 
   it('stands a far block in with its measured height, growing by a guess for cards added since', () => {
-    const blocks = new BlockWindow('100% 0px', ['a']);
+    const blocks = new BlockWindow('100% 0px', ['a'], 1, frames().schedule);
     const a = block(5);
     blocks.watch(a, 'a');
-    blocks.attach({} as Element);
+    blocks.attach(scroller);
     expect(blocks.heightOf('never-drawn', 4, 100)).toBe(400);
-    FakeObserver.last!.report([entry(a, false, 610)]);
+    FakeObserver.last!.report([entry(a, false, -2000, 610)]);
     expect(blocks.isNear('a')).toBe(false);
     expect(blocks.heightOf('a', 5, 100)).toBe(610);
     expect(blocks.heightOf('a', 8, 100)).toBe(910);

@@ -1,13 +1,29 @@
+/** Runs a callback before the next frame; a stand-in can be handed for tests. */
+export type FrameScheduler = (callback: () => void) => void;
+
+const nextFrame: FrameScheduler = (callback) => {
+  requestAnimationFrame(() => callback());
+};
+
 /**
  * Which blocks of a long list are near the visible part of its scroller. Blocks further away are
  * drawn as empty boxes of their last measured height, so the page holds a few dozen cards however
  * many pages were loaded: style, layout and paint then cost the same on the first page and on the
  * two-hundredth.
+ *
+ * Blocks that come near are drawn a few per frame, nearest to the screen first, so that no frame
+ * has to build a whole screenful of far cards; the margin leaves time for that before they show.
+ * Every frame that changes the page costs a good deal however small the change, so the blocks
+ * are drawn in batches rather than one per frame. Blocks that move away are emptied at once.
  */
 export class BlockWindow {
   private observer?: IntersectionObserver;
+  private root?: Element;
   private readonly keys = new Map<Element, string>();
   private readonly near = new Set<string>();
+  /** Blocks reported near but not drawn yet, with their distance from the screen. */
+  private readonly waiting = new Map<string, number>();
+  private frameAsked = false;
   private readonly heights = new Map<string, { height: number; count: number }>();
   private readonly listeners = new Set<() => void>();
 
@@ -18,6 +34,9 @@ export class BlockWindow {
   constructor(
     private readonly margin: string,
     initiallyNear: readonly string[] = [],
+    /** At most this many blocks are drawn in one frame. */
+    private readonly perFrame = 3,
+    private readonly schedule: FrameScheduler = nextFrame,
   ) {
     for (const key of initiallyNear) this.near.add(key);
   }
@@ -25,6 +44,7 @@ export class BlockWindow {
   /** Starts watching against the scroller; blocks registered earlier are watched from now on. */
   attach(root: Element): void {
     if (this.observer) return;
+    this.root = root;
     this.observer = new IntersectionObserver((entries) => this.changed(entries), {
       root,
       rootMargin: this.margin,
@@ -35,6 +55,7 @@ export class BlockWindow {
   detach(): void {
     this.observer?.disconnect();
     this.observer = undefined;
+    this.waiting.clear();
   }
 
   /** Registers a block's element; returns the function that unregisters it. */
@@ -70,19 +91,57 @@ export class BlockWindow {
 
   private changed(entries: readonly IntersectionObserverEntry[]): void {
     let changed = false;
+    // The scroller's own box: the entries' root bounds include the margin.
+    const screen = this.root?.getBoundingClientRect();
     for (const entry of entries) {
       const key = this.keys.get(entry.target);
       if (key === undefined) continue;
-      if (entry.isIntersecting && !this.near.has(key)) {
-        this.near.add(key);
-        changed = true;
-      } else if (!entry.isIntersecting && this.near.has(key)) {
-        // Still drawn at this moment: its box is the real height of its cards.
-        this.measured(key, entry.boundingClientRect.height, Number(entry.target.getAttribute('data-count')));
-        this.near.delete(key);
-        changed = true;
+      if (entry.isIntersecting) {
+        if (!this.near.has(key))
+          this.waiting.set(key, screen ? distanceFrom(entry.boundingClientRect, screen) : 0);
+      } else {
+        this.waiting.delete(key);
+        if (this.near.has(key)) {
+          // Still drawn at this moment: its box is the real height of its cards.
+          this.measured(
+            key,
+            entry.boundingClientRect.height,
+            Number(entry.target.getAttribute('data-count')),
+          );
+          this.near.delete(key);
+          changed = true;
+        }
       }
     }
-    if (changed) for (const listener of [...this.listeners]) listener();
+    if (changed) this.notify();
+    this.drawNextSoon();
   }
+
+  private drawNextSoon(): void {
+    if (this.frameAsked || this.waiting.size === 0) return;
+    this.frameAsked = true;
+    this.schedule(() => {
+      this.frameAsked = false;
+      if (!this.observer) return;
+      const nearest = [...this.waiting].sort((a, b) => a[1] - b[1]).slice(0, this.perFrame);
+      if (nearest.length === 0) return;
+      for (const [key] of nearest) {
+        this.waiting.delete(key);
+        this.near.add(key);
+      }
+      this.notify();
+      this.drawNextSoon();
+    });
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** How far a block is from the visible part of the scroller, in pixels (0 when it shows). */
+function distanceFrom(box: DOMRectReadOnly, screen: DOMRectReadOnly): number {
+  if (box.bottom < screen.top) return screen.top - box.bottom;
+  if (box.top > screen.bottom) return box.top - screen.bottom;
+  return 0;
 }
