@@ -62,7 +62,7 @@ function TracksBlockView({ items, onTap, onCopyTrack }: BlockProps) {
   // Drawn at once when it comes near: a block is small enough to build within a frame, and work
   // put off would be redone whenever newer updates overtook it.
   const near = useSyncExternalStore(
-    useCallback((onChange: () => void) => blocks.subscribe(onChange), [blocks]),
+    useCallback((onChange: () => void) => blocks.subscribe(key, onChange), [blocks, key]),
     () => blocks.isNear(key),
   );
   const ref = useRef<HTMLDivElement>(null);

@@ -61,7 +61,7 @@ describe('BlockWindow', () => {
     const observer = FakeObserver.last!;
     expect(observer.watched).toEqual(new Set([a, b, c, d]));
     const changed = vi.fn();
-    blocks.subscribe(changed);
+    for (const key of ['a', 'b', 'c', 'd']) blocks.subscribe(key, () => changed(key));
     // c is further below the screen than b; d shows, above them both.
     observer.report([entry(a, true), entry(c, true, 1500), entry(b, true, 900), entry(d, true, 300)]);
     expect(changed).not.toHaveBeenCalled();
@@ -75,7 +75,7 @@ describe('BlockWindow', () => {
     frame.run();
     expect(drawn()).toEqual(['a', 'b', 'd']);
     expect(frame.pending).toBe(0);
-    expect(changed).toHaveBeenCalledTimes(2);
+    expect(changed.mock.calls).toEqual([['d'], ['b']]);
   });
 
   it('stands a far block in with its measured height, growing by a guess for cards added since', () => {

@@ -25,7 +25,7 @@ export class BlockWindow {
   private readonly waiting = new Map<string, number>();
   private frameAsked = false;
   private readonly heights = new Map<string, { height: number; count: number }>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Map<string, Set<() => void>>();
 
   /**
    * @param margin how far beyond the visible part a block counts as near, as a CSS margin
@@ -84,13 +84,19 @@ export class BlockWindow {
     if (height > 0) this.heights.set(key, { height, count });
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Calls `listener` whenever the block `key` is drawn or emptied. */
+  subscribe(key: string, listener: () => void): () => void {
+    const set = this.listeners.get(key) ?? new Set();
+    this.listeners.set(key, set);
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(key);
+    };
   }
 
   private changed(entries: readonly IntersectionObserverEntry[]): void {
-    let changed = false;
+    const changed: string[] = [];
     // The scroller's own box: the entries' root bounds include the margin.
     const screen = this.root?.getBoundingClientRect();
     for (const entry of entries) {
@@ -109,11 +115,11 @@ export class BlockWindow {
             Number(entry.target.getAttribute('data-count')),
           );
           this.near.delete(key);
-          changed = true;
+          changed.push(key);
         }
       }
     }
-    if (changed) this.notify();
+    this.notify(changed);
     this.drawNextSoon();
   }
 
@@ -129,13 +135,13 @@ export class BlockWindow {
         this.waiting.delete(key);
         this.near.add(key);
       }
-      this.notify();
+      this.notify(nearest.map(([key]) => key));
       this.drawNextSoon();
     });
   }
 
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+  private notify(keys: readonly string[]): void {
+    for (const key of keys) for (const listener of [...(this.listeners.get(key) ?? [])]) listener();
   }
 }
 
