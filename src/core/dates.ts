@@ -33,9 +33,16 @@ export function dateByAdding(date: Date, minutes: number): Date {
   return new Date(date.getTime() + minutes * 60_000);
 }
 
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
 /** "" for an absent date; otherwise the date in `pattern` ("dd-MM-yyyy" unless told). */
 export function getDateAsString(date: Date | undefined, pattern = 'dd-MM-yyyy'): string {
-  return date ? formatWith(date, pattern) : '';
+  if (!date) return '';
+  // The lists write this one for every card: written directly, as the general formatter would.
+  if (pattern === 'dd-MM-yyyy' && date.getFullYear() >= 0) {
+    return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+  }
+  return formatWith(date, pattern);
 }
 
 export const DateUtility = {

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, fakeFetch, freshPlatform } from '../../test-support';
 import { DateUtility, getDateAsString, parseIsoDateTime } from '../dates';
@@ -104,6 +105,12 @@ describe('date helpers', () => {
     expect(getDateAsString(undefined)).toBe('');
     expect(getDateAsString(new Date(2024, 0, 5))).toBe('05-01-2024');
     expect(getDateAsString(new Date(2024, 0, 5), 'yyyy-MM-dd')).toBe('2024-01-05');
+    // The direct day-month-year writing agrees with the general formatter, short years included.
+    const year5 = new Date(2024, 11, 31);
+    year5.setFullYear(5);
+    for (const date of [new Date(2026, 11, 31), new Date(1999, 8, 9), year5]) {
+      expect(getDateAsString(date)).toBe(format(date, 'dd-MM-yyyy'));
+    }
   });
 });
 
