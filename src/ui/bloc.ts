@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from '../core/bloc';
 
 /** Creates the screen's state holder once and closes it when the screen goes away. */
@@ -10,10 +10,19 @@ export function useCreateBloc<B extends { close(): void }>(create: () => B): B {
 
 /** The holder's current state; the component redraws on every state passed on. */
 export function useBlocState<S>(bloc: Bloc<never, S>): S {
+  return useBlocSelect(bloc, (state) => state);
+}
+
+/**
+ * One part of the holder's state: the component redraws only when that part changes (compared
+ * with Object.is), not for every state the holder passes on.
+ */
+export function useBlocSelect<S, T>(bloc: Bloc<never, S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
+    subscribe,
+    () => select(bloc.state),
+    () => select(bloc.state),
   );
 }
 

@@ -22,7 +22,15 @@ import {
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
-import { KestroText, MirunFont, MirunFontWeight, MirunText, useBlocState, useCreateBloc } from '../../ui';
+import {
+  KestroText,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+  useBlocSelect,
+  useBlocState,
+  useCreateBloc,
+} from '../../ui';
 import { LockerCodeButton } from '../locker/LockerCodeButton';
 import { BlockWindow } from './blockWindow';
 import { PackageState, type Recibo, SECTION_TITLES } from './Recibo';
@@ -204,26 +212,24 @@ export interface TracksPageProps {
   active: boolean;
 }
 
-/** One sub-tab's receipts, paged and grouped under sticky section headers. */
+/**
+ * One sub-tab's receipts, paged and grouped under sticky section headers. The page itself follows
+ * only whether the first page is there; the list below follows every page, so a new page redraws
+ * the list and not the scroller, the refresher and the pick-up button around it.
+ */
 export function TracksPage({ states, pageSize, active }: TracksPageProps) {
   const bloc = useCreateBloc(
     () => new TracksBloc(new TracksProvider(registry.apiProvider(), states), pageSize),
   );
-  const state = useBlocState(bloc);
-  const copyTrack = useCopyTrack();
-  // Cards of a later page are built at a lower priority than the finger: React may split that
-  // work and let a scroll frame through in between. The first page is drawn at once.
-  const deferred = useDeferredValue(state.groupedTracksByState);
-  const grouped = shownCount(deferred) === 0 ? state.groupedTracksByState : deferred;
-  const total = shownCount(grouped);
+  const shouldLoadFirstPage = useBlocSelect(bloc, (state) => state.shouldLoadFirstPage);
 
   // The first page is asked for whenever the list is shown without one, so a failed first
   // request is tried again when the customer comes back to this sub-tab.
   useEffect(() => {
-    if (state.shouldLoadFirstPage && active) {
+    if (shouldLoadFirstPage && active) {
       void bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage });
     }
-  }, [bloc, state.shouldLoadFirstPage, active]);
+  }, [bloc, shouldLoadFirstPage, active]);
 
   const onRefresh = useCallback(
     (event: CustomEvent<{ complete: () => void }>) => {
@@ -233,13 +239,34 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
     [bloc],
   );
 
-  const onInfinite = useCallback(
-    async (event: CustomEvent<void>) => {
-      await bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage + 1 });
-      await (event.target as HTMLIonInfiniteScrollElement).complete();
-    },
-    [bloc],
+  const content = useRef<HTMLIonContentElement>(null);
+  useReleaseCaretOnScroll(content);
+
+  return (
+    <IonContent className="tracks-page" ref={content}>
+      <IonRefresher slot="fixed" disabled={shouldLoadFirstPage} onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <TracksBody bloc={bloc} content={content} />
+      <LockerCodeButton />
+    </IonContent>
   );
+}
+
+interface TracksBodyProps {
+  bloc: TracksBloc;
+  content: RefObject<HTMLIonContentElement | null>;
+}
+
+/** The spinner, the list with its infinite scroll, or the empty text. */
+const TracksBody = memo(function TracksBody({ bloc, content }: TracksBodyProps) {
+  const state = useBlocState(bloc);
+  const copyTrack = useCopyTrack();
+  // Cards of a later page are built at a lower priority than the finger: React may split that
+  // work and let a scroll frame through in between. The first page is drawn at once.
+  const deferred = useDeferredValue(state.groupedTracksByState);
+  const grouped = shownCount(deferred) === 0 ? state.groupedTracksByState : deferred;
+  const total = shownCount(grouped);
 
   // The infinite scroll joins once the first cards are painted: not one more component to build
   // in the frame that shows them (an effect would still run before that frame). Once there it
@@ -251,40 +278,47 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
     return () => clearTimeout(timer);
   }, [withInfiniteScroll, state.shouldLoadFirstPage]);
 
-  const content = useRef<HTMLIonContentElement>(null);
-  useReleaseCaretOnScroll(content);
-
-  const showList = !state.shouldLoadFirstPage && (state.tracks.length > 0 || !state.hasReachedFinalPage);
+  if (state.shouldLoadFirstPage) {
+    return (
+      <div className="tracks-page__loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (state.tracks.length === 0 && state.hasReachedFinalPage) {
+    return (
+      <div className="tracks-page__empty">
+        <KestroText text="No posee tracks" fontWeight={700} textAlign="center" />
+      </div>
+    );
+  }
   return (
-    <IonContent className="tracks-page" ref={content}>
-      <IonRefresher slot="fixed" disabled={state.shouldLoadFirstPage} onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {state.shouldLoadFirstPage ? (
-        <div className="tracks-page__loading">
-          <IonSpinner name="circular" />
-        </div>
-      ) : showList ? (
-        <div className="tracks-page__list" data-count={total}>
-          <TracksList grouped={grouped} content={content} onTap={openDetails} onCopyTrack={copyTrack} />
-          {withInfiniteScroll && (
-            <IonInfiniteScroll
-              threshold="200px"
-              // Toggling `disabled` while a load runs would leave the control stuck, so only the
-              // real end of the list disables it.
-              disabled={state.hasReachedFinalPage}
-              onIonInfinite={onInfinite}
-            >
-              <IonInfiniteScrollContent loadingSpinner="crescent" />
-            </IonInfiniteScroll>
-          )}
-        </div>
-      ) : (
-        <div className="tracks-page__empty">
-          <KestroText text="No posee tracks" fontWeight={700} textAlign="center" />
-        </div>
-      )}
-      <LockerCodeButton />
-    </IonContent>
+    <div className="tracks-page__list" data-count={total}>
+      <TracksList grouped={grouped} content={content} onTap={openDetails} onCopyTrack={copyTrack} />
+      {withInfiniteScroll && <TracksInfiniteScroll bloc={bloc} />}
+    </div>
   );
-}
+});
+
+/** Asks for the next page near the end of the list; redrawn only when the list ends. */
+const TracksInfiniteScroll = memo(function TracksInfiniteScroll({ bloc }: { bloc: TracksBloc }) {
+  const ended = useBlocSelect(bloc, (state) => state.hasReachedFinalPage);
+  const onInfinite = useCallback(
+    async (event: CustomEvent<void>) => {
+      await bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage + 1 });
+      await (event.target as HTMLIonInfiniteScrollElement).complete();
+    },
+    [bloc],
+  );
+  return (
+    <IonInfiniteScroll
+      threshold="200px"
+      // Toggling `disabled` while a load runs would leave the control stuck, so only the real end
+      // of the list disables it.
+      disabled={ended}
+      onIonInfinite={onInfinite}
+    >
+      <IonInfiniteScrollContent loadingSpinner="crescent" />
+    </IonInfiniteScroll>
+  );
+});
