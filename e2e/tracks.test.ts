@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { DEMO, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
+import { DEMO, failNext, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
 
 const UPS = '1Z4A7E590361542870';
 
@@ -103,6 +103,17 @@ test('scrolling to the end loads the next page, and an empty page ends the list'
   await activos.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
   await expect(cards(activos).first()).toBeInViewport();
   await expect(cards(activos).first()).toContainText('Nº de track: ');
+});
+
+test('a next page that fails is asked for again, without a new scroll', async ({ page, request }) => {
+  await loginAs(page, DEMO);
+  await page.getByRole('tab', { name: 'Entregados' }).click();
+  const entregados = pane(page, 'Entregados');
+  await expect(cards(entregados)).toHaveCount(10);
+  await failNext(request, '500', { path: '/api/list_wr/' });
+  await scrollToEnd(entregados);
+  await expect.poll(() => listed(entregados)).toBe(20);
+  expect((await bodiesOf(request, 'list_wr/')).map((b) => b.ini)).toEqual(['0', '0', '10', '10']);
 });
 
 test('pulling the list down loads it again from the first page', async ({ page, request }) => {

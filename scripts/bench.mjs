@@ -228,7 +228,9 @@ async function main() {
       );
     const ended = () =>
       page.evaluate(
-        (pane) => document.querySelector(`${pane} ion-infinite-scroll`)?.disabled === true,
+        (pane) =>
+          document.querySelector(`${pane} .tracks-page__list`) !== null &&
+          !document.querySelector(`${pane} .infinite-scroll`),
         DELIVERED_PANE,
       );
     // Wheel steps of 900 px, as a mouse would scroll. The synthesized scroll gesture stalled the

@@ -1,11 +1,4 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import {
   createContext,
   memo,
@@ -33,6 +26,7 @@ import {
 } from '../../ui';
 import { LockerCodeButton } from '../locker/LockerCodeButton';
 import { BlockWindow } from './blockWindow';
+import { InfiniteScroll } from './InfiniteScroll';
 import { PackageState, type Recibo, SECTION_TITLES } from './Recibo';
 import { useCopyTrack } from './snackBar';
 import { type GroupedTracks, TracksBloc } from './TracksBloc';
@@ -293,32 +287,27 @@ const TracksBody = memo(function TracksBody({ bloc, content }: TracksBodyProps) 
     );
   }
   return (
-    <div className="tracks-page__list" data-count={total}>
+    <div className="tracks-page__list" data-count={total} data-ended={state.hasReachedFinalPage || undefined}>
       <TracksList grouped={grouped} content={content} onTap={openDetails} onCopyTrack={copyTrack} />
-      {withInfiniteScroll && <TracksInfiniteScroll bloc={bloc} />}
+      {withInfiniteScroll && <TracksInfiniteScroll bloc={bloc} content={content} count={total} />}
     </div>
   );
 });
 
-/** Asks for the next page near the end of the list; redrawn only when the list ends. */
-const TracksInfiniteScroll = memo(function TracksInfiniteScroll({ bloc }: { bloc: TracksBloc }) {
+/** Asks for the next page near the end of the list; redrawn when the list grows or ends. */
+const TracksInfiniteScroll = memo(function TracksInfiniteScroll({
+  bloc,
+  content,
+  count,
+}: {
+  bloc: TracksBloc;
+  content: RefObject<HTMLIonContentElement | null>;
+  count: number;
+}) {
   const ended = useBlocSelect(bloc, (state) => state.hasReachedFinalPage);
-  const onInfinite = useCallback(
-    async (event: CustomEvent<void>) => {
-      await bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage + 1 });
-      await (event.target as HTMLIonInfiniteScrollElement).complete();
-    },
+  const onLoad = useCallback(
+    () => bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage + 1 }),
     [bloc],
   );
-  return (
-    <IonInfiniteScroll
-      threshold="200px"
-      // Toggling `disabled` while a load runs would leave the control stuck, so only the real end
-      // of the list disables it.
-      disabled={ended}
-      onIonInfinite={onInfinite}
-    >
-      <IonInfiniteScrollContent loadingSpinner="crescent" />
-    </IonInfiniteScroll>
-  );
+  return <InfiniteScroll content={content} onLoad={onLoad} count={count} ended={ended} />;
 });
