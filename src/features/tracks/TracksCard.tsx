@@ -20,36 +20,28 @@ function TracksCardView({ recibo, onTap, onCopyTrack }: TracksCardProps) {
     onCopyTrack && track !== undefined ? () => onCopyTrack(track) : undefined,
     onTap ? () => onTap(recibo) : undefined,
   );
-  // Kept to plain elements styled by class: lists build hundreds of these at a time, and every
-  // inline style, image element or icon component adds to each one. The flag is a background
-  // image, so no image element (with its load events and lazy-loading observers) is created.
+  // Kept to a few plain elements on one grid, styled by class: lists build hundreds of these at a
+  // time, and every element, inline style, image element or icon component adds to each one. The
+  // flag is a background image, so no image element (with its load events) is created.
   return (
-    <div className="tracks-card" data-testid="tracks-card" {...press}>
-      <div className="mirun-card tracks-card__box">
-        <div className="tracks-card__row">
-          <span
-            className="tracks-card__flag"
-            style={{ backgroundImage: `url("${flagImageForCode(recibo.recepcionFlag)}")` }}
-          />
-          <div className="tracks-card__heading">
-            <span className="tracks-card__description">{texts.description}</span>
-            {texts.weightLine && <span className="tracks-card__weight">{texts.weightLine}</span>}
-          </div>
-        </div>
-        <div className="tracks-card__row tracks-card__row--info">
-          <div className="tracks-card__lines">
-            {texts.infoLines.map(([label, value]) => (
-              <span key={label} className="tracks-card__info">{`${label}: ${value}`}</span>
-            ))}
-          </div>
-          {texts.transport === 'air' && (
-            <span className="kestro-glyph tracks-card__air" aria-hidden="true">
-              {AIR_GLYPH}
-            </span>
-          )}
-          {texts.transport === 'sea' && <span className="tracks-card__boat" aria-hidden="true" />}
-        </div>
-      </div>
+    <div className="mirun-card tracks-card" data-testid="tracks-card" {...press}>
+      <span
+        className="tracks-card__flag"
+        style={{ backgroundImage: `url("${flagImageForCode(recibo.recepcionFlag)}")` }}
+      />
+      <span className="tracks-card__description">{texts.description}</span>
+      {texts.weightLine && <span className="tracks-card__weight">{texts.weightLine}</span>}
+      {texts.infoLines.map(([label, value], index) => (
+        <span key={label} className={`tracks-card__info tracks-card__info--${index + 1}`}>
+          {`${label}: ${value}`}
+        </span>
+      ))}
+      {texts.transport === 'air' && (
+        <span className="kestro-glyph tracks-card__air" aria-hidden="true">
+          {AIR_GLYPH}
+        </span>
+      )}
+      {texts.transport === 'sea' && <span className="tracks-card__boat" aria-hidden="true" />}
     </div>
   );
 }
