@@ -61,8 +61,8 @@ interface BlockProps {
 function TracksBlockView({ items, onTap, onCopyTrack }: BlockProps) {
   const blocks = useContext(BlockWindowContext)!;
   const key = items[0]!.key;
-  // Drawn at once when it comes near: a block is small enough to build within a frame, and work
-  // put off would be redone whenever newer updates overtook it.
+  // Drawn in the frame the window picks for it, not in a transition: a block is small enough to
+  // build within a frame, and work put off would be redone whenever newer updates overtook it.
   const near = useSyncExternalStore(
     useCallback((onChange: () => void) => blocks.subscribe(key, onChange), [blocks, key]),
     () => blocks.isNear(key),
@@ -155,7 +155,8 @@ function TracksListView({ grouped, content, onTap, onCopyTrack }: TracksListProp
   );
 }
 
-// Redrawn only for another list: the page around it also redraws for the loading state.
+// Redrawn only for another list: the body around it redraws for every state of the holder, before
+// the deferred list has caught up.
 const TracksList = memo(TracksListView);
 
 /** Long enough for the first cards' frame to go out first, short next to any scrolling. */

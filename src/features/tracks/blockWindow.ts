@@ -80,7 +80,7 @@ export class BlockWindow {
   }
 
   /** Remembers a drawn block's real height, for when it stands in empty. */
-  measured(key: string, height: number, count: number): void {
+  private measured(key: string, height: number, count: number): void {
     if (height > 0) this.heights.set(key, { height, count });
   }
 
