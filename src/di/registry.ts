@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { ApiProvider } from '../core/api/ApiProvider';
 import { SessionListener } from '../core/session/SessionListener';
-import { LoginProvider } from '../features/login/LoginProvider';
+import { LoginProvider } from '../shared/session/LoginProvider';
 
 /** The service registry: one shared ApiProvider; the stateless services are built per lookup. */
 class Registry {

@@ -9,7 +9,7 @@ import { placeholder } from './PlaceholderPage';
 const SessionVerificationPage = lazyPage(() => import('../features/verification/SessionVerificationPage'));
 const WelcomeScreen = lazyPage(() => import('../features/signup/WelcomeScreen'));
 const LoginPage = lazyPage(() => import('../features/login/LoginPage'));
-const NavigationPage = lazyPage(() => import('../features/navigation/NavigationPage'));
+const NavigationPage = lazyPage(() => import('./NavigationShell'));
 const NotFoundPage = lazyPage(() => import('./NotFoundPage'));
 const TracksDetailsPage = lazyPage(() => import('../features/tracks/TracksDetailsPage'));
 const SignupFlowContainer = lazyPage(async () => ({ default: placeholder('Registrarse') }));

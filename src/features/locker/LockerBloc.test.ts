@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException } from '../../core/api/records';
-import { fakeApi, signedIn } from '../tracks/testing';
-import { ListLockersPending, Locker, LockerCode, owesAmount } from './Locker';
+import { Locker } from '../../shared/Locker';
+import { fakeApi, signedIn } from '../../test-support';
+import { ListLockersPending, LockerCode, owesAmount } from './Locker';
 import { LockerBloc, type LockerState } from './LockerBloc';
 import { LockerRepositoryImpl } from './LockerRepository';
 

@@ -1,7 +1,8 @@
 import type { ApiProvider } from '../../core/api/ApiProvider';
 import { asObject, reqList } from '../../core/json';
 import { SessionHelper } from '../../core/session/storage';
-import { ListLockersPending, Locker, LockerCode } from './Locker';
+import { Locker } from '../../shared/Locker';
+import { ListLockersPending, LockerCode } from './Locker';
 
 export interface LockerRepository {
   listLockers(): Promise<Locker[]>;

@@ -3,9 +3,9 @@ import { KestroError, KestroException } from '../../core/api/records';
 import { SessionHelper } from '../../core/session/storage';
 import { UserSession } from '../../core/session/UserSession';
 import type { FakePlatform } from '../../platform/fake';
+import type { LoginProvider } from '../../shared/session/LoginProvider';
 import { freshPlatform } from '../../test-support';
 import { LoginBloc, type LoginState } from './LoginBloc';
-import type { LoginProvider } from './LoginProvider';
 
 function session(profileStatusComplete?: number) {
   return new UserSession(

@@ -2,7 +2,7 @@ import { KestroException } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
 import { SessionHelper } from '../../core/session/storage';
 import type { UserSession } from '../../core/session/UserSession';
-import type { LoginProvider } from './LoginProvider';
+import type { LoginProvider } from '../../shared/session/LoginProvider';
 
 /** A one-shot result: success, or the failure's message. */
 export type LoginResult = { readonly ok: true } | { readonly ok: false; readonly message: string };

@@ -246,16 +246,13 @@ export class AfterShipTrack {
 
 /** A carrier's checkpoints as receipt history: the latest first, dated and timed on the device's clock. */
 export function checkpointHistory(tracking: Tracking): Historial[] {
-  return [...tracking.checkpoints]
-    .reverse()
-    .map(
-      (c) =>
-        new Historial(
-          c.message,
-          getDateAsString(c.checkpointTime, 'dd-MM-yyyy'),
-          undefined,
-          c.location,
-          getDateAsString(c.checkpointTime, 'HH:mm'),
-        ),
-    );
+  return [...tracking.checkpoints].reverse().map(
+    (c) =>
+      new Historial({
+        detalle: c.message,
+        fecha: getDateAsString(c.checkpointTime, 'dd-MM-yyyy'),
+        sucursalUbicacion: c.location,
+        horaIngreso: getDateAsString(c.checkpointTime, 'HH:mm'),
+      }),
+  );
 }

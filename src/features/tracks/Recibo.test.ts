@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DecodingError } from '../../core/json';
+import { reciboJson } from '../../test-support';
 import { ListWr, PackageState, Recibo } from './Recibo';
-import { reciboJson } from './testing';
 
 describe('Recibo.fromJson', () => {
   it.each([

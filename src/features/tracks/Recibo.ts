@@ -1,13 +1,6 @@
-import { format } from 'date-fns';
-import {
-  asObject,
-  DecodingError,
-  type JsonObject,
-  optBool,
-  optString,
-  orNull,
-  reqList,
-} from '../../core/json';
+import { getDateAsString } from '../../core/dates';
+import { DecodingError, type JsonObject, optString, orNull } from '../../core/json';
+import { type FieldsOf, field, RecordOf, recordShape } from '../../core/record';
 
 /** The state of a warehouse receipt; the member order is the order of the state groups. */
 export enum PackageState {
@@ -53,35 +46,18 @@ export const SECTION_TITLES: Readonly<Partial<Record<PackageState, string>>> = {
   [PackageState.Delivered]: 'Entregados',
 };
 
+const historialShape = recordShape('Historial', {
+  detalle: field.text('detalle'),
+  fecha: field.text('fecha'),
+  sucursalZonaHoraria: field.text('sucursal_zona_horaria'),
+  sucursalUbicacion: field.text('sucursal_ubicacion'),
+  horaIngreso: field.text('hora_ingreso'),
+});
+
 /** One entry of a receipt's history (also built from a carrier's checkpoints). */
-export class Historial {
-  constructor(
-    readonly detalle?: string,
-    readonly fecha?: string,
-    readonly sucursalZonaHoraria?: string,
-    readonly sucursalUbicacion?: string,
-    readonly horaIngreso?: string,
-  ) {}
-
+export class Historial extends RecordOf(historialShape) {
   static fromJson(json: unknown): Historial {
-    const o = asObject(json, 'Historial');
-    return new Historial(
-      optString(o, 'detalle'),
-      optString(o, 'fecha'),
-      optString(o, 'sucursal_zona_horaria'),
-      optString(o, 'sucursal_ubicacion'),
-      optString(o, 'hora_ingreso'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      detalle: orNull(this.detalle),
-      fecha: orNull(this.fecha),
-      sucursal_zona_horaria: orNull(this.sucursalZonaHoraria),
-      sucursal_ubicacion: orNull(this.sucursalUbicacion),
-      hora_ingreso: orNull(this.horaIngreso),
-    };
+    return new Historial(historialShape.read(json));
   }
 }
 
@@ -106,190 +82,68 @@ export function dayMonthYear(o: JsonObject, key: string): Date | undefined {
   return date;
 }
 
-export interface ReciboFields {
-  readonly numeroCr?: string;
-  readonly origen?: string;
-  readonly fechaEstimadaEntrega?: Date;
-  readonly sucursalDestinoCelular1?: string;
-  readonly recibimos?: string;
-  readonly sucursalDestinoCelular2?: string;
-  readonly step3?: string;
-  readonly numReciboAlmacen?: string;
-  readonly fechaEmbargue?: string;
-  readonly descripcion?: string;
-  readonly allowEdit?: boolean;
-  readonly guiaEmbarque?: string;
-  readonly destino?: string;
-  readonly sucursalDestinoCorreoo?: string;
-  readonly stepState?: string;
-  readonly historial: readonly Historial[];
-  readonly valorDeclarado?: string;
-  readonly idRecibo?: string;
-  readonly piezas?: string;
-  readonly tipo?: string;
-  readonly estado?: string;
-  readonly allowDelete?: boolean;
-  readonly step2?: string;
-  readonly peso?: string;
-  readonly sucursalDestinoTelefono1?: string;
-  readonly fechaArribo?: string;
-  readonly transportista?: string;
-  readonly autorizado?: unknown;
-  readonly volumen?: string;
-  readonly proveedor?: string;
-  readonly linkWr?: string;
-  readonly sucursalDestinoHorario?: string;
-  readonly step1?: string;
-  readonly track?: string;
-  readonly sucursalDestinoDireccion?: string;
-  readonly step4?: string;
-  readonly archivoEtiqueta?: string;
-  readonly idEstado: PackageState;
-  readonly recepcionFlag?: string;
-}
+const reciboShape = recordShape('Recibo', {
+  numeroCr: field.text('numero_cr'),
+  origen: field.text('origen'),
+  fechaEstimadaEntrega: field.custom('fecha_estimada_entrega', dayMonthYear, (date?: Date) =>
+    date ? getDateAsString(date) : null,
+  ),
+  sucursalDestinoCelular1: field.text('sucursal_destino_celular_1'),
+  recibimos: field.text('recibimos'),
+  sucursalDestinoCelular2: field.text('sucursal_destino_celular_2'),
+  step3: field.text('step_3'),
+  numReciboAlmacen: field.text('num_recibo_almacen'),
+  fechaEmbargue: field.text('fecha_embargue'),
+  descripcion: field.text('descripcion'),
+  allowEdit: field.bool('allow_edit'),
+  guiaEmbarque: field.text('guia_embarque'),
+  destino: field.text('destino'),
+  sucursalDestinoCorreoo: field.text('sucursal_destino_correoo'),
+  stepState: field.text('step_state'),
+  historial: field.reqList('historial', Historial.fromJson, (h) => h.toJson()),
+  valorDeclarado: field.text('valor_declarado'),
+  idRecibo: field.text('idRecibo'),
+  piezas: field.text('piezas'),
+  tipo: field.text('tipo'),
+  estado: field.text('estado'),
+  allowDelete: field.bool('allow_delete'),
+  step2: field.text('step_2'),
+  peso: field.text('peso'),
+  sucursalDestinoTelefono1: field.text('sucursal_destino_telefono_1'),
+  fechaArribo: field.text('fecha_arribo'),
+  transportista: field.text('transportista'),
+  autorizado: field.json('autorizado'),
+  volumen: field.text('volumen'),
+  proveedor: field.text('proveedor'),
+  linkWr: field.text('linkWr'),
+  sucursalDestinoHorario: field.text('sucursal_destino_horario'),
+  step1: field.text('step_1'),
+  track: field.text('track'),
+  sucursalDestinoDireccion: field.text('sucursal_destino_direccion'),
+  step4: field.text('step_4'),
+  archivoEtiqueta: field.text('archivo_etiqueta'),
+  idEstado: field.custom(
+    'id_estado',
+    (o, key) => packageStateOf(o[key]),
+    (state: PackageState) => orNull(packageStateValues.reverse[state]),
+  ),
+  recepcionFlag: field.text('recepcion_flag'),
+});
+
+export type ReciboFields = FieldsOf<typeof reciboShape.fields>;
 
 /** One warehouse receipt. Its identity is the pair ("numero_cr", "guia_embarque"). */
-export class Recibo implements ReciboFields {
-  readonly numeroCr?: string;
-  readonly origen?: string;
-  readonly fechaEstimadaEntrega?: Date;
-  readonly sucursalDestinoCelular1?: string;
-  readonly recibimos?: string;
-  readonly sucursalDestinoCelular2?: string;
-  readonly step3?: string;
-  readonly numReciboAlmacen?: string;
-  readonly fechaEmbargue?: string;
-  readonly descripcion?: string;
-  readonly allowEdit?: boolean;
-  readonly guiaEmbarque?: string;
-  readonly destino?: string;
-  readonly sucursalDestinoCorreoo?: string;
-  readonly stepState?: string;
-  readonly historial: readonly Historial[];
-  readonly valorDeclarado?: string;
-  readonly idRecibo?: string;
-  readonly piezas?: string;
-  readonly tipo?: string;
-  readonly estado?: string;
-  readonly allowDelete?: boolean;
-  readonly step2?: string;
-  readonly peso?: string;
-  readonly sucursalDestinoTelefono1?: string;
-  readonly fechaArribo?: string;
-  readonly transportista?: string;
-  readonly autorizado?: unknown;
-  readonly volumen?: string;
-  readonly proveedor?: string;
-  readonly linkWr?: string;
-  readonly sucursalDestinoHorario?: string;
-  readonly step1?: string;
-  readonly track?: string;
-  readonly sucursalDestinoDireccion?: string;
-  readonly step4?: string;
-  readonly archivoEtiqueta?: string;
-  readonly idEstado: PackageState;
-  readonly recepcionFlag?: string;
-
+export class Recibo extends RecordOf(reciboShape) {
   /** The identity as one text, for de-duplication and list keys (absent and "" stay distinct). */
   readonly key: string;
 
   constructor(fields: ReciboFields) {
-    Object.assign(this, fields);
-    this.historial = fields.historial;
-    this.idEstado = fields.idEstado;
+    super(fields);
     this.key = JSON.stringify([fields.numeroCr ?? null, fields.guiaEmbarque ?? null]);
   }
 
   static fromJson(json: unknown): Recibo {
-    const o = asObject(json, 'Recibo');
-    const s = (key: string) => optString(o, key);
-    return new Recibo({
-      numeroCr: s('numero_cr'),
-      origen: s('origen'),
-      fechaEstimadaEntrega: dayMonthYear(o, 'fecha_estimada_entrega'),
-      sucursalDestinoCelular1: s('sucursal_destino_celular_1'),
-      recibimos: s('recibimos'),
-      sucursalDestinoCelular2: s('sucursal_destino_celular_2'),
-      step3: s('step_3'),
-      numReciboAlmacen: s('num_recibo_almacen'),
-      fechaEmbargue: s('fecha_embargue'),
-      descripcion: s('descripcion'),
-      allowEdit: optBool(o, 'allow_edit'),
-      guiaEmbarque: s('guia_embarque'),
-      destino: s('destino'),
-      sucursalDestinoCorreoo: s('sucursal_destino_correoo'),
-      stepState: s('step_state'),
-      historial: reqList(o, 'historial', Historial.fromJson),
-      valorDeclarado: s('valor_declarado'),
-      idRecibo: s('idRecibo'),
-      piezas: s('piezas'),
-      tipo: s('tipo'),
-      estado: s('estado'),
-      allowDelete: optBool(o, 'allow_delete'),
-      step2: s('step_2'),
-      peso: s('peso'),
-      sucursalDestinoTelefono1: s('sucursal_destino_telefono_1'),
-      fechaArribo: s('fecha_arribo'),
-      transportista: s('transportista'),
-      autorizado: o.autorizado ?? undefined,
-      volumen: s('volumen'),
-      proveedor: s('proveedor'),
-      linkWr: s('linkWr'),
-      sucursalDestinoHorario: s('sucursal_destino_horario'),
-      step1: s('step_1'),
-      track: s('track'),
-      sucursalDestinoDireccion: s('sucursal_destino_direccion'),
-      step4: s('step_4'),
-      archivoEtiqueta: s('archivo_etiqueta'),
-      idEstado: packageStateOf(o.id_estado),
-      recepcionFlag: s('recepcion_flag'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      numero_cr: orNull(this.numeroCr),
-      origen: orNull(this.origen),
-      fecha_estimada_entrega: this.fechaEstimadaEntrega
-        ? format(this.fechaEstimadaEntrega, 'dd-MM-yyyy')
-        : null,
-      sucursal_destino_celular_1: orNull(this.sucursalDestinoCelular1),
-      recibimos: orNull(this.recibimos),
-      sucursal_destino_celular_2: orNull(this.sucursalDestinoCelular2),
-      step_3: orNull(this.step3),
-      num_recibo_almacen: orNull(this.numReciboAlmacen),
-      fecha_embargue: orNull(this.fechaEmbargue),
-      descripcion: orNull(this.descripcion),
-      allow_edit: orNull(this.allowEdit),
-      guia_embarque: orNull(this.guiaEmbarque),
-      destino: orNull(this.destino),
-      sucursal_destino_correoo: orNull(this.sucursalDestinoCorreoo),
-      step_state: orNull(this.stepState),
-      historial: this.historial.map((h) => h.toJson()),
-      valor_declarado: orNull(this.valorDeclarado),
-      idRecibo: orNull(this.idRecibo),
-      piezas: orNull(this.piezas),
-      tipo: orNull(this.tipo),
-      estado: orNull(this.estado),
-      allow_delete: orNull(this.allowDelete),
-      step_2: orNull(this.step2),
-      peso: orNull(this.peso),
-      sucursal_destino_telefono_1: orNull(this.sucursalDestinoTelefono1),
-      fecha_arribo: orNull(this.fechaArribo),
-      transportista: orNull(this.transportista),
-      autorizado: orNull(this.autorizado),
-      volumen: orNull(this.volumen),
-      proveedor: orNull(this.proveedor),
-      linkWr: orNull(this.linkWr),
-      sucursal_destino_horario: orNull(this.sucursalDestinoHorario),
-      step_1: orNull(this.step1),
-      track: orNull(this.track),
-      sucursal_destino_direccion: orNull(this.sucursalDestinoDireccion),
-      step_4: orNull(this.step4),
-      archivo_etiqueta: orNull(this.archivoEtiqueta),
-      id_estado: orNull(packageStateValues.reverse[this.idEstado]),
-      recepcion_flag: orNull(this.recepcionFlag),
-    };
+    return new Recibo(reciboShape.read(json));
   }
 
   equals(other: unknown): boolean {
@@ -299,34 +153,17 @@ export class Recibo implements ReciboFields {
   }
 }
 
+const listWrShape = recordShape('ListWr', {
+  totalPiezas: field.text('total_piezas'),
+  totalPeso: field.text('total_peso'),
+  token: field.text('token'),
+  totalVolumen: field.text('total_volumen'),
+  recibos: field.reqList('recibos', Recibo.fromJson, (r) => r.toJson()),
+});
+
 /** The answer of "list_wr/". */
-export class ListWr {
-  constructor(
-    readonly recibos: readonly Recibo[],
-    readonly totalPiezas?: string,
-    readonly totalPeso?: string,
-    readonly token?: string,
-    readonly totalVolumen?: string,
-  ) {}
-
+export class ListWr extends RecordOf(listWrShape) {
   static fromJson(json: unknown): ListWr {
-    const o = asObject(json, 'ListWr');
-    return new ListWr(
-      reqList(o, 'recibos', Recibo.fromJson),
-      optString(o, 'total_piezas'),
-      optString(o, 'total_peso'),
-      optString(o, 'token'),
-      optString(o, 'total_volumen'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      total_piezas: orNull(this.totalPiezas),
-      total_peso: orNull(this.totalPeso),
-      token: orNull(this.token),
-      total_volumen: orNull(this.totalVolumen),
-      recibos: this.recibos.map((r) => r.toJson()),
-    };
+    return new ListWr(listWrShape.read(json));
   }
 }

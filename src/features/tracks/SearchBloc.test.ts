@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException } from '../../core/api/records';
+import { fakeApi, reciboJson, signedIn } from '../../test-support';
 import { Tracking } from './AfterShip';
 import { Debouncer, SearchBloc, type SearchState } from './SearchBloc';
 import { TracksProvider } from './TracksProvider';
-import { fakeApi, reciboJson, signedIn } from './testing';
 
 const TRACKING = { tracking_number: '1Z999', tag: 'InTransit', checkpoints: [] };
 const carrierAnswer = (list: unknown[]) => ({ resultSearchTrackAfterShip: list });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException } from '../../core/api/records';
 import { DecodingError } from '../../core/json';
+import { fakeApi, reciboJson, signedIn } from '../../test-support';
 import { PackageState } from './Recibo';
 import { TracksBloc, type TracksState } from './TracksBloc';
 import { TracksProvider } from './TracksProvider';
-import { fakeApi, reciboJson, signedIn } from './testing';
 
 const ACTIVE = [PackageState.ForPickup, PackageState.InTransit, PackageState.Warehouse];
 

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { AppGlyph, flagImageForCode } from '../../ui';
+import { useLongPress } from '../../ui/useLongPress';
 import type { Recibo } from './Recibo';
 import { trackCardTexts } from './trackCardTexts';
-import { useLongPress } from './useLongPress';
 import './tracks.css';
 
 export interface TracksCardProps {

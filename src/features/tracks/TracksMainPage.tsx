@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   AppGlyph,
   AppIcon,
@@ -30,7 +30,7 @@ const SUB_TABS = [
  * built the first time it is opened and then kept, with its pages and scroll position, while the
  * customer switches between the two.
  */
-export default function TracksMainPage() {
+export default function TracksMainPage({ overlay }: { overlay?: ReactNode }) {
   const [selected, setSelected] = useState(0);
   const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
   const [searching, setSearching] = useState(false);
@@ -94,7 +94,12 @@ export default function TracksMainPage() {
               aria-hidden={selected !== index}
               className={`tracks-main__pane${selected === index ? '' : ' tracks-main__pane--hidden'}`}
             >
-              <TracksPage states={tab.states} pageSize={tab.pageSize} active={selected === index} />
+              <TracksPage
+                states={tab.states}
+                pageSize={tab.pageSize}
+                active={selected === index}
+                overlay={overlay}
+              />
             </div>
           ) : null,
         )}

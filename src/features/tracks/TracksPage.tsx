@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ioni
 import {
   createContext,
   memo,
+  type ReactNode,
   type RefObject,
   useCallback,
   useContext,
@@ -24,11 +25,10 @@ import {
   useBlocState,
   useCreateBloc,
 } from '../../ui';
-import { LockerCodeButton } from '../locker/LockerCodeButton';
-import { BlockWindow } from './blockWindow';
-import { InfiniteScroll } from './InfiniteScroll';
+import { BlockWindow } from '../../ui/blockWindow';
+import { InfiniteScroll } from '../../ui/InfiniteScroll';
+import { useCopyTrack } from '../../ui/snackBar';
 import { PackageState, type Recibo, SECTION_TITLES } from './Recibo';
-import { useCopyTrack } from './snackBar';
 import { type GroupedTracks, TracksBloc } from './TracksBloc';
 import { TracksCard } from './TracksCard';
 import { TracksProvider } from './TracksProvider';
@@ -205,6 +205,8 @@ export interface TracksPageProps {
   pageSize: number;
   /** Whether its sub-tab is the one on screen. */
   active: boolean;
+  /** Drawn over the list (the locker pick-up button), given by the shell. */
+  overlay?: ReactNode;
 }
 
 /**
@@ -212,7 +214,7 @@ export interface TracksPageProps {
  * only whether the first page is there; the list below follows every page, so a new page redraws
  * the list and not the scroller, the refresher and the pick-up button around it.
  */
-export function TracksPage({ states, pageSize, active }: TracksPageProps) {
+export function TracksPage({ states, pageSize, active, overlay }: TracksPageProps) {
   const bloc = useCreateBloc(
     () => new TracksBloc(new TracksProvider(registry.apiProvider(), states), pageSize),
   );
@@ -243,7 +245,7 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
         <IonRefresherContent />
       </IonRefresher>
       <TracksBody bloc={bloc} content={content} />
-      <LockerCodeButton />
+      {overlay}
     </IonContent>
   );
 }

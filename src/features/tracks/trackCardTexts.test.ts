@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { reciboJson } from '../../test-support';
 import { Recibo } from './Recibo';
-import { reciboJson } from './testing';
 import { trackCardTexts } from './trackCardTexts';
 
 const texts = (overrides: Record<string, unknown>) => trackCardTexts(Recibo.fromJson(reciboJson(overrides)));

@@ -3,9 +3,9 @@ import { KestroError, KestroException, KestroResponse } from '../../core/api/rec
 import { SessionHelper } from '../../core/session/storage';
 import { UserSession } from '../../core/session/UserSession';
 import type { FakePlatform } from '../../platform/fake';
+import type { LoginProvider } from '../../shared/session/LoginProvider';
+import type { SessionRepository } from '../../shared/session/SessionRepository';
 import { freshPlatform } from '../../test-support';
-import type { LoginProvider } from '../login/LoginProvider';
-import type { SessionRepository } from '../session/SessionRepository';
 import { SessionVerificationBloc } from './SessionVerificationBloc';
 
 const rejected = () => new KestroException(KestroError.text('Token inválido'));

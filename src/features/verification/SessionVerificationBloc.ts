@@ -1,8 +1,8 @@
 import { KestroException } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
 import { SecureStorageHelper, SessionHelper } from '../../core/session/storage';
-import type { LoginProvider } from '../login/LoginProvider';
-import type { SessionRepository } from '../session/SessionRepository';
+import type { LoginProvider } from '../../shared/session/LoginProvider';
+import type { SessionRepository } from '../../shared/session/SessionRepository';
 
 export interface SessionVerificationState {
   /** Absent while checking; true: the customer may enter; false: the customer must log in. */

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
+import { SessionRepositoryImpl } from '../../shared/session/SessionRepository';
 import { useBlocListener, useCreateBloc } from '../../ui';
-import { SessionRepositoryImpl } from '../session/SessionRepository';
 import { SessionVerificationBloc } from './SessionVerificationBloc';
 
 /** The first screen: checks the stored session, then replaces itself with the shell or the welcome. */

@@ -1,10 +1,10 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useDeferredValue } from 'react';
-import { LoadingState, useBlocState, useCreateBloc } from '../../ui';
-import { BottomNavigation } from './BottomNavigation';
-import { NavigationBloc, TabItem } from './NavigationBloc';
-import { NavigationContext } from './NavigationContext';
-import './NavigationPage.css';
+import { BottomNavigation } from '../features/navigation/BottomNavigation';
+import { NavigationBloc, TabItem } from '../shared/navigation/NavigationBloc';
+import { NavigationContext } from '../shared/navigation/NavigationContext';
+import { LoadingState, useBlocState, useCreateBloc } from '../ui';
+import './NavigationShell.css';
 
 function tabPlaceholder(title: string): () => Promise<{ default: ComponentType }> {
   return async () => ({
@@ -23,11 +23,21 @@ function tabPlaceholder(title: string): () => Promise<{ default: ComponentType }
   });
 }
 
+// The shipments tab carries the locker pick-up button over its lists.
+async function tracksTab(): Promise<{ default: ComponentType }> {
+  const [{ default: TracksMainPage }, { LockerCodeButton }] = await Promise.all([
+    import('../features/tracks/TracksMainPage'),
+    import('../features/locker/LockerCodeButton'),
+  ]);
+  const overlay = <LockerCodeButton />;
+  return { default: () => <TracksMainPage overlay={overlay} /> };
+}
+
 // Each tab's code loads when the tab is first opened.
 const TAB_SCREENS: Record<TabItem, LazyExoticComponent<ComponentType>> = {
-  [TabItem.Tracks]: lazy(() => import('../tracks/TracksMainPage')),
+  [TabItem.Tracks]: lazy(tracksTab),
   [TabItem.Bills]: lazy(tabPlaceholder('Pagos')),
-  [TabItem.News]: lazy(() => import('./WebHomePage')),
+  [TabItem.News]: lazy(() => import('../features/navigation/WebHomePage')),
   [TabItem.Address]: lazy(tabPlaceholder('Bodegas')),
   [TabItem.Config]: lazy(tabPlaceholder('Cuenta')),
 };

@@ -1,6 +1,6 @@
 import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
-import { platform } from '../../platform';
+import { platform } from '../platform';
 
 /** A short message at the bottom of the screen (white Poppins text), gone after about 3 s. */
 export function useSnackBar(): (message: string) => void {
