@@ -65,7 +65,7 @@ test('any other refusal shows the back end text in a snack bar', async ({ page, 
   await expect(pickUpButton(page)).toBeVisible();
   await failNext(request, '500', { path: 'lockers/generatecode/' });
   await pickUpButton(page).click();
-  await expect(page.locator('ion-toast')).toContainText('Error interno del servidor');
+  await expect(page.locator('.kestro-snack-bar')).toContainText('Error interno del servidor');
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
 });
 

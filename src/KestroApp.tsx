@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import { NewRouter } from './core/navigation/NewRouter';
 import { platform } from './platform';
 import { AppRoutes } from './routes/AppRoutes';
+import { SnackBarHost } from './ui/snackBar';
 
-/** The root: router, theme and Spanish texts. Push set-up starts once, not awaited. */
+/** The root: router, the shared snack bar, status-bar style and the Android back button. */
 export function KestroApp() {
   useEffect(() => {
-    void platform().push.initialize();
     void platform().systemBars.setStatusBar({ transparent: true, lightIcons: true });
     platform().appLinks.onOpen((path) => NewRouter.go(path));
     // Android's back button goes through the toolkit (open dialogs close first), then follows the
@@ -29,6 +29,7 @@ export function KestroApp() {
       <IonReactRouter>
         <AppRoutes />
       </IonReactRouter>
+      <SnackBarHost />
     </IonApp>
   );
 }

@@ -4,11 +4,18 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { describeError, log } from './core/log';
 import { registry } from './di/registry';
 import { KestroApp } from './KestroApp';
 import { setPlatform } from './platform';
 import { detectPlatform } from './platform/select';
 import { preloadFirstScreens } from './routes/AppRoutes';
+
+// Faults that escape every handler still reach the diagnostic log.
+window.addEventListener('error', (event) => log(`Uncaught: ${describeError(event.error ?? event.message)}`));
+window.addEventListener('unhandledrejection', (event) =>
+  log(`Unhandled rejection: ${describeError(event.reason)}`),
+);
 
 async function main() {
   preloadFirstScreens();

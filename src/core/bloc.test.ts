@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { Bloc } from './bloc';
+import { afterEach, describe, expect, it } from 'vitest';
+import { KestroError, KestroException, UNEXPECTED_ERROR } from './api/records';
+import { Bloc, setBlocObserver } from './bloc';
+import { DecodingError } from './json';
 
 class Tag {
   constructor(
@@ -17,10 +19,14 @@ interface State {
 }
 
 type Event =
-  { type: 'slowAdd'; wait: Promise<void> } | { type: 'add' } | { type: 'tag'; tag: Tag } | { type: 'boom' };
+  | { type: 'slowAdd'; wait: Promise<void> }
+  | { type: 'add' }
+  | { type: 'tag'; tag: Tag }
+  | { type: 'boom' }
+  | { type: 'fail'; error: unknown };
 
 class CounterBloc extends Bloc<Event, State> {
-  errors: unknown[] = [];
+  failures: KestroError[] = [];
   protected override async onEvent(event: Event) {
     switch (event.type) {
       case 'slowAdd':
@@ -35,12 +41,22 @@ class CounterBloc extends Bloc<Event, State> {
         return;
       case 'boom':
         throw new Error('unexpected');
+      case 'fail':
+        this.failures.push(this.failureOf(event.error));
+        return;
     }
   }
-  protected override onError(error: unknown) {
-    this.errors.push(error);
-  }
 }
+
+function observe(): unknown[] {
+  const seen: unknown[] = [];
+  setBlocObserver({ onError: (_bloc, error) => seen.push(error) });
+  return seen;
+}
+
+afterEach(() => {
+  setBlocObserver();
+});
 
 function record(bloc: CounterBloc): State[] {
   const seen: State[] = [];
@@ -73,11 +89,34 @@ describe('Bloc', () => {
   it('keeps the state when a handler throws, and emits nothing once closed', async () => {
     const bloc = new CounterBloc({ count: 0 });
     const seen = record(bloc);
+    const errors = observe();
     await bloc.add({ type: 'boom' });
-    expect(bloc.errors).toHaveLength(1);
+    expect(errors).toEqual([new Error('unexpected')]);
     expect(bloc.state).toEqual({ count: 0 });
     bloc.close();
     await bloc.add({ type: 'add' });
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a KestroException keeps its own text, unreported',
+      new KestroException(KestroError.text('No autorizado')),
+      'No autorizado',
+      0,
+    ],
+    [
+      'an undecodable answer is reported and shown as unexpected',
+      new DecodingError('"x" is missing'),
+      UNEXPECTED_ERROR,
+      1,
+    ],
+    ['any other fault too', new TypeError('boom'), UNEXPECTED_ERROR, 1],
+  ])('failureOf: %s', async (_title, error, text, reported) => {
+    const bloc = new CounterBloc({ count: 0 });
+    const errors = observe();
+    await bloc.add({ type: 'fail', error });
+    expect(bloc.failures.map((f) => f.resulttext)).toEqual([text]);
+    expect(errors).toHaveLength(reported);
   });
 });

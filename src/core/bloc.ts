@@ -1,6 +1,26 @@
+import { CustomException, KestroError, UNEXPECTED_ERROR } from './api/records';
 import { deepEquals } from './json';
+import { describeError, log } from './log';
 
 export type StateUpdate<S> = S | ((current: S) => S);
+
+/** The one place that hears of every failure a state holder meets; tests replace it. */
+export interface BlocObserver {
+  onError(bloc: object, error: unknown): void;
+}
+
+const loggingObserver: BlocObserver = {
+  onError: (bloc, error) => log(`${bloc.constructor.name}: ${describeError(error)}`),
+};
+
+let observer: BlocObserver = loggingObserver;
+
+/** Sets the observer (none given: the log again) and returns the previous one. */
+export function setBlocObserver(next?: BlocObserver): BlocObserver {
+  const previous = observer;
+  observer = next ?? loggingObserver;
+  return previous;
+}
 
 /**
  * The state holder every screen uses. Each event starts its handler at once, even while an earlier
@@ -37,9 +57,20 @@ export abstract class Bloc<E, S> {
 
   protected abstract onEvent(event: E): Promise<void> | void;
 
-  /** An error the handler did not catch: the state stays as it was. */
+  /** An error the handler did not catch: the state stays as it was, the observer hears of it. */
   protected onError(error: unknown): void {
-    console.error(error);
+    observer.onError(this, error);
+  }
+
+  /**
+   * What a failed call means for the customer: a KestroException carries its own text; anything
+   * else (an answer that did not decode, a fault of ours) is reported and shown as the
+   * unexpected-error text, so a loading state always has a way out.
+   */
+  protected failureOf(error: unknown): KestroError {
+    if (error instanceof CustomException) return error.error;
+    observer.onError(this, error);
+    return KestroError.text(UNEXPECTED_ERROR);
   }
 
   protected emit(update: StateUpdate<S>): void {

@@ -65,3 +65,14 @@ export function redactedJson(
   if (whole && text.length <= limit) return text;
   return `${text.slice(0, limit)}… (cut at ${limit} characters)`;
 }
+
+/** An error as one line, with the chain of causes it wraps. */
+export function describeError(error: unknown): string {
+  const parts: string[] = [];
+  let current: unknown = error;
+  for (let depth = 0; current !== undefined && depth < 5; depth++) {
+    parts.push(current instanceof Error ? `${current.name}: ${current.message}` : String(current));
+    current = current instanceof Error ? current.cause : undefined;
+  }
+  return parts.join(' ← caused by ');
+}

@@ -1,9 +1,19 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useDeferredValue } from 'react';
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useDeferredValue,
+  useState,
+} from 'react';
 import { BottomNavigation } from '../features/navigation/BottomNavigation';
 import { NavigationBloc, TabItem } from '../shared/navigation/NavigationBloc';
 import { NavigationContext } from '../shared/navigation/NavigationContext';
 import { LoadingState, useBlocState, useCreateBloc } from '../ui';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { useSnackBarOffset } from '../ui/snackBar';
 import './NavigationShell.css';
 
 function tabPlaceholder(title: string): () => Promise<{ default: ComponentType }> {
@@ -42,6 +52,16 @@ const TAB_SCREENS: Record<TabItem, LazyExoticComponent<ComponentType>> = {
   [TabItem.Config]: lazy(tabPlaceholder('Cuenta')),
 };
 
+/** A tab that crashed offers to be built again; the bar stays usable to leave it. */
+function TabBoundary({ children }: { children: ReactNode }) {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <ErrorBoundary key={attempt} action={{ label: 'Reintentar', run: () => setAttempt((n) => n + 1) }}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 /**
  * The tabbed shell. Only the selected tab's screen exists: switching discards the previous one with
  * its state, and coming back builds it afresh.
@@ -49,6 +69,8 @@ const TAB_SCREENS: Record<TabItem, LazyExoticComponent<ComponentType>> = {
 export default function NavigationPage() {
   const bloc = useCreateBloc(() => new NavigationBloc());
   const { currentTab, isLoading } = useBlocState(bloc);
+  // Messages appear above the 65-high bottom bar.
+  useSnackBarOffset(65);
   // The bar answers the tap at once; the new tab's screen is built at a lower priority, which
   // React may split into short pieces instead of holding the page for the whole screen.
   // On the shell's first appearance too: the bar comes first, the screen right after.
@@ -58,7 +80,9 @@ export default function NavigationPage() {
     <NavigationContext.Provider value={bloc}>
       <div className="navigation-shell">
         <div className="navigation-shell__tab ion-page" key={shownTab}>
-          <Suspense fallback={null}>{Screen && <Screen />}</Suspense>
+          <TabBoundary>
+            <Suspense fallback={null}>{Screen && <Screen />}</Suspense>
+          </TabBoundary>
         </div>
         <BottomNavigation selected={currentTab} onSelect={(item) => bloc.add({ type: 'changeTab', item })} />
         {isLoading && <LoadingState />}

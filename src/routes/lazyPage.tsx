@@ -1,5 +1,15 @@
 import { IonPage } from '@ionic/react';
 import { type ComponentType, lazy, Suspense } from 'react';
+import { NewRouter } from '../core/navigation/NewRouter';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+
+// A crashed screen offers the way back; with nothing behind it, the start.
+const BACK = {
+  label: 'Volver',
+  run: () => {
+    if (!NewRouter.back()) NewRouter.go('/');
+  },
+};
 
 /**
  * A screen loaded with its route's code chunk. The page element exists at once, so the stack's
@@ -18,9 +28,11 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
   const Page = function LazyPage() {
     return (
       <IonPage>
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
+        <ErrorBoundary action={BACK}>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </ErrorBoundary>
       </IonPage>
     );
   };

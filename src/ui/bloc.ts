@@ -27,18 +27,44 @@ export function useBlocSelect<S, T>(bloc: Bloc<never, S>, select: (state: S) => 
 }
 
 /**
- * Reacts to each new state after it arrives (navigate, dialog, snack bar), never during render.
- * The listener may change between renders; the latest one is called.
+ * Reacts to new states after they arrive (navigate, dialog, snack bar), never during render, and
+ * only when `when(previous, current)` says so (by default, every new state). The listener may
+ * change between renders; the latest one is called.
  */
-export function useBlocListener<S>(bloc: Bloc<never, S>, listener: (state: S, previous: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
+export function useBlocListener<S>(
+  bloc: Bloc<never, S>,
+  listener: (state: S, previous: S) => void,
+  when: (previous: S, current: S) => boolean = () => true,
+): void {
+  const latest = useRef({ listener, when });
+  latest.current = { listener, when };
   useEffect(() => {
     let previous = bloc.state;
     return bloc.subscribe((state) => {
       const before = previous;
       previous = state;
-      latest.current(state, before);
+      if (latest.current.when(before, state)) latest.current.listener(state, before);
     });
   }, [bloc]);
+}
+
+/**
+ * Reacts once to a one-shot result: when `select` gives a new value (not the same one as before)
+ * that is not undefined. A later state that still carries the same result does not react again.
+ */
+export function useBlocResult<S, T>(
+  bloc: Bloc<never, S>,
+  select: (state: S) => T | undefined,
+  react: (result: T, state: S) => void,
+): void {
+  const latest = useRef(select);
+  latest.current = select;
+  useBlocListener(
+    bloc,
+    (state) => {
+      const result = latest.current(state);
+      if (result !== undefined) react(result, state);
+    },
+    (previous, current) => !Object.is(latest.current(previous), latest.current(current)),
+  );
 }

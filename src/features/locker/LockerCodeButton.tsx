@@ -4,7 +4,7 @@ import { UNEXPECTED_ERROR } from '../../core/api/records';
 import { registry } from '../../di/registry';
 import { TabItem } from '../../shared/navigation/NavigationBloc';
 import { useNavigationBloc } from '../../shared/navigation/NavigationContext';
-import { MirunGlyph, MirunIcon, useBlocListener, useBlocState, useCreateBloc } from '../../ui';
+import { MirunGlyph, MirunIcon, useBlocResult, useBlocState, useCreateBloc } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import type { LockerCode } from './Locker';
 import { DEBT_RESULT_TEXT, LockerBloc } from './LockerBloc';
@@ -30,24 +30,26 @@ function LockerCodeButtonView() {
   const [presentAlert] = useIonAlert();
   const [shown, setShown] = useState<LockerCode | undefined>(undefined);
 
-  useBlocListener(bloc, (state, previous) => {
-    const outcome = state.navigateToLockerCodePageOrError;
-    if (!outcome || outcome === previous.navigateToLockerCodePageOrError) return;
-    void navigation.add({ type: 'stopLoading' });
-    if (outcome.kind === 'code') {
-      setShown(outcome.code);
-    } else if (outcome.error.resulttext === DEBT_RESULT_TEXT) {
-      void presentAlert({
-        header: 'Aviso',
-        message: DEBT_NOTICE,
-        buttons: [
-          { text: 'Pagar', handler: () => void navigation.add({ type: 'changeTab', item: TabItem.Bills }) },
-        ],
-      });
-    } else {
-      snack(outcome.error.resulttext ?? '');
-    }
-  });
+  useBlocResult(
+    bloc,
+    (state) => state.navigateToLockerCodePageOrError,
+    (outcome) => {
+      void navigation.add({ type: 'stopLoading' });
+      if (outcome.kind === 'code') {
+        setShown(outcome.code);
+      } else if (outcome.error.resulttext === DEBT_RESULT_TEXT) {
+        void presentAlert({
+          header: 'Aviso',
+          message: DEBT_NOTICE,
+          buttons: [
+            { text: 'Pagar', handler: () => void navigation.add({ type: 'changeTab', item: TabItem.Bills }) },
+          ],
+        });
+      } else {
+        snack(outcome.error.resulttext ?? '');
+      }
+    },
+  );
 
   const generate = async () => {
     const before = bloc.state.navigateToLockerCodePageOrError;

@@ -1,4 +1,4 @@
-import { IonAlert, IonContent, IonModal, useIonToast } from '@ionic/react';
+import { IonAlert, IonContent, IonModal } from '@ionic/react';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
@@ -14,9 +14,11 @@ import {
   MirunText,
   MirunTextField,
   useBlocListener,
+  useBlocResult,
   useBlocState,
   useCreateBloc,
 } from '../../ui';
+import { useSnackBar } from '../../ui/snackBar';
 import { LoginBloc } from './LoginBloc';
 import './LoginPage.css';
 
@@ -66,17 +68,24 @@ function ForgotPasswordDialog({
 export default function LoginPage() {
   const bloc = useCreateBloc(() => new LoginBloc(registry.loginProvider()));
   const state = useBlocState(bloc);
-  const [toast] = useIonToast();
+  const snack = useSnackBar();
   const [forgotOpen, setForgotOpen] = useState(false);
   const [sentTo, setSentTo] = useState<string>();
 
-  useBlocListener(bloc, (s) => {
-    if (s.failureOrSuccess?.ok) NewRouter.go(Locations.navigation);
-    else if (s.failureOrSuccess) {
-      void toast({ message: s.failureOrSuccess.message, duration: 3000, position: 'bottom' });
-    }
-    if (s.goToRegister) NewRouter.go(Locations.signup, s.session);
-  });
+  // Loading keeps the previous failure: only a new result is shown.
+  useBlocResult(
+    bloc,
+    (s) => s.failureOrSuccess,
+    (result) => {
+      if (result.ok) NewRouter.go(Locations.navigation);
+      else snack(result.message);
+    },
+  );
+  useBlocListener(
+    bloc,
+    (s) => NewRouter.go(Locations.signup, s.session),
+    (previous, current) => current.goToRegister && !previous.goToRegister,
+  );
 
   const login = () => {
     (document.activeElement as HTMLElement | null)?.blur();

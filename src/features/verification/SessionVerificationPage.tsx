@@ -4,7 +4,7 @@ import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
 import { SessionRepositoryImpl } from '../../shared/session/SessionRepository';
-import { useBlocListener, useCreateBloc } from '../../ui';
+import { useBlocResult, useCreateBloc } from '../../ui';
 import { SessionVerificationBloc } from './SessionVerificationBloc';
 
 /** The first screen: checks the stored session, then replaces itself with the shell or the welcome. */
@@ -16,10 +16,11 @@ export default function SessionVerificationPage() {
         registry.loginProvider(),
       ),
   );
-  useBlocListener(bloc, ({ sessionVerified }) => {
-    if (sessionVerified === undefined) return;
-    NewRouter.go(sessionVerified ? Locations.navigation : Locations.welcome);
-  });
+  useBlocResult(
+    bloc,
+    (state) => state.sessionVerified,
+    (verified) => NewRouter.go(verified ? Locations.navigation : Locations.welcome),
+  );
   // Started after the listener is in place, so a quick answer is not missed.
   useEffect(() => {
     void bloc.add({ type: 'started' });
