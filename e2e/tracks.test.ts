@@ -184,7 +184,9 @@ test('a long press copies the tracking number and says so', async ({ page }) => 
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
-  await expect(page.locator('.kestro-snack-bar')).toContainText('El número de track se copió en el portapapeles!');
+  await expect(page.locator('.kestro-snack-bar')).toContainText(
+    'El número de track se copió en el portapapeles!',
+  );
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(track);
   // The press was not also a tap.
   await expect(page).toHaveURL(/\/navigation$/);
