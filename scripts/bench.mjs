@@ -3,6 +3,7 @@
 //
 //   npm run bench                      CHROME_PATH picks the browser (/usr/bin/chromium by default)
 //   npm run bench -- --activos-only    only (1) and (2)
+//   BENCH_PORT=8322 npm run bench      another port than 8198
 //
 // Prints: (1) time from the "list_wr/" answer to the first painted card on "Activos", (2) the
 // longest main-thread task while its 200 cards render, (3) frame times and JS heap after
@@ -10,7 +11,8 @@
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
-const PORT = 8198;
+// BENCH_PORT lets several checkouts measure side by side.
+const PORT = Number(process.env.BENCH_PORT ?? 8198);
 const ORIGIN = `http://localhost:${PORT}`;
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 5;
@@ -229,8 +231,9 @@ async function main() {
     const ended = () =>
       page.evaluate(
         (pane) =>
-          document.querySelector(`${pane} .tracks-page__list`) !== null &&
-          !document.querySelector(`${pane} .infinite-scroll`),
+          // The list says itself that its last page came back empty; the infinite scroll's
+          // marker is no sign, as it joins the list only after the first cards are painted.
+          document.querySelector(`${pane} .tracks-page__list[data-ended]`) !== null,
         DELIVERED_PANE,
       );
     // Wheel steps of 900 px, as a mouse would scroll. The synthesized scroll gesture stalled the
