@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KestroError, KestroException } from '../../core/api/records';
+import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
+import { setBlocObserver } from '../../core/bloc';
+import { DecodingError } from '../../core/json';
 import { Locker } from '../../shared/Locker';
 import { fakeApi, signedIn } from '../../test-support';
 import { ListLockersPending, LockerCode, owesAmount } from './Locker';
@@ -34,6 +36,9 @@ describe('LockerBloc started', () => {
     ['no "lockers"', {}, []],
     ['a null "lockers"', { lockers: null }, []],
     ['a failed request', new KestroException(KestroError.text('Sin conexión a internet')), []],
+    ['an answer that is a list', [TWO_PENDING], []],
+    ['"lockers" that is not a list', { lockers: 'L1' }, []],
+    ['one locker that is not an object', { lockers: ['L0', TWO_PENDING.lockers[1]] }, ['L2']],
   ])('with %s ends loading with the pending lockers', async (_, answer, ids) => {
     const { bloc, posted } = blocOn(() => answer);
     expect(bloc.state.isLoading).toBe(true);
@@ -74,12 +79,19 @@ describe('LockerBloc generateQrCode', () => {
     ]);
   });
 
-  it('gives no result for an answer that is not an object', async () => {
-    const { bloc } = blocOn((path) => (path === 'lockers/listpending/' ? TWO_PENDING : 'ok'));
-    (bloc as unknown as { onError: () => void }).onError = () => {};
-    await bloc.add({ type: 'started' });
-    await bloc.add({ type: 'generateQrCode' });
-    expect(bloc.state.navigateToLockerCodePageOrError).toBeUndefined();
+  it('gives the unexpected-error result for an answer that is not an object, and reports it', async () => {
+    const errors: unknown[] = [];
+    const previous = setBlocObserver({ onError: (_bloc, e) => errors.push(e) });
+    try {
+      const { bloc } = blocOn((path) => (path === 'lockers/listpending/' ? TWO_PENDING : 'ok'));
+      await bloc.add({ type: 'started' });
+      await bloc.add({ type: 'generateQrCode' });
+      const outcome = bloc.state.navigateToLockerCodePageOrError;
+      expect(outcome?.kind === 'error' && outcome.error.resulttext).toBe(UNEXPECTED_ERROR);
+      expect(errors).toEqual([expect.any(DecodingError)]);
+    } finally {
+      setBlocObserver(previous);
+    }
   });
 });
 
@@ -114,7 +126,7 @@ describe('locker records', () => {
       code: '',
     });
     expect(code.deudaImporteAPagar).toBe('0');
-    expect(new ListLockersPending([]).toMap()).toEqual({ lockers: [] });
+    expect(ListLockersPending.fromMap({}).toMap()).toEqual({ lockers: [] });
   });
 
   it('compare lockers without their address', () => {

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KestroError, KestroException } from '../../core/api/records';
-import { DecodingError } from '../../core/json';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
+import { setBlocObserver } from '../../core/bloc';
 import { fakeApi, reciboJson, signedIn } from '../../test-support';
 import { PackageState } from './Recibo';
 import { TracksBloc, type TracksState } from './TracksBloc';
@@ -26,7 +26,6 @@ const ids = (s: TracksState) => s.tracks.map((r) => r.guiaEmbarque);
 
 describe('TracksBloc fetchNextTracksPage', () => {
   beforeEach(async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     await signedIn();
   });
 
@@ -100,7 +99,7 @@ describe('TracksBloc fetchNextTracksPage', () => {
   it.each([
     ['a failed request', new KestroException(KestroError.text('Sin conexión a internet'))],
     ['an answer without "recibos"', { total_piezas: '0' }],
-  ])('leaves the state as it was after %s', async (_, answer) => {
+  ])('leaves a list with a first page as it was after %s', async (_, answer) => {
     const { bloc, seen } = blocOn([page('3', 1), answer]);
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
     const before = bloc.state;
@@ -109,13 +108,48 @@ describe('TracksBloc fetchNextTracksPage', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('lets a decoding failure out of the handler', async () => {
-    const { bloc } = blocOn([{ recibos: [{ historial: 'none' }] }]);
-    const errors: unknown[] = [];
-    (bloc as unknown as { onError: (e: unknown) => void }).onError = (e) => errors.push(e);
+  it.each([
+    [
+      'a failed request',
+      new KestroException(KestroError.text('Sin conexión a internet')),
+      'Sin conexión a internet',
+      0,
+    ],
+    ['an answer without "recibos"', { total_piezas: '0' }, UNEXPECTED_ERROR, 1],
+    ['an answer that is not an object', [], UNEXPECTED_ERROR, 1],
+  ])(
+    'ends the first load with the failure after %s, and clears it when asked again',
+    async (_, answer, text, reported) => {
+      const errors: unknown[] = [];
+      const previous = setBlocObserver({ onError: (_bloc, e) => errors.push(e) });
+      try {
+        const { bloc } = blocOn([answer, page('3', 1)]);
+        await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+        expect(bloc.state).toMatchObject({ shouldLoadFirstPage: true, tracks: [] });
+        expect(bloc.state.failure?.resulttext).toBe(text);
+        expect(errors).toHaveLength(reported);
+        await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+        expect(bloc.state.failure).toBeUndefined();
+        expect(ids(bloc.state)).toEqual(['G-1']);
+      } finally {
+        setBlocObserver(previous);
+      }
+    },
+  );
+
+  it('shows the receipts that decode when one of them does not', async () => {
+    const { bloc } = blocOn([
+      {
+        recibos: [
+          reciboJson({ guia_embarque: 'G-1' }),
+          reciboJson({ guia_embarque: 'G-2', fecha_estimada_entrega: '31-02-2026' }),
+          reciboJson({ guia_embarque: 'G-3' }),
+        ],
+      },
+    ]);
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
-    expect(errors[0]).toBeInstanceOf(DecodingError);
-    expect(bloc.state.shouldLoadFirstPage).toBe(true);
+    expect(ids(bloc.state)).toEqual(['G-1', 'G-3']);
+    expect(bloc.state.shouldLoadFirstPage).toBe(false);
   });
 });
 
