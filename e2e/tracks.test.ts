@@ -248,3 +248,54 @@ test('a customer without receipts in a sub-tab sees "No posee tracks"', async ({
   await page.getByRole('tab', { name: 'Entregados' }).click();
   await expect(pane(page, 'Entregados').getByText('No posee tracks')).toBeVisible();
 });
+
+test('a receipt that does not decode is left out, and the rest of the list is shown', async ({ page }) => {
+  const receipt = (guia: string, estimate: string) => ({
+    numero_cr: `AWB-${guia}`,
+    guia_embarque: guia,
+    descripcion: `Paquete ${guia}`,
+    id_estado: '7',
+    fecha_estimada_entrega: estimate,
+    historial: [],
+  });
+  await page.route('**/api/list_wr/', async (route) => {
+    const body = route.request().postDataJSON() as { state?: string; ini?: string };
+    if (body.state !== '7') return route.fallback();
+    const recibos =
+      body.ini === '0'
+        ? [receipt('A', '01-03-2026'), receipt('B', '31-02-2026'), receipt('C', '02-03-2026')]
+        : [];
+    return route.fulfill({ json: { recibos } });
+  });
+  await loginAs(page, DEMO);
+  await page.getByRole('tab', { name: 'Entregados' }).click();
+  const entregados = pane(page, 'Entregados');
+  await expect(cards(entregados)).toHaveCount(2);
+  await expect(entregados.getByText('Paquete A')).toBeVisible();
+  await expect(entregados.getByText('Paquete C')).toBeVisible();
+});
+
+test('a first page that fails says why, and pulling the list down loads it', async ({ page, request }) => {
+  await failNext(request, '500', { path: '/api/list_wr/' });
+  await loginAs(page, DEMO);
+  const activos = pane(page, 'Activos');
+  await expect(activos.getByRole('alert')).toContainText('Error interno del servidor');
+  await pullDown(page);
+  await expect(cards(activos).first()).toBeVisible();
+});
+
+test('a first page that does not decode shows the unexpected-error text', async ({ page }) => {
+  let first = true;
+  await page.route('**/api/list_wr/', async (route) => {
+    if (!first) return route.fallback();
+    first = false;
+    return route.fulfill({ json: { total_piezas: '0' } });
+  });
+  await loginAs(page, DEMO);
+  const activos = pane(page, 'Activos');
+  await expect(activos.getByRole('alert')).toContainText(
+    'Se produjo un error inesperado. Intente de vuelta más tarde',
+  );
+  await pullDown(page);
+  await expect(cards(activos).first()).toBeVisible();
+});

@@ -1,6 +1,5 @@
 import { IonFab, useIonAlert } from '@ionic/react';
-import { memo, useEffect, useState } from 'react';
-import { UNEXPECTED_ERROR } from '../../core/api/records';
+import { memo, useEffect, useRef, useState } from 'react';
 import { registry } from '../../di/registry';
 import { TabItem } from '../../shared/navigation/NavigationBloc';
 import { useNavigationBloc } from '../../shared/navigation/NavigationContext';
@@ -17,7 +16,8 @@ export const DEBT_NOTICE =
 
 /**
  * The round button for a locker pick-up code, shown only while parcels wait in a locker. The
- * shell's loading cover stays up while the code is asked for, so no second request can start.
+ * shell's loading cover stays up while the code is asked for; every outcome, a failure too, takes
+ * it down.
  */
 function LockerCodeButtonView() {
   const bloc = useCreateBloc(() => new LockerBloc(new LockerRepositoryImpl(registry.apiProvider())));
@@ -51,14 +51,17 @@ function LockerCodeButtonView() {
     },
   );
 
+  // A press while a code is on its way is ignored: the shell's cover comes up a moment after the
+  // press, and a quick second tap would otherwise ask for a second code.
+  const inFlight = useRef(false);
   const generate = async () => {
-    const before = bloc.state.navigateToLockerCodePageOrError;
-    void navigation.add({ type: 'isLoading' });
-    await bloc.add({ type: 'generateQrCode' });
-    // An answer that did not decode gives no result: the cover must still come down.
-    if (bloc.state.navigateToLockerCodePageOrError === before) {
-      void navigation.add({ type: 'stopLoading' });
-      snack(UNEXPECTED_ERROR);
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      void navigation.add({ type: 'isLoading' });
+      await bloc.add({ type: 'generateQrCode' });
+    } finally {
+      inFlight.current = false;
     }
   };
 

@@ -79,13 +79,17 @@ export function TracksPage({ states, pageSize, active, overlay }: TracksPageProp
   const shouldLoadFirstPage = useBlocSelect(bloc, (state) => state.shouldLoadFirstPage);
   const failed = useBlocSelect(bloc, (state) => state.failure !== undefined);
 
-  // The first page is asked for whenever the list is shown without one, so a failed first
-  // request is tried again when the customer comes back to this sub-tab.
+  // The first page is asked for whenever the list is shown without one: after a refresh, and when
+  // the customer comes back to this sub-tab after a failure. A failure just shown waits for one of
+  // those, or it would be asked for again in a loop.
+  const wasActive = useRef(false);
   useEffect(() => {
-    if (shouldLoadFirstPage && active) {
+    const cameBack = active && !wasActive.current;
+    wasActive.current = active;
+    if (shouldLoadFirstPage && active && (!failed || cameBack)) {
       void bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage });
     }
-  }, [bloc, shouldLoadFirstPage, active]);
+  }, [bloc, shouldLoadFirstPage, active, failed]);
 
   const onRefresh = useCallback(
     (event: CustomEvent<{ complete: () => void }>) => {
