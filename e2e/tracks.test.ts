@@ -299,3 +299,34 @@ test('a first page that does not decode shows the unexpected-error text', async 
   await pullDown(page);
   await expect(cards(activos).first()).toBeVisible();
 });
+
+test('the carrier card keeps "Tracking #" and its number on one line, and fits a long status', async ({
+  page,
+}) => {
+  await page.route('**/api/search_wr_after_ship/', async (route) => {
+    const response = await route.fetch({ postData: JSON.stringify({ track: UPS }) });
+    const answer = (await response.json()) as { resultSearchTrackAfterShip: unknown[] };
+    const found = answer.resultSearchTrackAfterShip[2] as { data: { tracking: Record<string, unknown> } };
+    found.data.tracking.tag = 'AvailableForPickup';
+    await route.fulfill({ json: answer });
+  });
+  await page.setViewportSize({ width: 376, height: 812 });
+  await loginAs(page, DEMO);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await page.getByPlaceholder('Rastrea aquí tu paquete').fill(UPS);
+  const dialog = page.locator('ion-modal.tracks-search');
+  const number = dialog.locator('.aftership-card__number');
+  await expect(number).toHaveText(`Tracking #${UPS}`);
+  const lineHeight = await number.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+  expect((await number.boundingBox())!.height).toBeLessThan(lineHeight * 1.5);
+
+  const chip = dialog.getByText('AvailableForPickup', { exact: true });
+  await expect(chip).toBeVisible();
+  const fit = await chip.evaluate((el) => ({
+    size: Number.parseFloat(getComputedStyle(el).fontSize),
+    fits: el.scrollWidth <= el.clientWidth,
+  }));
+  expect(fit.size).toBeGreaterThanOrEqual(12);
+  expect(fit.size).toBeLessThan(14);
+  expect(fit.fits).toBe(true);
+});

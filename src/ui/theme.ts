@@ -5,6 +5,8 @@ import './theme.css';
 export const kestroBlue = 0xff213f8e;
 /** Secondary texts. */
 export const secondaryTextColor = 0xff777777;
+export const kestroWhite = 0xffffffff;
+export const kestroBlack = 0xff000000;
 
 /** Small process-wide palette, as ARGB numbers (`argb`) and as CSS colours (the plain members). */
 export const KestroPallete = {
@@ -72,6 +74,14 @@ export const kestroLightTheme: ThemeData = {
     '--kestro-action-icon-color': argbToCss(kestroBlue),
     '--kestro-accent': KestroPallete.accentColor,
     '--kestro-card-shadow': KestroPallete.cardShadowColor,
+    '--kestro-white': '#ffffff',
+    '--kestro-black': '#000000',
+    '--kestro-secondary-text': argbToCss(secondaryTextColor),
+    '--kestro-grey': '#9e9e9e',
+    '--kestro-brand-faded': 'rgba(33, 63, 142, 0.4)',
+    '--kestro-scrim': 'rgba(0, 0, 0, 0.3)',
+    '--kestro-fab-shadow': 'rgba(0, 0, 0, 0.25)',
+    '--kestro-status-chip': '#00bcd4',
   },
 };
 

@@ -1,9 +1,10 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { Locker } from '../../shared/Locker';
-import { fakeApi, signedIn } from '../../test-support';
+import { captureLog, fakeApi, signedIn } from '../../test-support';
 import { ListLockersPending, LockerCode, owesAmount } from './Locker';
 import { LockerBloc, type LockerState } from './LockerBloc';
 import { LockerRepositoryImpl } from './LockerRepository';
@@ -140,5 +141,37 @@ describe('locker records', () => {
     expect(a.equals(Locker.fromMap({ ...a.toMap(), direccion: 'B' }))).toBe(true);
     expect(a.equals(Locker.fromMap({ ...a.toMap(), link_maps: 'https://maps' }))).toBe(false);
     expect(Object.keys(a.toMap())).toEqual(['id', 'sucursal_name', 'locker_name', 'direccion', 'link_maps']);
+  });
+});
+
+describe('LockerBloc with any answers', () => {
+  beforeEach(signedIn);
+
+  it('ends loading, and every code request has a result', async () => {
+    captureLog();
+    const previous = setBlocObserver({ onError: () => {} });
+    const answer = fc.oneof(
+      fc.jsonValue(),
+      fc.constant(TWO_PENDING),
+      fc.record({ lockers: fc.array(fc.oneof(fc.jsonValue(), fc.constant(TWO_PENDING.lockers[0]))) }),
+      fc.constant(CODE),
+      fc.constant(DEBT),
+      fc.constant(new SyntaxError('boom')),
+    );
+    try {
+      await fc.assert(
+        fc.asyncProperty(answer, answer, async (pending, code) => {
+          const { bloc } = blocOn((path) => (path === 'lockers/listpending/' ? pending : code));
+          await bloc.add({ type: 'started' });
+          expect(bloc.state.isLoading).toBe(false);
+          if (bloc.state.listLockersPending.lockers.length === 0) return;
+          await bloc.add({ type: 'generateQrCode' });
+          expect(bloc.state.navigateToLockerCodePageOrError).toBeDefined();
+        }),
+        { seed: 4242, numRuns: 200 },
+      );
+    } finally {
+      setBlocObserver(previous);
+    }
   });
 });

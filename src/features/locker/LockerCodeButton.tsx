@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { registry } from '../../di/registry';
 import { TabItem } from '../../shared/navigation/NavigationBloc';
 import { useNavigationBloc } from '../../shared/navigation/NavigationContext';
-import { MirunGlyph, MirunIcon, useBlocResult, useBlocState, useCreateBloc } from '../../ui';
+import { kestroWhite, MirunGlyph, MirunIcon, useBlocResult, useBlocState, useCreateBloc } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import type { LockerCode } from './Locker';
 import { DEBT_RESULT_TEXT, LockerBloc } from './LockerBloc';
@@ -75,7 +75,7 @@ function LockerCodeButtonView() {
             aria-label="Código de retiro"
             onClick={() => void generate()}
           >
-            <MirunIcon code={MirunGlyph.lockerCode} size={30} color={0xffffffff} />
+            <MirunIcon code={MirunGlyph.lockerCode} size={30} color={kestroWhite} />
           </button>
         </IonFab>
       )}

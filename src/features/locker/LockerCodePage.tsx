@@ -4,7 +4,16 @@ import { QRCodeSVG } from 'qrcode.react';
 import { Component, type ReactNode } from 'react';
 import { DateUtility } from '../../core/dates';
 import { describeError, log } from '../../core/log';
-import { AppGlyph, AppIcon, MirunCard, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import {
+  AppGlyph,
+  AppIcon,
+  kestroBlack,
+  kestroWhite,
+  MirunCard,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+} from '../../ui';
 import type { LockerCode } from './Locker';
 import './locker.css';
 
@@ -40,7 +49,7 @@ class QrCode extends Component<{ value: string }, { failed: boolean }> {
       );
     }
     return (
-      <QRCodeSVG value={this.props.value} size={220} level="L" bgColor="transparent" fgColor="#000000" />
+      <QRCodeSVG value={this.props.value} size={220} level="L" bgColor="transparent" fgColor="currentColor" />
     );
   }
 }
@@ -52,20 +61,20 @@ export function LockerCodeView({ code, onClose }: { code: LockerCode; onClose: (
       <div className="locker-code__column">
         <MirunCard radius={20} padding={30} className="locker-code__qr-card">
           <div className="locker-code__badge" aria-hidden="true">
-            <AppIcon code={AppGlyph.pickupBadge} size={30} color={0xffffffff} />
+            <AppIcon code={AppGlyph.pickupBadge} size={30} color={kestroWhite} />
           </div>
           <div className="locker-code__qr" data-testid="locker-qr">
             <QrCode value={code.qr} />
           </div>
         </MirunCard>
         <MirunCard radius={20} padding={16} className="locker-code__card">
-          <MirunText text="Tú código es:" font={saira} fontSize={16} color={0xff000000} textAlign="center" />
+          <MirunText text="Tú código es:" font={saira} fontSize={16} color={kestroBlack} textAlign="center" />
           <MirunText
             text={code.code}
             font={saira}
             fontSize={30}
             fontWeight={MirunFontWeight.medium}
-            color={0xff000000}
+            color={kestroBlack}
             textAlign="center"
           />
           <div style={{ height: 4 }} />
@@ -73,7 +82,7 @@ export function LockerCodeView({ code, onClose }: { code: LockerCode; onClose: (
             text={`Expira: ${DateUtility.formatDate(code.expires)}`}
             font={saira}
             fontSize={16}
-            color={0xff000000}
+            color={kestroBlack}
             textAlign="center"
           />
           <div style={{ height: 8 }} />
@@ -85,7 +94,7 @@ export function LockerCodeView({ code, onClose }: { code: LockerCode; onClose: (
               font={saira}
               fontSize={16}
               fontWeight={MirunFontWeight.bold}
-              color={0xff000000}
+              color={kestroBlack}
               textAlign="center"
             />
             <div style={{ height: 8 }} />

@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException } from '../../core/api/records';
+import { setBlocObserver } from '../../core/bloc';
 import { fakeApi, reciboJson, signedIn } from '../../test-support';
 import { Tracking } from './AfterShip';
 import { Debouncer, SearchBloc, type SearchState } from './SearchBloc';
@@ -124,5 +126,34 @@ describe('Debouncer', () => {
     debouncer.cancel();
     vi.advanceTimersByTime(2000);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('SearchBloc with any answers', () => {
+  beforeEach(signedIn);
+
+  it('always ends loading', async () => {
+    const previous = setBlocObserver({ onError: () => {} });
+    const answer = fc.oneof(
+      fc.jsonValue(),
+      fc.record({ recibos: fc.array(fc.oneof(fc.jsonValue(), fc.constant(reciboJson()))) }),
+      fc.constant(NOTHING_OWN),
+      fc.constant(FOUND),
+      fc.record({ resultSearchTrackAfterShip: fc.array(fc.jsonValue(), { maxLength: 4 }) }),
+      fc.constant(new KestroException(KestroError.text('Sin conexión a internet'))),
+      fc.constant(new RangeError('boom')),
+    );
+    try {
+      await fc.assert(
+        fc.asyncProperty(answer, answer, async (own, carriers) => {
+          const { bloc } = blocOn((path) => (path === 'list_wr/' ? own : carriers));
+          await bloc.add({ type: 'search', searchValue: '1Z999' });
+          expect(bloc.state.isLoading).toBe(false);
+        }),
+        { seed: 4242, numRuns: 200 },
+      );
+    } finally {
+      setBlocObserver(previous);
+    }
   });
 });

@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
-import { fakeApi, reciboJson, signedIn } from '../../test-support';
+import { captureLog, fakeApi, reciboJson, signedIn } from '../../test-support';
 import { PackageState } from './Recibo';
 import { TracksBloc, type TracksState } from './TracksBloc';
 import { TracksProvider } from './TracksProvider';
@@ -21,6 +22,18 @@ function blocOn(answers: Array<unknown | Error>, states = ACTIVE, pageSize = 200
   bloc.subscribe((s) => seen.push(s));
   return { bloc, posted, seen };
 }
+
+/** Any answer: random JSON, receipt lists with good and bad receipts, thrown errors. */
+const anyAnswer = fc.oneof(
+  fc.jsonValue(),
+  fc.record({
+    recibos: fc.array(
+      fc.oneof(fc.jsonValue(), fc.constant(reciboJson()), fc.dictionary(fc.string(), fc.jsonValue())),
+    ),
+  }),
+  fc.constant(new KestroException(KestroError.text('Sin conexión a internet'))),
+  fc.constant(new TypeError('boom')),
+);
 
 const ids = (s: TracksState) => s.tracks.map((r) => r.guiaEmbarque);
 
@@ -170,5 +183,26 @@ describe('TracksBloc refresh', () => {
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
     expect(ids(bloc.state)).toEqual(['G-9']);
     expect(posted.map((p) => (p.body as { ini: string }).ini)).toEqual(['0', '200', '0']);
+  });
+});
+
+describe('TracksBloc with any answer', () => {
+  beforeEach(signedIn);
+
+  it('ends the first load with receipts or a failure', async () => {
+    captureLog();
+    const previous = setBlocObserver({ onError: () => {} });
+    try {
+      await fc.assert(
+        fc.asyncProperty(anyAnswer, async (answer) => {
+          const { bloc } = blocOn([answer]);
+          await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+          expect(bloc.state.shouldLoadFirstPage === false || bloc.state.failure !== undefined).toBe(true);
+        }),
+        { seed: 4242, numRuns: 200 },
+      );
+    } finally {
+      setBlocObserver(previous);
+    }
   });
 });

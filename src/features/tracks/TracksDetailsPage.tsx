@@ -2,7 +2,15 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
-import { KestroText, MirunAppBar, MirunButton, MirunCard, MirunFontWeight } from '../../ui';
+import {
+  KestroText,
+  kestroBlue,
+  kestroWhite,
+  MirunAppBar,
+  MirunButton,
+  MirunCard,
+  MirunFontWeight,
+} from '../../ui';
 import { FullSizeImage } from './FullSizeImage';
 import type { Recibo } from './Recibo';
 import { InfoLine, Timeline } from './Timeline';
@@ -94,8 +102,8 @@ export default function TracksDetailsPage() {
             <MirunButton
               text="Volver a Tracks"
               fontWeight={MirunFontWeight.medium}
-              textColor={0xffffffff}
-              backgroundColor={0xff213f8e}
+              textColor={kestroWhite}
+              backgroundColor={kestroBlue}
               radius={10}
               onPressed={back}
             />

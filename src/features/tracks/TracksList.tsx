@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { kestroBlack, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import { BlockWindow } from '../../ui/blockWindow';
 import { PackageState, type Recibo, SECTION_TITLES } from './Recibo';
 import type { GroupedTracks } from './TracksBloc';
@@ -125,7 +125,7 @@ function TracksListView({ grouped, content, onTap, onCopyTrack }: TracksListProp
                 font={MirunFont.Poppins}
                 fontWeight={MirunFontWeight.medium}
                 fontSize={20}
-                color={0xff000000}
+                color={kestroBlack}
               />
             </div>
             {blocksOf(list).map((items) => (

@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import {
   AppGlyph,
   AppIcon,
+  kestroBlue,
   MirunAppBar,
   MirunFont,
   MirunFontWeight,
@@ -72,7 +73,7 @@ export default function TracksMainPage({ overlay }: { overlay?: ReactNode }) {
             className="tracks-tabs__tab"
             onClick={() => select(index)}
           >
-            <AppIcon code={tab.glyph} size={30} color={0xff213f8e} />
+            <AppIcon code={tab.glyph} size={30} color={kestroBlue} />
             <MirunText
               text={tab.label}
               font={MirunFont.Poppins}
