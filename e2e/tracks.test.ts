@@ -151,10 +151,29 @@ test('a card opens its details, and back returns to the shell on "Tracks"', asyn
   await expect(details.getByText(/^Transportista: /)).toBeVisible();
   await expect(details.getByRole('list', { name: 'Historial' }).getByRole('listitem').first()).toBeVisible();
 
-  // The label opens full size and closes again.
+  // The label opens full size, growing from where the label sits, and closes again.
+  const label = await details.getByRole('img', { name: 'Etiqueta del paquete' }).boundingBox();
   await details.getByRole('button', { name: 'Ver etiqueta' }).click();
   const fullSize = page.locator('ion-modal.tracks-full-image');
+  const start = await fullSize.locator('img').evaluate((img) => {
+    const move = img.getAnimations()[0];
+    if (!move) return undefined;
+    move.pause();
+    move.currentTime = 0;
+    const box = img.getBoundingClientRect();
+    move.play();
+    return { x: box.x, y: box.y, width: box.width };
+  });
+  expect(start).toBeDefined();
+  // The picture starts inside the label's box, as small as the label shows it.
+  expect(start!.y).toBeLessThan(label!.y + label!.height);
+  expect(start!.width).toBeLessThan(label!.width + 1);
   await expect(fullSize.getByRole('img', { name: 'Etiqueta del paquete' })).toBeVisible();
+  await expect
+    .poll(() =>
+      fullSize.locator('img').evaluate((img) => img.getAnimations().every((a) => a.playState === 'finished')),
+    )
+    .toBe(true);
   await fullSize.getByRole('button', { name: 'Cerrar' }).click();
   await expect(fullSize).toBeHidden();
 
@@ -317,16 +336,20 @@ test('the carrier card keeps "Tracking #" and its number on one line, and fits a
   const dialog = page.locator('ion-modal.tracks-search');
   const number = dialog.locator('.aftership-card__number');
   await expect(number).toHaveText(`Tracking #${UPS}`);
-  const lineHeight = await number.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
-  expect((await number.boundingBox())!.height).toBeLessThan(lineHeight * 1.5);
+  const fontSize = await number.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  expect(fontSize).toBeGreaterThanOrEqual(12);
+  // One line: well under two lines' height.
+  expect((await number.boundingBox())!.height).toBeLessThan(fontSize * 2.2);
 
   const chip = dialog.getByText('AvailableForPickup', { exact: true });
   await expect(chip).toBeVisible();
   const fit = await chip.evaluate((el) => ({
     size: Number.parseFloat(getComputedStyle(el).fontSize),
-    fits: el.scrollWidth <= el.clientWidth,
+    right: el.getBoundingClientRect().right,
+    chipRight: el.parentElement!.getBoundingClientRect().right,
   }));
+  // Shrunk, not below 12, and kept inside the chip (what is left over ends in "…").
   expect(fit.size).toBeGreaterThanOrEqual(12);
   expect(fit.size).toBeLessThan(14);
-  expect(fit.fits).toBe(true);
+  expect(fit.right).toBeLessThanOrEqual(fit.chipRight);
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import {
@@ -19,6 +19,7 @@ import './tracks.css';
 function LabelImage({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [fullSize, setFullSize] = useState(false);
+  const image = useRef<HTMLImageElement>(null);
   return (
     <>
       <button
@@ -31,6 +32,7 @@ function LabelImage({ url }: { url: string }) {
           <span className="tracks-details__image-error">No se pudo cargar la imagen</span>
         ) : (
           <img
+            ref={image}
             src={url}
             alt="Etiqueta del paquete"
             onLoad={() => setState('loaded')}
@@ -39,7 +41,7 @@ function LabelImage({ url }: { url: string }) {
         )}
         {state === 'loading' && <IonSpinner name="circular" />}
       </button>
-      <FullSizeImage url={url} isOpen={fullSize} onClose={() => setFullSize(false)} />
+      <FullSizeImage url={url} isOpen={fullSize} onClose={() => setFullSize(false)} origin={image} />
     </>
   );
 }
