@@ -11,6 +11,7 @@ export function useFitText(
   largest: number,
   smallest: number,
 ): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured afresh
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
