@@ -1,5 +1,15 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { BENCH, DEBTOR, DEMO, failNext, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
+import {
+  BENCH,
+  DEBTOR,
+  DEMO,
+  failNext,
+  loginAs,
+  resetSandbox,
+  sandboxRequests,
+  sharpness,
+  shellTab,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -8,30 +18,6 @@ test.beforeEach(async ({ request }) => {
 async function bodiesOf(request: APIRequestContext, operation: string): Promise<unknown[]> {
   const all = (await sandboxRequests(request)) as Array<{ path: string; operation?: string; json: unknown }>;
   return all.filter((r) => (r.operation ?? r.path.replace(/^\/api\//, '')) === operation).map((r) => r.json);
-}
-
-/**
- * How sharp a part of the screen is: the largest brightness step between two neighbouring pixels
- * (0–255). Text drawn sharply steps by well over 100; blurred, by a few.
- */
-async function sharpness(page: Page, clip: { x: number; y: number; width: number; height: number }) {
-  const png = (await page.screenshot({ clip, scale: 'css' })).toString('base64');
-  return page.evaluate(async (data) => {
-    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data: px, width, height } = context.getImageData(0, 0, image.width, image.height);
-    const light = (i: number) => 0.299 * px[i]! + 0.587 * px[i + 1]! + 0.114 * px[i + 2]!;
-    let step = 0;
-    for (let y = 0; y < height; y++) {
-      for (let x = 1; x < width; x++) {
-        const i = (y * width + x) * 4;
-        step = Math.max(step, Math.abs(light(i) - light(i - 4)));
-      }
-    }
-    return step;
-  }, png);
 }
 
 const pickUpButton = (page: Page) =>

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { DEMO, failNext, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
+import { DEMO, failNext, loginAs, resetSandbox, sandboxRequests, sharpness, shellTab } from './support';
 
 const UPS = '1Z4A7E590361542870';
 
@@ -352,4 +352,18 @@ test('the carrier card keeps "Tracking #" and its number on one line, and fits a
   expect(fit.size).toBeGreaterThanOrEqual(12);
   expect(fit.size).toBeLessThan(14);
   expect(fit.right).toBeLessThanOrEqual(fit.chipRight);
+});
+
+test('a sticky section header hides the card text scrolling under it', async ({ page }) => {
+  await loginAs(page, DEMO);
+  const activos = pane(page, 'Activos');
+  await expect(cards(activos).first()).toBeVisible();
+  const region = await section(activos, 'En Tránsito');
+  // Half a card further, so that card text lies under the header.
+  await activos.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollByPoint(0, 75, 0));
+  const header = region.locator('.tracks-section__header');
+  const box = (await header.boundingBox())!;
+  // Right of the title, where only what lies behind the header could show.
+  const behind = { x: box.x + 220, y: box.y + 4, width: box.width - 230, height: box.height - 8 };
+  expect(await sharpness(page, behind)).toBeLessThan(8);
 });

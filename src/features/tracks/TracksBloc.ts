@@ -25,7 +25,7 @@ export const initialTracksState: TracksState = {
   tracks: [],
   hasReachedFinalPage: false,
   currentPage: 0,
-  groupedTracksByState: {},
+  groupedTracksByState: groupByState([]),
 };
 
 /** `current` followed by `received`, dropping every receipt equal to an earlier one. */
@@ -47,7 +47,8 @@ export function groupByState(tracks: readonly Recibo[]): GroupedTracks {
     if (bucket) bucket.push(r);
     else buckets.set(r.idEstado, [r]);
   }
-  const grouped: Partial<Record<PackageState, readonly Recibo[]>> = {};
+  // Without a prototype, like every lookup table keyed by a state.
+  const grouped: Partial<Record<PackageState, readonly Recibo[]>> = Object.create(null);
   for (const state of PACKAGE_STATE_ORDER) {
     const bucket = buckets.get(state);
     if (bucket) grouped[state] = bucket;

@@ -11,6 +11,7 @@ import {
   MirunText,
   secondaryTextColor,
 } from '../../ui';
+import { cx } from '../../ui/cx';
 import { PackageState } from './Recibo';
 import { TracksPage } from './TracksPage';
 import { TracksSearchPage } from './TracksSearchPage';
@@ -93,7 +94,7 @@ export default function TracksMainPage({ overlay }: { overlay?: ReactNode }) {
               role="tabpanel"
               aria-label={tab.label}
               aria-hidden={selected !== index}
-              className={`tracks-main__pane${selected === index ? '' : ' tracks-main__pane--hidden'}`}
+              className={cx('tracks-main__pane', selected !== index && 'tracks-main__pane--hidden')}
             >
               <TracksPage
                 states={tab.states}
