@@ -68,4 +68,9 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly systemBars: SystemBars;
   readonly appLinks: AppLinks;
+  /**
+   * Where given, how requests to the back end are sent instead of the global fetch (Android's
+   * native HTTP layer, told not to follow redirects). It keeps fetch's contract.
+   */
+  readonly http?: typeof fetch;
 }
