@@ -108,6 +108,30 @@ describe('ApiProvider against the sandbox', () => {
     expect((await failure(offline.post('profile/', {}))).resulttext).toBe(NO_CONNECTION);
   });
 
+  it('does not follow a redirect to another origin, which receives nothing', async () => {
+    let received = 0;
+    const other = createServer((_req, res) => {
+      received++;
+      res.end('{}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = other.address() as AddressInfo;
+      await control('redirect', { path: 'profile/', to: `http://127.0.0.1:${port}` });
+      expect((await failure(api.post('profile/', {}))).resulttext).toBe(UNEXPECTED_ERROR);
+      expect(received).toBe(0);
+    } finally {
+      await new Promise((resolve) => other.close(resolve));
+    }
+  });
+
+  it('ends a stalled call after the time limit with "Sin conexión a internet"', async () => {
+    await control('stall', { path: 'profile/' });
+    const base = `${server.url}/api/`;
+    const impatient = new ApiProvider(base, new SessionListener(base), undefined, 100);
+    expect((await failure(impatient.post('profile/', {}))).resulttext).toBe(NO_CONNECTION);
+  });
+
   it('keeps passwords and tokens out of the log', async () => {
     await api
       .post('login/', { username: 'demo@kestro.com.py', password: 'digest-123', token: 'push-9' })
