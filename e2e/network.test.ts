@@ -65,3 +65,26 @@ test.describe('a login redirected to another origin', () => {
     expect((await sandboxRequests(request)).filter((r) => r.path === 'login/')).toHaveLength(1);
   });
 });
+
+test('the app runs under its Content-Security-Policy: no violation from login through every tab', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  await typeLogin(page);
+  await expect(page).toHaveURL(/\/navigation$/);
+  for (const tab of ['Pagos', 'Web', 'Bodegas', 'Cuenta', 'Tracks'] as const) {
+    await page.locator('.bottom-navigation').getByRole('tab', { name: tab }).click();
+    await page.waitForTimeout(300);
+  }
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual(
+    [],
+  );
+});

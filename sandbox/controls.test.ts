@@ -86,7 +86,7 @@ describe('stall, redirect and mutate controls', () => {
   it('stall: the call is accepted and left unanswered until a reset drops it; the next one is served', async () => {
     const { post } = setup();
     await post('/__sandbox/stall', JSON.stringify({ path: 'login/' }));
-    const stalled = post('/api/login/', loginBody);
+    const stalled = Promise.resolve(post('/api/login/', loginBody));
     const outcome = await Promise.race([
       stalled.then(
         () => 'answered',
