@@ -16,7 +16,7 @@ type Path = readonly (string | number)[];
 function pathsOf(value: unknown, at: Path = []): Path[] {
   const here: Path[] = [at];
   if (Array.isArray(value)) {
-    value.forEach((item, i) => here.push(...pathsOf(item, [...at, i])));
+    for (const [i, item] of value.entries()) here.push(...pathsOf(item, [...at, i]));
   } else if (value !== null && typeof value === 'object') {
     for (const [key, inner] of Object.entries(value)) here.push(...pathsOf(inner, [...at, key]));
   }
