@@ -76,5 +76,15 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
     },
   },
-  server: { port: 5173 },
+  // The dev server hands the back-end paths to a sandbox (`npm run sandbox`), so the default base
+  // URLs (paths on the page's origin) work there too.
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(
+      ['/api/', '/web/', '/payments/', '/__sandbox/'].map((path) => [
+        path,
+        { target: process.env.SANDBOX_URL || 'http://localhost:8100', changeOrigin: true },
+      ]),
+    ),
+  },
 });
