@@ -1,5 +1,15 @@
 // A small harness for property-based tests of decoders and state holders: a fixed seed and bounded
 // runs, so a run is repeatable and short, and answers of the back end mutated from a valid sample.
+//
+//   fc.assert(
+//     fc.property(mutatedAnswers(validAnswer), (json) => {
+//       try { MyRecord.fromJson(json); } catch (e) { if (!(e instanceof DecodingError)) throw e; }
+//     }),
+//     fuzzParameters(),
+//   );
+//
+// A state holder: give its fake repository `mutatedAnswers(...)` decoded (or failing) and check
+// that every loading flag ends. Use fc.asyncProperty and fewer runs (`fuzzParameters(50)`) there.
 import fc from 'fast-check';
 
 /** Every fuzz test uses this seed and at most this many runs per property. */

@@ -238,6 +238,14 @@ describe('ApiProvider transport', () => {
     expect(Date.now() - started).toBeLessThan(1_000);
   });
 
+  it('fails with a KestroException, and sends nothing, when the stored session cannot be read', async () => {
+    const p = freshPlatform();
+    p.preferences.keys = () => Promise.reject(new Error('IndexedDB closed'));
+    const http = fakeFetch();
+    expect(await failureText(apiOn(http.fn).post('profile/', {}))).toBe(UNEXPECTED_ERROR);
+    expect(http.calls).toHaveLength(0);
+  });
+
   it('asks not to follow redirects and treats a redirect, seen or opaque, as the unexpected error', async () => {
     const inits: RequestInit[] = [];
     const answers = [

@@ -18,7 +18,6 @@ export class ApiProvider {
 
   async post(path: string, body?: unknown, token?: string): Promise<unknown> {
     await this.sessionListener.verifySessionToken();
-    const session = await SessionHelper.currentSession();
     const url = this.baseUrl + path;
     // Absent members travel as null: the back end expects every key.
     const bodyText = JSON.stringify(body ?? null, (_key, value: unknown) =>
@@ -26,6 +25,8 @@ export class ApiProvider {
     );
     log(`API - PERFORMING POST REQUEST to ${url} with body: ${loggable(body ?? null)}\n\n`);
     try {
+      // Read inside the guard: a store that cannot be read ends as the unexpected error, like any fault.
+      const session = await SessionHelper.currentSession();
       const answer = await postText(
         this.fetchFn,
         url,

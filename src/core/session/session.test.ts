@@ -78,6 +78,16 @@ describe('session store', () => {
     expect(await new PreferencesSession().get('missing')).toBeUndefined();
   });
 
+  it('tries the store again after a failed load', async () => {
+    const p = freshPlatform();
+    p.preferences.entries.set('session', JSON.stringify(sessionExpiringIn(90).toJson()));
+    const keys = p.preferences.keys.bind(p.preferences);
+    p.preferences.keys = () => Promise.reject(new Error('busy'));
+    await expect(SessionHelper.currentSession()).rejects.toThrow('busy');
+    p.preferences.keys = keys;
+    expect((await SessionHelper.currentSession()).tokenAuth).toBe('tok-1');
+  });
+
   it('answers reads from memory after loading once', async () => {
     const p = freshPlatform();
     p.preferences.entries.set('session', JSON.stringify(sessionExpiringIn(90).toJson()));
