@@ -270,7 +270,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     {
       email: ACCOUNTS.bloqueado,
       password,
-      about: 'facturas pendientes, pero sin pago en línea (cuenta bloqueada)',
+      about: 'facturas pendientes, pero la cuenta no puede pagar en línea',
     },
   ];
 
