@@ -50,13 +50,15 @@ const usd = (n: number) => n.toFixed(2);
 const CHARGES: readonly [string, (r: Rand, wr: number) => string, number, number][] = [
   [
     'Flete aéreo',
-    (r, wr) => `Flete aéreo Miami - Asunción, WR ${wr}, ${between(r, 0.5, 6).toFixed(1).replace('.', ',')} kg`,
+    (r, wr) =>
+      `Flete aéreo Miami - Asunción, WR ${wr}, ${between(r, 0.5, 6).toFixed(1).replace('.', ',')} kg`,
     12,
     95,
   ],
   [
     'Flete aéreo',
-    (r, wr) => `Flete aéreo Madrid - Asunción, WR ${wr}, ${between(r, 0.5, 4).toFixed(1).replace('.', ',')} kg`,
+    (r, wr) =>
+      `Flete aéreo Madrid - Asunción, WR ${wr}, ${between(r, 0.5, 4).toFixed(1).replace('.', ',')} kg`,
     18,
     120,
   ],

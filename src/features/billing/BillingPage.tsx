@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SharedPreferencesHelper } from '../../core/session/storage';
 import { registry } from '../../di/registry';
+import { platform } from '../../platform';
 import {
   AppGlyph,
   AppIcon,
@@ -60,6 +61,13 @@ export default function BillingPage() {
   const [paidBuilt, setPaidBuilt] = useState(false);
   const [segment, setSegment] = useState(0);
   const body = useRef<HTMLDivElement>(null);
+
+  // The tab is white under the status bar: dark icons while it is shown, the app's light ones after.
+  useEffect(() => {
+    const bars = platform().systemBars;
+    void bars.setStatusBar({ transparent: true, lightIcons: false });
+    return () => void bars.setStatusBar({ transparent: true, lightIcons: true });
+  }, []);
 
   useEffect(() => {
     let gone = false;
