@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { DOLLAR_RATE } from '../sandbox/seed/billing';
-import { collectConsole, DEMO, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
+import { collectConsole, DEMO, failNext, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
 
 const BLOCKED = { email: 'bloqueado@kestro.com.py', password: 'Kestro2026' };
 
@@ -136,7 +136,9 @@ test('selected invoices are handed to the payments site in selection order, and 
   await site.close();
 
   const loadsBefore = (await bodiesOf(request, 'list_fact/')).length;
+  await request.post('/__sandbox/delay', { data: { ms: 700, path: 'list_fact/' } });
   await backFromBackground(page);
+  await expect(pendingPane(page).locator('.billing-center ion-spinner')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
   await expect.poll(async () => (await bodiesOf(request, 'list_fact/')).length).toBe(loadsBefore + 1);
   await expect.poll(async () => (await ids(page)).slice(0, 2)).not.toContain(first);
@@ -163,6 +165,20 @@ test('pulling the pending list down reloads it and leaves selection mode', async
   await expect(page.getByRole('button', { name: 'Seleccionar Facturas' })).toBeVisible();
   await expect(pendingPane(page).getByRole('checkbox')).toHaveCount(0);
   await expect.poll(async () => (await bodiesOf(request, 'list_fact/')).length).toBe(loadsBefore + 1);
+});
+
+test('a first load that fails ends with its text, and coming back to the app loads the list', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, DEMO);
+  await failNext(request, '500', { path: 'list_fact/' });
+  await shellTab(page, 'Pagos').click();
+  await expect(pendingPane(page).getByText('Se produjo un error, por favor intente más tarde')).toBeVisible();
+  await expect(pendingPane(page).locator('.billing-center ion-spinner')).toHaveCount(0);
+  await backFromBackground(page);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(page.getByText('Deuda Total')).toBeVisible();
 });
 
 test('a customer who may not pay online gets the alert and stays out of selection mode', async ({ page }) => {
