@@ -71,6 +71,8 @@ export interface Store {
   /** Releases the calls held by stalls (as dropped connections). */
   stalled: Array<() => void>;
   config: { tokenMinutes: number };
+  /** Invoices marked paid on the payments-site stub, by "idFactura". */
+  paidInvoices: Set<string>;
   reset(): void;
   customerByEmail(email: string): CustomerState | undefined;
   /** The receipt whose label image has this file name, in any customer's list. */
@@ -99,6 +101,7 @@ export function createStore(seed: Seed, options: { tokenMinutes?: number } = {})
     mutations: [],
     stalled: [],
     config: { tokenMinutes },
+    paidInvoices: new Set(),
 
     reset() {
       store.customers = new Map(
@@ -115,6 +118,7 @@ export function createStore(seed: Seed, options: { tokenMinutes?: number } = {})
       store.mutations = [];
       for (const release of store.stalled.splice(0)) release();
       store.config = { tokenMinutes };
+      store.paidInvoices.clear();
       labels = undefined;
     },
 

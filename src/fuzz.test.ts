@@ -11,6 +11,7 @@ import { DecodingError } from './core/json';
 import { setLogSink } from './core/log';
 import { SessionListener } from './core/session/SessionListener';
 import { UserSession } from './core/session/UserSession';
+import { Currency, CurrencyConversionList, Factura, ListReceipts } from './features/billing/Factura';
 import { ListLockersPending, LockerCode, LockerPending } from './features/locker/Locker';
 import { AfterShipTrack, Checkpoint, Tracking } from './features/tracks/AfterShip';
 import { Historial, ListWr, Recibo } from './features/tracks/Recibo';
@@ -43,6 +44,8 @@ beforeAll(async () => {
   const pending = await call('lockers/listpending/', { idClient }, token);
   const firstPending = (pending.lockers as Json[])[0]!;
   const code = await call('lockers/generatecode/', { idClient, idLocker: firstPending.idLocker }, token);
+  const bills = await call('list_fact/', { idClient, ini: '0', totalPerPage: '3', state: '0' }, token);
+  const quotation = await call('quotation/', { idMoneda: '2', date: '2026-12-01' }, token);
   const recibo = (listWr.recibos as Json[])[0]!;
   const tracking = ((search.resultSearchTrackAfterShip as Json[])[2]!.data as Json).tracking as Json;
   Object.assign(samples, {
@@ -69,6 +72,10 @@ beforeAll(async () => {
       ],
     },
     listElement: { id: '1', name: 'Paraguay' },
+    bills,
+    factura: (bills.facturas as Json[])[0]!,
+    quotation,
+    currency: (quotation.list as Json[])[0]!,
   });
 });
 
@@ -90,6 +97,10 @@ const decoders: Array<[string, string, (json: unknown) => unknown]> = [
   ['ListLockersPending', 'pending', ListLockersPending.fromMap],
   ['LockerPending', 'lockerPending', LockerPending.fromMap],
   ['LockerCode', 'code', LockerCode.fromMap],
+  ['ListReceipts', 'bills', ListReceipts.fromJson],
+  ['Factura', 'factura', Factura.fromJson],
+  ['CurrencyConversionList', 'quotation', CurrencyConversionList.fromJson],
+  ['Currency', 'currency', Currency.fromJson],
 ];
 
 describe(`decoders given ${FUZZ.numRuns} mutated answers each`, () => {
