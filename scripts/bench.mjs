@@ -248,11 +248,9 @@ async function pickUpCodeFigures(page) {
     await button.click();
     await dialog.getByText('Tú código es:').waitFor();
     await page.waitForFunction(() => {
-      const modal = document.querySelector('ion-modal.locker-code-modal');
-      return (
-        modal?.classList.contains('show-modal') &&
-        !modal.getAnimations({ subtree: true }).some((a) => a.playState === 'running')
-      );
+      // Each sub-tab has its own button and dialog: the one shown is the one opened.
+      const modal = document.querySelector('ion-modal.locker-code-modal.show-modal');
+      return modal && !modal.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
     });
     shown.push(Date.now() - tapped);
     await page.waitForTimeout(1000);
@@ -263,7 +261,7 @@ async function pickUpCodeFigures(page) {
       })),
     );
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await page.locator('ion-modal.locker-code-modal.show-modal').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
   }
   const sorted = [...shown].sort((a, b) => a - b);

@@ -5,6 +5,7 @@ import { setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { Locker } from '../../shared/Locker';
 import { captureLog, fakeApi, signedIn } from '../../test-support';
+import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { ListLockersPending, LockerCode, owesAmount } from './Locker';
 import { LockerBloc, type LockerState } from './LockerBloc';
 import { LockerRepositoryImpl } from './LockerRepository';
@@ -151,10 +152,9 @@ describe('LockerBloc with any answers', () => {
     captureLog();
     const previous = setBlocObserver({ onError: () => {} });
     const answer = fc.oneof(
-      fc.jsonValue(),
+      mutatedAnswers(TWO_PENDING),
       fc.constant(TWO_PENDING),
-      fc.record({ lockers: fc.array(fc.oneof(fc.jsonValue(), fc.constant(TWO_PENDING.lockers[0]))) }),
-      fc.constant(CODE),
+      mutatedAnswers(CODE),
       fc.constant(DEBT),
       fc.constant(new SyntaxError('boom')),
     );
@@ -168,7 +168,7 @@ describe('LockerBloc with any answers', () => {
           await bloc.add({ type: 'generateQrCode' });
           expect(bloc.state.navigateToLockerCodePageOrError).toBeDefined();
         }),
-        { seed: 4242, numRuns: 200 },
+        fuzzParameters(150),
       );
     } finally {
       setBlocObserver(previous);

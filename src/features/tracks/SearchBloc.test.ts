@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { fakeApi, reciboJson, signedIn } from '../../test-support';
+import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { Tracking } from './AfterShip';
 import { Debouncer, SearchBloc, type SearchState } from './SearchBloc';
 import { TracksProvider } from './TracksProvider';
@@ -135,11 +136,9 @@ describe('SearchBloc with any answers', () => {
   it('always ends loading', async () => {
     const previous = setBlocObserver({ onError: () => {} });
     const answer = fc.oneof(
-      fc.jsonValue(),
-      fc.record({ recibos: fc.array(fc.oneof(fc.jsonValue(), fc.constant(reciboJson()))) }),
+      mutatedAnswers({ recibos: [reciboJson()] }),
+      mutatedAnswers(FOUND),
       fc.constant(NOTHING_OWN),
-      fc.constant(FOUND),
-      fc.record({ resultSearchTrackAfterShip: fc.array(fc.jsonValue(), { maxLength: 4 }) }),
       fc.constant(new KestroException(KestroError.text('Sin conexión a internet'))),
       fc.constant(new RangeError('boom')),
     );
@@ -150,7 +149,7 @@ describe('SearchBloc with any answers', () => {
           await bloc.add({ type: 'search', searchValue: '1Z999' });
           expect(bloc.state.isLoading).toBe(false);
         }),
-        { seed: 4242, numRuns: 200 },
+        fuzzParameters(150),
       );
     } finally {
       setBlocObserver(previous);

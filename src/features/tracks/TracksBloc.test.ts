@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { captureLog, fakeApi, reciboJson, signedIn } from '../../test-support';
+import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { PackageState } from './Recibo';
 import { TracksBloc, type TracksState } from './TracksBloc';
 import { TracksProvider } from './TracksProvider';
@@ -23,13 +24,13 @@ function blocOn(answers: Array<unknown | Error>, states = ACTIVE, pageSize = 200
   return { bloc, posted, seen };
 }
 
-/** Any answer: random JSON, receipt lists with good and bad receipts, thrown errors. */
+/** Any answer: a valid page changed in up to four places, or a failed request of any kind. */
 const anyAnswer = fc.oneof(
-  fc.jsonValue(),
-  fc.record({
-    recibos: fc.array(
-      fc.oneof(fc.jsonValue(), fc.constant(reciboJson()), fc.dictionary(fc.string(), fc.jsonValue())),
-    ),
+  mutatedAnswers({
+    recibos: [
+      reciboJson({ fecha_estimada_entrega: '05-03-2026' }),
+      reciboJson({ guia_embarque: 'G-2', id_estado: '7', historial: [{ detalle: 'Entregado' }] }),
+    ],
   }),
   fc.constant(new KestroException(KestroError.text('Sin conexión a internet'))),
   fc.constant(new TypeError('boom')),
@@ -199,7 +200,7 @@ describe('TracksBloc with any answer', () => {
           await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
           expect(bloc.state.shouldLoadFirstPage === false || bloc.state.failure !== undefined).toBe(true);
         }),
-        { seed: 4242, numRuns: 200 },
+        fuzzParameters(150),
       );
     } finally {
       setBlocObserver(previous);
