@@ -14,7 +14,7 @@ const NotFoundPage = lazyPage(() => import('./NotFoundPage'));
 const TracksDetailsPage = lazyPage(() => import('../features/tracks/TracksDetailsPage'));
 const SignupFlowContainer = lazyPage(async () => ({ default: placeholder('Registrarse') }));
 const SignupSuccessScreen = lazyPage(async () => ({ default: placeholder('Registro completado') }));
-const ResetPasswordScreen = lazyPage(async () => ({ default: placeholder('Restablecer contraseña') }));
+const ResetPasswordScreen = lazyPage(() => import('../features/reset_password/ResetPasswordScreen'));
 const DeliveryMethod = lazyPage(async () => ({ default: placeholder('Tipo de Entrega') }));
 const AddressListPage = lazyPage(async () => ({ default: placeholder('Direcciones') }));
 const ListSucursales = lazyPage(async () => ({ default: placeholder('Sucursales') }));
