@@ -59,13 +59,11 @@ export default function SignupFlowContainer() {
   }));
   const bloc = useCreateBloc(() => {
     const api = registry.apiProvider();
-    const created = new SignupFlowBloc(
+    return new SignupFlowBloc(
       new SignupRepositoryImpl(api),
       new SignupDocTypeLookup(api),
       new SignupGeoLookups(api),
     );
-    void created.add({ type: 'started', parameters: route.parameters, session: route.session });
-    return created;
   });
   const state = useBlocState(bloc);
   const snack = useSnackBar();
@@ -89,6 +87,10 @@ export default function SignupFlowContainer() {
     () => NewRouter.go(Locations.signupSuccess),
     (previous, current) => current.completeRegisterSuccess && !previous.completeRegisterSuccess,
   );
+  useEffect(() => {
+    // Started once the reactions above listen, so a failure of the first request is not missed.
+    void bloc.add({ type: 'started', parameters: route.parameters, session: route.session });
+  }, [bloc, route]);
 
   const { step } = state;
   const delivery = step === SignupFlowStep.DeliveryMethod;
