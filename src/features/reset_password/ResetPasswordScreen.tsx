@@ -36,7 +36,10 @@ export default function ResetPasswordScreen() {
   const snack = useSnackBar();
 
   useEffect(() => {
-    void platform().systemBars.setStatusBar({ transparent: true, lightIcons: false });
+    // Dark icons on white while shown; the app's light ones again after.
+    const bars = platform().systemBars;
+    void bars.setStatusBar({ transparent: true, lightIcons: false });
+    return () => void bars.setStatusBar({ transparent: true, lightIcons: true });
   }, []);
 
   useBlocResult(

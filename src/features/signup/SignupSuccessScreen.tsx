@@ -9,7 +9,10 @@ import './signup.css';
 /** The end of the registration: the account exists, the customer may log in. */
 export default function SignupSuccessScreen() {
   useEffect(() => {
-    void platform().systemBars.setStatusBar({ transparent: true, lightIcons: false });
+    // Dark icons on white while shown; the app's light ones again after.
+    const bars = platform().systemBars;
+    void bars.setStatusBar({ transparent: true, lightIcons: false });
+    return () => void bars.setStatusBar({ transparent: true, lightIcons: true });
   }, []);
   return (
     <IonContent className="signup-success">

@@ -1,4 +1,5 @@
 import type { KeyValueStore, Platform, SecureStore } from '../types';
+import { FakeLifecycle } from './lifecycle';
 
 /** In-memory store for tests; `entries` is open so a test can look at what was written. */
 export class MemoryStore implements KeyValueStore, SecureStore {
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   readonly secureStore: MemoryStore;
   readonly opened: string[];
   readonly copied: string[];
+  readonly lifecycle: FakeLifecycle;
 }
 
 export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
@@ -44,6 +46,7 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
       onBackButton: () => {},
       exitApp: () => {},
     },
+    lifecycle: new FakeLifecycle(),
     opened,
     copied,
   };

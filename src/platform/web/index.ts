@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import type { Platform } from '../types';
+import { webLifecycle } from './lifecycle';
 import { WebSecureStore } from './secureStore';
 
 const PREFIX = 'kestro.';
@@ -61,5 +62,6 @@ export function webPlatform(): Platform {
       onBackButton: () => {},
       exitApp: () => {},
     },
+    lifecycle: webLifecycle(),
   };
 }
