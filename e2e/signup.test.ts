@@ -180,6 +180,11 @@ test('back goes one step back keeping the data; on step 1 it leaves to the welco
 }) => {
   await page.goto('/welcome');
   await page.getByText('Registrarme', { exact: true }).click();
+  await page.getByRole('button', { name: 'Términos y Condiciones' }).click();
+  const terms = page.locator('ion-modal.signup-terms-page');
+  await expect(terms.locator('iframe')).toHaveAttribute('src', /\/web\/terminosycondiciones$/);
+  await terms.getByRole('button', { name: 'Atrás' }).click();
+  await expect(terms).toBeHidden();
   await fillStep1(page);
   await next(page).click();
   await expect(title(page, 'Documentación')).toBeVisible();
