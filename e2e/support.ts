@@ -64,7 +64,10 @@ export function shellTab(page: Page, label: 'Tracks' | 'Pagos' | 'Web' | 'Bodega
 export async function sharpness(page: Page, clip: { x: number; y: number; width: number; height: number }) {
   const png = (await page.screenshot({ clip, scale: 'css' })).toString('base64');
   return page.evaluate(async (data) => {
-    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    // An image element, not fetch: the app's content policy allows data: images, not data: fetches.
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
     const canvas = new OffscreenCanvas(image.width, image.height);
     const context = canvas.getContext('2d')!;
     context.drawImage(image, 0, 0);
