@@ -155,6 +155,10 @@ test('a card opens its details, and back returns to the shell on "Tracks"', asyn
   const label = await details.getByRole('img', { name: 'Etiqueta del paquete' }).boundingBox();
   await details.getByRole('button', { name: 'Ver etiqueta' }).click();
   const fullSize = page.locator('ion-modal.tracks-full-image');
+  // The move is made when the dialog presents itself; read its first frame.
+  await expect
+    .poll(() => fullSize.locator('img').evaluate((img) => img.getAnimations().length))
+    .toBeGreaterThan(0);
   const start = await fullSize.locator('img').evaluate((img) => {
     const move = img.getAnimations()[0];
     if (!move) return undefined;
