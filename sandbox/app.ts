@@ -7,11 +7,13 @@ import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { accountOps } from './ops/account';
 import { ApiError, badRequest, type OpContext, type Operations } from './ops/kit';
 import { lockerOps } from './ops/lockers';
 import { passwordOps } from './ops/password';
 import { sessionOps } from './ops/session';
 import { labelSvg, trackOps } from './ops/tracks';
+import { pushRoutes } from './push';
 import { ACCOUNTS, CARRIER_TRACKING, createSeed, DEFAULT_PASSWORD } from './seed';
 import {
   createStore,
@@ -64,7 +66,7 @@ const BAD_GATEWAY = `<html>
 </html>
 `;
 
-const operations: Operations = { ...sessionOps, ...passwordOps, ...trackOps, ...lockerOps };
+const operations: Operations = { ...sessionOps, ...passwordOps, ...trackOps, ...lockerOps, ...accountOps };
 
 function envNumber(name: string): number | undefined {
   const value = process.env[name];
@@ -287,6 +289,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     });
   });
   app.all('/api/*', (c) => handleApi(c, store, options));
+  app.route('/__sandbox/push', pushRoutes());
   app.route('/__sandbox', controls(store, accounts));
   app.route('/', webRoutes(store));
   if (options.staticDir) serveApp(app, options.staticDir);

@@ -7,6 +7,7 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Platform } from '../types';
+import { CapacitorLocalNotifications, CapacitorPushMessaging } from './push';
 
 function pathOf(url: string): string | undefined {
   try {
@@ -34,13 +35,15 @@ export function capacitorPlatform(): Platform {
     device: { id: async () => (await Device.getId()).identifier },
     appInfo: { version: async () => (await App.getInfo()).version },
     urlOpener: {
+      canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
       async open(url) {
         await AppLauncher.openUrl({ url });
       },
     },
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
     haptics: { light: () => Haptics.impact({ style: ImpactStyle.Light }) },
-    push: { initialize: async () => {} },
+    push: new CapacitorPushMessaging(),
+    localNotifications: new CapacitorLocalNotifications(),
     systemBars: {
       async setNavigationBarColor() {
         // The navigation bar colour is set by the Android theme (android/app/src/main/res/values).
