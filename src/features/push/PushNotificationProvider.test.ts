@@ -59,7 +59,9 @@ describe('foreground messages', () => {
     await provider.init();
     device.push.deliver({ data: { orden: '12' } });
     device.push.deliver({ notification: { title: 'Sin Android', body: 'x' } });
-    device.push.deliver({ notification: { title: 'Tu paquete llegó', body: 'Ya está en Asunción', android: {} } });
+    device.push.deliver({
+      notification: { title: 'Tu paquete llegó', body: 'Ya está en Asunción', android: {} },
+    });
     device.push.deliver({ notification: { title: 'Otro', body: 'y', android: {} } });
     await flush();
     const shown = device.localNotifications.shown;

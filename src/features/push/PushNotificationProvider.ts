@@ -1,7 +1,7 @@
 import { log } from '../../core/log';
 import { SharedPreferencesHelper } from '../../core/session/storage';
-import { platform } from '../../platform';
 import type { LocalNotifications, NotificationChannel, PushMessage, PushMessaging } from '../../platform';
+import { platform } from '../../platform';
 
 export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
 export const PUSH_TOPIC = 'kestro';

@@ -1,6 +1,6 @@
-import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { registerPlugin } from '@capacitor/core';
 import { LocalNotifications as Local } from '@capacitor/local-notifications';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type {
   LocalNotification,
   LocalNotifications,
