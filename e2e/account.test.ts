@@ -78,3 +78,56 @@ test('"Contactanos" opens the WhatsApp chat with the support number', async ({ p
     .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
     .toEqual(['whatsapp://send?phone=595981000000&text=']);
 });
+
+test('add, switch and delete an authorized person', async ({ page, request }) => {
+  await openAccount(page);
+  await page.getByText('Autorizados', { exact: true }).click();
+  await expect(page).toHaveURL(/\/navigation\/authorized_list$/);
+  await expect(page.getByText('Carlos Benítez Acosta')).toBeVisible();
+  await expect(page.getByText('Cédula de Identidad - 3.912.447')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Agregar autorizado' }).click();
+  const add = dialog(page);
+  await expect(add.getByText('Agregar autorizado')).toBeVisible();
+  const accept = add.getByRole('button', { name: 'Aceptar' });
+  await add.getByPlaceholder('Nombre del autorizado').fill('Sofía Benítez Ruiz');
+  await add.getByLabel('Tipo de documento').selectOption({ label: 'Pasaporte' });
+  await expect(accept).toBeDisabled();
+  await add.getByPlaceholder('Nro de documento').fill('P5512873');
+  await expect(accept).toBeEnabled();
+  await add.getByPlaceholder('Nombre del autorizado').fill('');
+  await expect(accept).toBeDisabled();
+  await add.getByPlaceholder('Nombre del autorizado').fill('Sofía Benítez Ruiz');
+  await accept.click();
+  await expect(page.getByText('Pasaporte - P5512873')).toBeVisible();
+  const added = (await sandboxRequests(request)).filter((r) => r.path === 'authorized_add/');
+  expect(added.map((r) => r.json)).toEqual([
+    { idClient: '20417', idTipoDoc: '2', nombre: 'Sofía Benítez Ruiz', nroDoc: 'P5512873' },
+  ]);
+
+  // Rosa is switched off; the switch turns on only when the reloaded list says so.
+  await request.post('/__sandbox/delay', { data: { ms: 700, path: 'authorized_change_hab/' } });
+  const rosa = page.getByRole('switch', { name: 'Habilitado: Rosa Acosta de Benítez' });
+  await expect(rosa).not.toBeChecked();
+  await rosa.click();
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Habilitado: Rosa Acosta de Benítez' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Habilitado: Carlos Benítez Acosta' })).toBeChecked();
+
+  await page.getByRole('button', { name: 'Eliminar a Sofía Benítez Ruiz' }).click();
+  await expect(dialog(page).getByText('¿Está seguro que desea elimar este autorizado?')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByText('Sofía Benítez Ruiz')).toHaveCount(0);
+  await expect(page.getByText('Carlos Benítez Acosta')).toBeVisible();
+  const lists = (await sandboxRequests(request)).filter((r) => r.path === 'authorized_list/');
+  // Loaded on opening, after the add and after the switch: the delete needs no reload.
+  expect(lists).toHaveLength(3);
+
+  // Back on the menu, the profile is asked for again.
+  const profiles = (await sandboxRequests(request)).filter((r) => r.path === 'profile/').length;
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByText('Tipo de Entrega', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await sandboxRequests(request)).filter((r) => r.path === 'profile/').length)
+    .toBe(profiles + 1);
+});

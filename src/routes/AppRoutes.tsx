@@ -20,7 +20,7 @@ const AddressListPage = lazyPage(async () => ({ default: placeholder('Direccione
 const ListSucursales = lazyPage(async () => ({ default: placeholder('Sucursales') }));
 const LockerListPage = lazyPage(async () => ({ default: placeholder('Lockers') }));
 const NotificationsPage = lazyPage(async () => ({ default: placeholder('Notificaciones') }));
-const AuthorizedListPage = lazyPage(async () => ({ default: placeholder('Autorizados') }));
+const AuthorizedListPage = lazyPage(() => import('../features/authorized/AuthorizedListPage'));
 const RucFormPage = lazyPage(async () => ({ default: placeholder('RUC') }));
 const FaqsPage = lazyPage(async () => ({ default: placeholder('Preguntas Frecuentes') }));
 const TermsPage = lazyPage(async () => ({ default: placeholder('Terminos y Condiciones') }));
