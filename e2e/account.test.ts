@@ -131,3 +131,36 @@ test('add, switch and delete an authorized person', async ({ page, request }) =>
     .poll(async () => (await sandboxRequests(request)).filter((r) => r.path === 'profile/').length)
     .toBe(profiles + 1);
 });
+
+test('an e-mail switch turns off after the back end confirmed, the push switch stays', async ({
+  page,
+  request,
+}) => {
+  await openAccount(page);
+  await page.getByText('Notificaciones', { exact: true }).click();
+  const email = page.getByRole('region', { name: 'Notificaciones Email' });
+  const push = page.getByRole('region', { name: 'Notificaciones Push' });
+  const kind = 'Paquete en viaje a Paraguay';
+  await expect(email.getByRole('switch', { name: kind })).toBeChecked();
+  await expect(push.getByRole('switch', { name: kind })).toBeChecked();
+  // Promotions arrive neither way for this customer.
+  await expect(
+    email.getByRole('switch', { name: 'Promociones y novedades de Kestro Vuderir' }),
+  ).not.toBeChecked();
+
+  await request.post('/__sandbox/delay', { data: { ms: 700, path: 'notificacions_change_status/' } });
+  await email.getByRole('switch', { name: kind }).click();
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await expect(email.getByRole('switch', { name: kind })).not.toBeChecked();
+  await expect(push.getByRole('switch', { name: kind })).toBeChecked();
+  const changes = (await sandboxRequests(request)).filter((r) => r.path === 'notificacions_change_status/');
+  expect(changes.map((r) => r.json)).toEqual([
+    { idClient: '20417', idNotificacion: '2', type: 'email', status: '0' },
+  ]);
+
+  // A refused change leaves the switch where it was.
+  await failNext(request, '500', { path: 'notificacions_change_status/' });
+  await push.getByRole('switch', { name: kind }).click();
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeHidden();
+  await expect(push.getByRole('switch', { name: kind })).toBeChecked();
+});

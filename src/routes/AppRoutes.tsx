@@ -19,7 +19,7 @@ const DeliveryMethod = lazyPage(async () => ({ default: placeholder('Tipo de Ent
 const AddressListPage = lazyPage(async () => ({ default: placeholder('Direcciones') }));
 const ListSucursales = lazyPage(async () => ({ default: placeholder('Sucursales') }));
 const LockerListPage = lazyPage(async () => ({ default: placeholder('Lockers') }));
-const NotificationsPage = lazyPage(async () => ({ default: placeholder('Notificaciones') }));
+const NotificationsPage = lazyPage(() => import('../features/notifications/NotificationsPage'));
 const AuthorizedListPage = lazyPage(() => import('../features/authorized/AuthorizedListPage'));
 const RucFormPage = lazyPage(async () => ({ default: placeholder('RUC') }));
 const FaqsPage = lazyPage(async () => ({ default: placeholder('Preguntas Frecuentes') }));
