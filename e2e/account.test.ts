@@ -164,3 +164,26 @@ test('an e-mail switch turns off after the back end confirmed, the push switch s
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeHidden();
   await expect(push.getByRole('switch', { name: kind })).toBeChecked();
 });
+
+test('invoice data is saved as typed and the menu reloads the profile', async ({ page, request }) => {
+  await openAccount(page);
+  await page.getByRole('button', { name: 'RUC', exact: true }).click();
+  await expect(page).toHaveURL(/\/navigation\/ruc$/);
+  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('María José Benítez Acosta');
+  await expect(page.getByLabel('Número de RUC sin DV')).toHaveValue('4567890');
+  await page.getByLabel('Nombre', { exact: true }).fill('Benítez Acosta Importaciones S.A.');
+  await page.getByLabel('Número de RUC sin DV').fill('80012345');
+  await page.getByLabel('DV', { exact: true }).fill('');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Tipo de Entrega', { exact: true })).toBeVisible();
+  const saves = (await sandboxRequests(request)).filter((r) => r.path === 'datos_factura_update/');
+  expect(saves.map((r) => r.json)).toEqual([
+    { idClient: '20417', nombre_legal: 'Benítez Acosta Importaciones S.A.', ruc: '80012345', dv: '' },
+  ]);
+  // The form opens again from the reloaded profile.
+  await expect
+    .poll(async () => (await sandboxRequests(request)).filter((r) => r.path === 'profile/').length)
+    .toBe(2);
+  await page.getByRole('button', { name: 'RUC', exact: true }).click();
+  await expect(page.getByLabel('Número de RUC sin DV')).toHaveValue('80012345');
+});

@@ -21,7 +21,7 @@ const ListSucursales = lazyPage(async () => ({ default: placeholder('Sucursales'
 const LockerListPage = lazyPage(async () => ({ default: placeholder('Lockers') }));
 const NotificationsPage = lazyPage(() => import('../features/notifications/NotificationsPage'));
 const AuthorizedListPage = lazyPage(() => import('../features/authorized/AuthorizedListPage'));
-const RucFormPage = lazyPage(async () => ({ default: placeholder('RUC') }));
+const RucFormPage = lazyPage(() => import('../features/ruc/RucFormPage'));
 const FaqsPage = lazyPage(async () => ({ default: placeholder('Preguntas Frecuentes') }));
 const TermsPage = lazyPage(async () => ({ default: placeholder('Terminos y Condiciones') }));
 
