@@ -22,7 +22,7 @@ const LockerListPage = lazyPage(async () => ({ default: placeholder('Lockers') }
 const NotificationsPage = lazyPage(() => import('../features/notifications/NotificationsPage'));
 const AuthorizedListPage = lazyPage(() => import('../features/authorized/AuthorizedListPage'));
 const RucFormPage = lazyPage(() => import('../features/ruc/RucFormPage'));
-const FaqsPage = lazyPage(async () => ({ default: placeholder('Preguntas Frecuentes') }));
+const FaqsPage = lazyPage(() => import('../features/faqs/FaqsPage'));
 const TermsPage = lazyPage(async () => ({ default: placeholder('Terminos y Condiciones') }));
 
 /** The screens a start can show first: their code loads while the app itself starts. */
