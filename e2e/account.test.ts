@@ -187,3 +187,50 @@ test('invoice data is saved as typed and the menu reloads the profile', async ({
   await page.getByRole('button', { name: 'RUC', exact: true }).click();
   await expect(page.getByLabel('Número de RUC sin DV')).toHaveValue('80012345');
 });
+
+test('two questions open by themselves and an escaped answer reads as plain text', async ({ page }) => {
+  await openAccount(page);
+  await page.getByText('Preguntas Frecuentes', { exact: true }).click();
+  const first = page.getByRole('button', { name: '¿Cómo compro en el exterior con Kestro Vuderir?' });
+  const second = page.getByRole('button', { name: '¿Cuánto tarda en llegar mi paquete?' });
+  const escaped = 'Desde Miami, entre 5 y 8 días hábiles por vía aérea.';
+  await expect(second).toHaveAttribute('aria-expanded', 'false');
+  await second.click();
+  await expect(page.getByText(escaped, { exact: false })).toBeVisible();
+  await expect(page.getByText(/&lt;|<p>/)).toHaveCount(0);
+  await expect(first).toHaveAttribute('aria-expanded', 'false');
+  await first.click();
+  await expect(page.getByText(/Al registrarte recibís tus direcciones/)).toBeVisible();
+  await expect(second).toHaveAttribute('aria-expanded', 'true');
+  await second.click();
+  await expect(page.getByText(escaped, { exact: false })).toBeHidden();
+  await expect(page.getByText(/Al registrarte recibís tus direcciones/)).toBeVisible();
+});
+
+test('the terms page stays covered for 3 seconds, then shows without header, footer or chat', async ({
+  page,
+}) => {
+  await openAccount(page);
+  await page.getByText('Terminos y Condiciones', { exact: true }).click();
+  const cover = page.locator('.terms__cover');
+  await expect(cover).toBeVisible();
+  const frame = page.frameLocator('iframe.terms__page');
+  await expect(frame.getByText('1. Objeto')).toBeAttached();
+  const shownAt = Date.now();
+  await expect(cover).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(cover).toBeVisible();
+  await expect(cover).toBeHidden({ timeout: 3000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(2500);
+  await expect(frame.getByText('Registro y cuenta', { exact: false })).toBeVisible();
+  for (const selector of [
+    '#header',
+    '#header-sticky',
+    '#page-header',
+    '#footer-container',
+    '#scroll-up',
+    '.whatsappme__button',
+  ]) {
+    await expect(frame.locator(selector)).toHaveCount(0);
+  }
+});

@@ -23,7 +23,7 @@ const NotificationsPage = lazyPage(() => import('../features/notifications/Notif
 const AuthorizedListPage = lazyPage(() => import('../features/authorized/AuthorizedListPage'));
 const RucFormPage = lazyPage(() => import('../features/ruc/RucFormPage'));
 const FaqsPage = lazyPage(() => import('../features/faqs/FaqsPage'));
-const TermsPage = lazyPage(async () => ({ default: placeholder('Terminos y Condiciones') }));
+const TermsPage = lazyPage(() => import('../features/faqs/TermsPage'));
 
 /** The screens a start can show first: their code loads while the app itself starts. */
 export function preloadFirstScreens(): void {
