@@ -234,3 +234,40 @@ test('the terms page stays covered for 3 seconds, then shows without header, foo
     await expect(frame.locator(selector)).toHaveCount(0);
   }
 });
+
+test('a foreground push message shows as a notification, a data-only one does not', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, DEMO);
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get('/__sandbox/push/listeners')).json()) as { count: number }).count,
+    )
+    .toBeGreaterThan(0);
+  const send = async (message: object) =>
+    ((await (await request.post('/__sandbox/push', { data: message })).json()) as { delivered: number })
+      .delivered;
+
+  expect(await send({ data: { idRecibo: '845101' } })).toBeGreaterThan(0);
+  const banner = page.locator('.kestro-notification');
+  await page.waitForTimeout(500);
+  await expect(banner).toHaveCount(0);
+
+  expect(
+    await send({
+      notification: {
+        title: 'Tu paquete llegó a Asunción',
+        body: 'Ya podés retirarlo en el locker',
+        android: {},
+      },
+    }),
+  ).toBeGreaterThan(0);
+  await expect(banner).toHaveCount(1);
+  await expect(banner.getByText('Tu paquete llegó a Asunción')).toBeVisible();
+  await expect(banner.getByText('Ya podés retirarlo en el locker')).toBeVisible();
+  await expect(banner).toHaveAttribute('data-channel', 'high_importance_channel');
+  // The token is kept for the next logins.
+  expect(await page.evaluate(() => localStorage.getItem('kestro.firebaseToken'))).toMatch(/^web-/);
+});
