@@ -271,3 +271,35 @@ test('a foreground push message shows as a notification, a data-only one does no
   // The token is kept for the next logins.
   expect(await page.evaluate(() => localStorage.getItem('kestro.firebaseToken'))).toMatch(/^web-/);
 });
+
+test('the menu reaches every account screen and back, reloading the profile each time', async ({
+  page,
+  request,
+}) => {
+  await openAccount(page);
+  const profileLoads = async () =>
+    (await sandboxRequests(request)).filter((r) => r.path === 'profile/').length;
+  await expect.poll(profileLoads).toBe(1);
+  const screens: Array<[string, RegExp]> = [
+    ['Tipo de Entrega', /\/navigation\/delivery_method$/],
+    ['Notificaciones', /\/navigation\/notifications$/],
+    ['Autorizados', /\/navigation\/authorized_list$/],
+    ['RUC', /\/navigation\/ruc$/],
+    ['Preguntas Frecuentes', /\/navigation\/faqs$/],
+    ['Terminos y Condiciones', /\/navigation\/terms$/],
+  ];
+  let loads = 1;
+  for (const [entry, location] of screens) {
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await expect(page).toHaveURL(location);
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByRole('button', { name: /^(Atrás|back)$/i })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/navigation$/);
+    await expect(page.getByRole('button', { name: 'Tipo de Entrega', exact: true })).toBeVisible();
+    loads += 1;
+    await expect.poll(profileLoads).toBe(loads);
+  }
+});
