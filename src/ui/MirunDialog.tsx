@@ -20,19 +20,24 @@ export interface MirunDialogProps {
   onDismiss: () => void;
 }
 
-/** A centred dialog: a title, its content, and text actions at the bottom right written as given. */
+/**
+ * A centred dialog (the shared dialog look of controls.css): a title, its content, and text actions
+ * at the bottom right, written as given.
+ */
 export function MirunDialog({ isOpen, title, children, actions, onDismiss }: MirunDialogProps) {
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onDismiss} className="mirun-dialog">
       <div className="mirun-dialog__body">
-        <MirunText text={title} font={MirunFont.Poppins} fontSize={18} color={0xff000000} />
+        <div className="mirun-dialog__title">
+          <MirunText text={title} font={MirunFont.Poppins} fontSize={18} color={0xff000000} />
+        </div>
         {children && <div className="mirun-dialog__content">{children}</div>}
         <div className="mirun-dialog__actions">
           {actions.map((action) => (
             <button
               key={action.text}
               type="button"
-              className="mirun-dialog__action"
+              className="mirun-dialog__action mirun-dialog__action--plain"
               disabled={!action.onPress}
               style={{ color: cssColor(action.color ?? 0xff000000) }}
               onClick={action.onPress}
