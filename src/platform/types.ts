@@ -122,6 +122,12 @@ export interface SystemBars {
   setStatusBar(options: { transparent: boolean; lightIcons: boolean }): Promise<void>;
 }
 
+/** The app's coming back to the foreground (from the browser, another app, the lock screen). */
+export interface AppLifecycle {
+  /** Calls `listener` each time the app is resumed; the returned function stops it. */
+  onResume(listener: () => void): () => void;
+}
+
 export interface Platform {
   readonly preferences: KeyValueStore;
   readonly secureStore: SecureStore;
@@ -134,4 +140,5 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   readonly systemBars: SystemBars;
   readonly appLinks: AppLinks;
+  readonly lifecycle: AppLifecycle;
 }

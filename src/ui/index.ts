@@ -19,6 +19,7 @@ export * from './MirunMultiDropdownField';
 export * from './MirunPhoneNumberField';
 export * from './MirunTextField';
 export { INITIAL_PHONE_COUNTRY, loadPhoneCountries, type PhoneCountry } from './phoneCountries';
+export * from './statusBar';
 export * from './ThemeModel';
 export * from './text';
 export * from './theme';

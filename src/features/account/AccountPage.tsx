@@ -20,6 +20,7 @@ import {
   useBlocResult,
   useBlocState,
   useCreateBloc,
+  useDarkStatusBarIcons,
 } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { AccountBloc } from './AccountBloc';
@@ -51,6 +52,7 @@ const DIALOGS: Record<Dialog, { title: string; content: string; confirm: string;
 
 /** The "Cuenta" tab: the menu of account screens, contact, logout and account deletion. */
 export default function AccountPage() {
+  useDarkStatusBarIcons();
   const bloc = useCreateBloc(() => new AccountBloc(new SessionRepositoryImpl(registry.apiProvider())));
   const { isLoading, profile, loaded } = useBlocState(bloc);
   const snack = useSnackBar();

@@ -17,6 +17,7 @@ import {
   useBlocResult,
   useBlocState,
   useCreateBloc,
+  useDarkStatusBarIcons,
 } from '../../ui';
 import { AuthorizedAddPage } from './AuthorizedAddPage';
 import { AuthorizedBloc } from './AuthorizedBloc';
@@ -110,6 +111,7 @@ function AuthorizedRow({
 
 /** "Autorizados": the persons allowed to collect the customer's parcels. */
 export default function AuthorizedListPage() {
+  useDarkStatusBarIcons();
   const bloc = useCreateBloc(() => new AuthorizedBloc(new AuthorizedRepositoryImpl(registry.apiProvider())));
   const { authorized, isLoading, docTypeList } = useBlocState(bloc);
   // The types as they were when the dialog opened; undefined while it is closed.

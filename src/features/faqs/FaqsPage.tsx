@@ -1,7 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { registry } from '../../di/registry';
-import { CenteredProgress, MirunAppBar, useBlocResult, useBlocState, useCreateBloc } from '../../ui';
+import {
+  CenteredProgress,
+  MirunAppBar,
+  useBlocResult,
+  useBlocState,
+  useCreateBloc,
+  useDarkStatusBarIcons,
+} from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { FaqRepositoryImpl } from './FaqRepository';
 import { answerText } from './Faqs';
@@ -11,6 +18,7 @@ import './faqs.css';
 
 /** "FAQs": the company's questions, each opening to its answer. */
 export default function FaqsPage() {
+  useDarkStatusBarIcons();
   const bloc = useCreateBloc(() => new FaqsBloc(new FaqRepositoryImpl(registry.apiProvider())));
   const { faqs, isLoading } = useBlocState(bloc);
   const snack = useSnackBar();

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { NO_CONNECTION, UNEXPECTED_ERROR } from '../../core/api/records';
 import { log } from '../../core/log';
-import { MirunAppBar } from '../../ui';
+import { MirunAppBar, useDarkStatusBarIcons } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { cleanedTermsPage } from './termsPage';
 import './faqs.css';
@@ -17,6 +17,7 @@ const COVER_MS = 3000;
  * frame that runs none of its scripts and has no access to the app.
  */
 export default function TermsPage() {
+  useDarkStatusBarIcons();
   const address = `${config.webBaseUrl}terminosycondiciones`;
   const [page, setPage] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);

@@ -1,7 +1,14 @@
 import { IonContent, IonToggle } from '@ionic/react';
 import { useEffect } from 'react';
 import { registry } from '../../di/registry';
-import { CenteredProgress, KestroText, MirunAppBar, useBlocState, useCreateBloc } from '../../ui';
+import {
+  CenteredProgress,
+  KestroText,
+  MirunAppBar,
+  useBlocState,
+  useCreateBloc,
+  useDarkStatusBarIcons,
+} from '../../ui';
 import type { NotificationsSeparated } from './Notifications';
 import { NotificationsBloc } from './NotificationsBloc';
 import { NotificationsRepositoryImpl } from './NotificationsRepository';
@@ -24,6 +31,7 @@ export function groupByType(
 
 /** "Notificaciones": one switch per kind of notice and channel. */
 export default function NotificationsPage() {
+  useDarkStatusBarIcons();
   const bloc = useCreateBloc(
     () => new NotificationsBloc(new NotificationsRepositoryImpl(registry.apiProvider())),
   );

@@ -12,6 +12,7 @@ import {
   MirunAppBar,
   useBlocResult,
   useCreateBloc,
+  useDarkStatusBarIcons,
 } from '../../ui';
 import { RucFormBloc } from './RucFormBloc';
 import { RucRepositoryImpl } from './RucRepository';
@@ -72,6 +73,7 @@ function RucForm({ profile }: { profile: Profile }) {
  * one (a reload), it loads the profile first: an empty form saved would wipe the customer's data.
  */
 export default function RucFormPage() {
+  useDarkStatusBarIcons();
   const [profile, setProfile] = useState(
     () => NewRouter.extra<Profile>(Locations.ruc) ?? sessionHelper.profile,
   );

@@ -7,6 +7,7 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Platform } from '../types';
+import { capacitorLifecycle } from './lifecycle';
 import { CapacitorLocalNotifications, CapacitorPushMessaging } from './push';
 
 function pathOf(url: string): string | undefined {
@@ -69,5 +70,6 @@ export function capacitorPlatform(): Platform {
       },
       exitApp: () => void App.exitApp(),
     },
+    lifecycle: capacitorLifecycle(),
   };
 }

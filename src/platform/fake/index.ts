@@ -3,6 +3,8 @@ import { FakeLocalNotifications, FakePushMessaging } from './push';
 
 export { FakeLocalNotifications, FakePushMessaging } from './push';
 
+import { FakeLifecycle } from './lifecycle';
+
 /** In-memory store for tests; `entries` is open so a test can look at what was written. */
 export class MemoryStore implements KeyValueStore, SecureStore {
   readonly entries = new Map<string, string>();
@@ -28,6 +30,7 @@ export interface FakePlatform extends Platform {
   readonly copied: string[];
   readonly push: FakePushMessaging;
   readonly localNotifications: FakeLocalNotifications;
+  readonly lifecycle: FakeLifecycle;
 }
 
 export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
@@ -50,6 +53,7 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
       onBackButton: () => {},
       exitApp: () => {},
     },
+    lifecycle: new FakeLifecycle(),
     opened,
     copied,
   };

@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import type { Platform } from '../types';
+import { webLifecycle } from './lifecycle';
 import { WebLocalNotifications, WebPushMessaging } from './push';
 import { WebSecureStore } from './secureStore';
 
@@ -65,5 +66,6 @@ export function webPlatform(): Platform {
       onBackButton: () => {},
       exitApp: () => {},
     },
+    lifecycle: webLifecycle(),
   };
 }
