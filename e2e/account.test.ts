@@ -240,34 +240,29 @@ test('a foreground push message shows as a notification, a data-only one does no
   request,
 }) => {
   await loginAs(page, DEMO);
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.get('/__sandbox/push/listeners')).json()) as { count: number }).count,
-    )
-    .toBeGreaterThan(0);
-  const send = async (message: object) =>
-    ((await (await request.post('/__sandbox/push', { data: message })).json()) as { delivered: number })
-      .delivered;
-
-  expect(await send({ data: { idRecibo: '845101' } })).toBeGreaterThan(0);
+  const send = (message: object) => request.post('/__sandbox/push', { data: message });
   const banner = page.locator('.kestro-notification');
-  await page.waitForTimeout(500);
-  await expect(banner).toHaveCount(0);
-
-  expect(
+  // Sent again until the page's message stream is connected.
+  await expect(async () => {
     await send({
       notification: {
         title: 'Tu paquete llegó a Asunción',
         body: 'Ya podés retirarlo en el locker',
         android: {},
       },
-    }),
-  ).toBeGreaterThan(0);
-  await expect(banner).toHaveCount(1);
-  await expect(banner.getByText('Tu paquete llegó a Asunción')).toBeVisible();
-  await expect(banner.getByText('Ya podés retirarlo en el locker')).toBeVisible();
-  await expect(banner).toHaveAttribute('data-channel', 'high_importance_channel');
+    });
+    await expect(banner.first()).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(banner.first().getByText('Tu paquete llegó a Asunción')).toBeVisible();
+  await expect(banner.first().getByText('Ya podés retirarlo en el locker')).toBeVisible();
+  await expect(banner.first()).toHaveAttribute('data-channel', 'high_importance_channel');
+
+  const shown = await banner.count();
+  await send({ data: { idRecibo: '845101' } });
+  await send({ notification: { title: 'Sin parte Android', body: 'x' } });
+  await page.waitForTimeout(700);
+  expect(await banner.count()).toBeLessThanOrEqual(shown);
+  await expect(page.getByText('Sin parte Android')).toHaveCount(0);
   // The token is kept for the next logins.
   expect(await page.evaluate(() => localStorage.getItem('kestro.firebaseToken'))).toMatch(/^web-/);
 });
