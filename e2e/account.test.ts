@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO, failNext, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
+import { BENCH, DEMO, failNext, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -130,6 +130,16 @@ test('add, switch and delete an authorized person', async ({ page, request }) =>
   await expect
     .poll(async () => (await sandboxRequests(request)).filter((r) => r.path === 'profile/').length)
     .toBe(profiles + 1);
+});
+
+test('with nobody authorized the screen says how to add one', async ({ page }) => {
+  await loginAs(page, BENCH);
+  await shellTab(page, 'Cuenta').click();
+  await page.getByRole('button', { name: 'Autorizados', exact: true }).click();
+  await expect(page.getByText('No ha registrado ningún autorizado')).toBeVisible();
+  await expect(page.getByText('Presione el botón + para agregar un nuevo autorizado')).toBeVisible();
+  await page.getByRole('button', { name: 'Agregar autorizado' }).click();
+  await expect(dialog(page).getByPlaceholder('Nombre del autorizado')).toBeVisible();
 });
 
 test('an e-mail switch turns off after the back end confirmed, the push switch stays', async ({
