@@ -141,4 +141,9 @@ export interface Platform {
   readonly systemBars: SystemBars;
   readonly appLinks: AppLinks;
   readonly lifecycle: AppLifecycle;
+  /**
+   * Where given, how requests to the back end are sent instead of the global fetch (Android's
+   * native HTTP layer, told not to follow redirects). It keeps fetch's contract.
+   */
+  readonly http?: typeof fetch;
 }

@@ -7,6 +7,7 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Platform } from '../types';
+import { nativeFetch } from './http';
 import { capacitorLifecycle } from './lifecycle';
 import { CapacitorLocalNotifications, CapacitorPushMessaging } from './push';
 
@@ -71,5 +72,6 @@ export function capacitorPlatform(): Platform {
       exitApp: () => void App.exitApp(),
     },
     lifecycle: capacitorLifecycle(),
+    http: nativeFetch,
   };
 }
