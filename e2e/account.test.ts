@@ -102,7 +102,7 @@ test('add, switch and delete an authorized person', async ({ page, request }) =>
   await expect(page.getByText('Pasaporte - P5512873')).toBeVisible();
   const added = (await sandboxRequests(request)).filter((r) => r.path === 'authorized_add/');
   expect(added.map((r) => r.json)).toEqual([
-    { idClient: '20417', idTipoDoc: '2', nombre: 'Sofía Benítez Ruiz', nroDoc: 'P5512873' },
+    { idClient: '20417', idTipoDoc: '4', nombre: 'Sofía Benítez Ruiz', nroDoc: 'P5512873' },
   ]);
 
   // Rosa is switched off; the switch turns on only when the reloaded list says so.

@@ -24,7 +24,7 @@ describe('account operations', () => {
   it('adds, switches and deletes an authorized person; a reset brings the seed back', async () => {
     const { store, op } = await signedIn();
     const before = (await op('authorized_list/')).json.autorizados as unknown[];
-    expect((await op('authorized_add/', { idTipoDoc: '2', nombre: 'Ana Gómez', nroDoc: 'P1' })).status).toBe(
+    expect((await op('authorized_add/', { idTipoDoc: '4', nombre: 'Ana Gómez', nroDoc: 'P1' })).status).toBe(
       200,
     );
     const list = (await op('authorized_list/')).json.autorizados as Array<Record<string, unknown>>;
@@ -52,7 +52,7 @@ describe('account operations', () => {
     expect((await op('authorized_list/', { idClient: '19342' })).status).toBe(403);
     expect((await op('authorized_add/', { idTipoDoc: '1', nombre: ' ', nroDoc: '1' })).status).toBe(400);
     expect((await call('list_docs_types/', undefined)).json.list).toContainEqual({
-      id: '1',
+      id: '3',
       name: 'Cédula de Identidad',
     });
   });

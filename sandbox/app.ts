@@ -13,6 +13,8 @@ import { ApiError, badRequest, type OpContext, type Operations } from './ops/kit
 import { lockerOps } from './ops/lockers';
 import { passwordOps } from './ops/password';
 import { sessionOps } from './ops/session';
+import { signupOps } from './ops/signup';
+import { signupLookupOps } from './ops/signupLookups';
 import { labelSvg, trackOps } from './ops/tracks';
 import { paymentRoutes } from './payments';
 import { pushRoutes } from './push';
@@ -68,12 +70,15 @@ const BAD_GATEWAY = `<html>
 </html>
 `;
 
+// The registration's stand-in lookups come first, so the real ones of other features win.
 const operations: Operations = {
+  ...signupLookupOps,
   ...sessionOps,
   ...passwordOps,
   ...trackOps,
   ...lockerOps,
   ...billingOps,
+  ...signupOps,
   ...accountOps,
 };
 
@@ -178,7 +183,12 @@ async function handleApi(c: Ctx, store: Store, options: SandboxOptions): Promise
     if (c.req.method !== 'POST')
       throw new ApiError(405, 'Operación no encontrada', 'operations are POST only');
     if (!parsed) throw badRequest('the body is not JSON');
-    const session = op.public ? undefined : authenticate(store, c.req.header('x-authorization-token'));
+    const token = c.req.header('x-authorization-token');
+    const session = !op.public
+      ? authenticate(store, token)
+      : op.sessionIfAny && token && store.tokens.has(token)
+        ? authenticate(store, token)
+        : undefined;
     const origin = withoutSlash(options.baseUrl ?? new URL(c.req.url).origin);
     const appOrigin = withoutSlash(options.appBaseUrl ?? origin);
     return c.json(await op.run({ store, body: json, origin, appOrigin, session }));

@@ -13,6 +13,10 @@ import { SessionListener } from './core/session/SessionListener';
 import { UserSession } from './core/session/UserSession';
 import { Currency, CurrencyConversionList, Factura, ListReceipts } from './features/billing/Factura';
 import { ListLockersPending, LockerCode, LockerPending } from './features/locker/Locker';
+import { DeliveryPoint, DeliveryPoints } from './features/signup/DeliveryPoints';
+import { ProfileRegister } from './features/signup/ProfileRegister';
+import { SignupFlowStep } from './features/signup/SignupData';
+import { ListCountryPhoneNumberPrefix, SignupVerificationResponse } from './features/signup/SignupLists';
 import { AfterShipTrack, Checkpoint, Tracking } from './features/tracks/AfterShip';
 import { Historial, ListWr, Recibo } from './features/tracks/Recibo';
 import { Locker } from './shared/Locker';
@@ -25,7 +29,7 @@ const samples: Record<string, Json> = {};
 
 // Real answers of the sandbox, for the demo customer, are the samples that get mutated.
 beforeAll(async () => {
-  const { app } = createSandbox({ demoPassword: 'Kestro2026' });
+  const { app, store } = createSandbox({ demoPassword: 'Kestro2026' });
   const call = async (path: string, body: unknown, token = '') => {
     const res = await app.request(`/api/${path}`, {
       method: 'POST',
@@ -47,6 +51,25 @@ beforeAll(async () => {
   const bills = await call('list_fact/', { idClient, ini: '0', totalPerPage: '3', state: '0' }, token);
   const quotation = await call('quotation/', { idMoneda: '2', date: '2026-12-01' }, token);
   const recibo = (listWr.recibos as Json[])[0]!;
+  const points = await call('list_delivery_points/', { idState: '1' });
+  const prefixes = await call('list_countrys_phone_prefix/', null);
+  const newcomer = ProfileRegister.initial()
+    .copyWith(SignupFlowStep.PhoneAndEmail, {
+      name: 'Lorena Ayala Fretes',
+      email: 'lorena.ayala@gmail.com',
+      password: 'Mburucuyá 7',
+      idCountryMobilePrefix: '170',
+      mobileNumber: '981345678',
+      terms: true,
+    })
+    .toJson();
+  await call('profile_register/', newcomer);
+  const [confirmCode, confirmEmail] = new URL(store.outbox.at(-1)!.link).pathname.split('/').slice(2);
+  const verified = await call('profile_verifiy_complete_register_url/', {
+    code: confirmCode,
+    email: confirmEmail,
+    android_id: 'a1',
+  });
   const tracking = ((search.resultSearchTrackAfterShip as Json[])[2]!.data as Json).tracking as Json;
   Object.assign(samples, {
     login,
@@ -76,6 +99,11 @@ beforeAll(async () => {
     factura: (bills.facturas as Json[])[0]!,
     quotation,
     currency: (quotation.list as Json[])[0]!,
+    points,
+    point: (points.list as Json[])[0]!,
+    prefixes: { list: (prefixes.list as Json[]).slice(0, 3) },
+    verified,
+    profileRegister: newcomer,
   });
 });
 
@@ -101,6 +129,11 @@ const decoders: Array<[string, string, (json: unknown) => unknown]> = [
   ['Factura', 'factura', Factura.fromJson],
   ['CurrencyConversionList', 'quotation', CurrencyConversionList.fromJson],
   ['Currency', 'currency', Currency.fromJson],
+  ['DeliveryPoints', 'points', DeliveryPoints.fromJson],
+  ['DeliveryPoint', 'point', DeliveryPoint.fromJson],
+  ['ListCountryPhoneNumberPrefix', 'prefixes', ListCountryPhoneNumberPrefix.fromJson],
+  ['SignupVerificationResponse', 'verified', SignupVerificationResponse.fromJson],
+  ['ProfileRegister', 'profileRegister', ProfileRegister.fromJson],
 ];
 
 describe(`decoders given ${FUZZ.numRuns} mutated answers each`, () => {

@@ -1,3 +1,5 @@
+import { DOC_TYPES } from './signup';
+
 // Account data of the seeded customers: the persons authorized to collect their parcels, their
 // notification preferences, and the questions and answers the company publishes.
 
@@ -26,12 +28,8 @@ export interface Faq {
   response: string;
 }
 
-export const DOC_TYPES = [
-  { id: '1', name: 'Cédula de Identidad' },
-  { id: '2', name: 'Pasaporte' },
-  { id: '3', name: 'RUC' },
-  { id: '4', name: 'Carnet de Migraciones' },
-] as const;
+// One list of document types for the registration and the authorized persons.
+export { DOC_TYPES };
 
 const docName = (id: string) => DOC_TYPES.find((t) => t.id === id)?.name ?? '';
 
@@ -47,12 +45,12 @@ export function docTypeName(id: string): string {
 export const AUTHORIZED: Readonly<Record<string, readonly Autorizado[]>> = {
   // demo
   '20417': [
-    person('3301', 'Carlos Benítez Acosta', '1', '3.912.447'),
-    person('3302', 'Rosa Acosta de Benítez', '1', '1.204.873', false),
-    person('3303', 'Lucas Ferreira Gómez', '2', 'P4471290'),
+    person('3301', 'Carlos Benítez Acosta', '3', '3.912.447'),
+    person('3302', 'Rosa Acosta de Benítez', '3', '1.204.873', false),
+    person('3303', 'Lucas Ferreira Gómez', '4', 'P4471290'),
   ],
   // deuda
-  '19342': [person('3410', 'Gabriela Ortiz Cáceres', '1', '4.780.215')],
+  '19342': [person('3410', 'Gabriela Ortiz Cáceres', '3', '4.780.215')],
 };
 
 export const NOTIFICATION_KINDS: readonly NotificationKind[] = [
