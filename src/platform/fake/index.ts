@@ -1,4 +1,8 @@
 import type { KeyValueStore, Platform, SecureStore } from '../types';
+import { FakeLocalNotifications, FakePushMessaging } from './push';
+
+export { FakeLocalNotifications, FakePushMessaging } from './push';
+
 import { FakeLifecycle } from './lifecycle';
 
 /** In-memory store for tests; `entries` is open so a test can look at what was written. */
@@ -24,6 +28,8 @@ export interface FakePlatform extends Platform {
   readonly secureStore: MemoryStore;
   readonly opened: string[];
   readonly copied: string[];
+  readonly push: FakePushMessaging;
+  readonly localNotifications: FakeLocalNotifications;
   readonly lifecycle: FakeLifecycle;
 }
 
@@ -35,10 +41,11 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     secureStore: new MemoryStore(),
     device: { id: async () => deviceId },
     appInfo: { version: async () => '1.0.0' },
-    urlOpener: { open: async (url) => void opened.push(url) },
+    urlOpener: { canOpen: async () => true, open: async (url) => void opened.push(url) },
     clipboard: { write: async (text) => void copied.push(text) },
     haptics: { light: async () => {} },
-    push: { initialize: async () => {} },
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
     systemBars: { setNavigationBarColor: async () => {}, setStatusBar: async () => {} },
     appLinks: {
       launchPath: async () => undefined,
