@@ -7,6 +7,8 @@ import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { addressOps } from './ops/address';
+import { deliveryOps } from './ops/delivery';
 import { ApiError, badRequest, type OpContext, type Operations } from './ops/kit';
 import { lockerOps } from './ops/lockers';
 import { passwordOps } from './ops/password';
@@ -64,7 +66,14 @@ const BAD_GATEWAY = `<html>
 </html>
 `;
 
-const operations: Operations = { ...sessionOps, ...passwordOps, ...trackOps, ...lockerOps };
+const operations: Operations = {
+  ...sessionOps,
+  ...passwordOps,
+  ...trackOps,
+  ...lockerOps,
+  ...deliveryOps,
+  ...addressOps,
+};
 
 function envNumber(name: string): number | undefined {
   const value = process.env[name];

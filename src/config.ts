@@ -13,5 +13,9 @@ export const config = {
   webBaseUrl: baseUrl(env.VITE_WEB_BASE_URL, 'http://localhost:8100/web/'),
   paymentsBaseUrl: baseUrl(env.VITE_PAYMENTS_BASE_URL, 'http://localhost:8100/payments/'),
   supportWhatsapp: env.VITE_SUPPORT_WHATSAPP || '595981000000',
+  /** The Google Maps key of the Android build; never committed. */
+  googleMapsKey: env.VITE_GOOGLE_MAPS_KEY ?? '',
+  /** Map tiles for the browser's map ("https://…/{z}/{x}/{y}.png"); without it the map is a plain grid. */
+  mapTileUrl: env.VITE_MAP_TILE_URL || undefined,
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
 } as const;

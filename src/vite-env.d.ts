@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_BASE_URL?: string;
   readonly VITE_PAYMENTS_BASE_URL?: string;
   readonly VITE_SUPPORT_WHATSAPP?: string;
+  readonly VITE_GOOGLE_MAPS_KEY?: string;
+  readonly VITE_MAP_TILE_URL?: string;
 }
 
 /** The version name from package.json, fixed at build time. */

@@ -57,6 +57,45 @@ export interface SystemBars {
   setStatusBar(options: { transparent: boolean; lightIcons: boolean }): Promise<void>;
 }
 
+/** A point on the map, in degrees. */
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface MapOptions {
+  readonly center: LatLng;
+  readonly zoom: number;
+  /** Gestures and zoom buttons on (the location picker); off for a preview. */
+  readonly interactive: boolean;
+  /** One marker drawn by the map itself. */
+  readonly marker?: { readonly id: string; readonly position: LatLng };
+  /** Told the new centre after every camera movement. */
+  readonly onCameraMove?: (center: LatLng) => void;
+}
+
+export interface MapHandle {
+  destroy(): Promise<void>;
+}
+
+/** A map drawn into an element of the page (Google Maps on a phone). */
+export interface MapView {
+  create(element: HTMLElement, options: MapOptions): Promise<MapHandle>;
+}
+
+/** "denied" may still be asked again; "deniedForever" may not. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+/** The device's location service. */
+export interface LocationService {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the customer once; the answer they gave. */
+  requestPermission(): Promise<LocationPermission>;
+  /** The current position at the best accuracy. */
+  currentPosition(): Promise<LatLng>;
+}
+
 export interface Platform {
   readonly preferences: KeyValueStore;
   readonly secureStore: SecureStore;
@@ -68,4 +107,6 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly systemBars: SystemBars;
   readonly appLinks: AppLinks;
+  readonly map: MapView;
+  readonly location: LocationService;
 }

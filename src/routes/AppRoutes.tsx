@@ -15,10 +15,10 @@ const TracksDetailsPage = lazyPage(() => import('../features/tracks/TracksDetail
 const SignupFlowContainer = lazyPage(async () => ({ default: placeholder('Registrarse') }));
 const SignupSuccessScreen = lazyPage(async () => ({ default: placeholder('Registro completado') }));
 const ResetPasswordScreen = lazyPage(async () => ({ default: placeholder('Restablecer contraseña') }));
-const DeliveryMethod = lazyPage(async () => ({ default: placeholder('Tipo de Entrega') }));
+const DeliveryMethod = lazyPage(() => import('../features/delivery_method/DeliveryMethodPage'));
 const AddressListPage = lazyPage(async () => ({ default: placeholder('Direcciones') }));
-const ListSucursales = lazyPage(async () => ({ default: placeholder('Sucursales') }));
-const LockerListPage = lazyPage(async () => ({ default: placeholder('Lockers') }));
+const ListSucursales = lazyPage(() => import('../features/delivery_method/ListSucursales'));
+const LockerListPage = lazyPage(() => import('../features/delivery_method/LockerListPage'));
 const NotificationsPage = lazyPage(async () => ({ default: placeholder('Notificaciones') }));
 const AuthorizedListPage = lazyPage(async () => ({ default: placeholder('Autorizados') }));
 const RucFormPage = lazyPage(async () => ({ default: placeholder('RUC') }));

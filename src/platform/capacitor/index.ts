@@ -6,7 +6,9 @@ import { Device } from '@capacitor/device';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { config } from '../../config';
 import type { Platform } from '../types';
+import { capacitorLocation, capacitorMapView } from './map';
 
 function pathOf(url: string): string | undefined {
   try {
@@ -66,5 +68,7 @@ export function capacitorPlatform(): Platform {
       },
       exitApp: () => void App.exitApp(),
     },
+    map: capacitorMapView(config.googleMapsKey),
+    location: capacitorLocation(),
   };
 }

@@ -1,4 +1,5 @@
 import type { KeyValueStore, Platform, SecureStore } from '../types';
+import { type FakeLocation, type FakeMapView, fakeLocation, fakeMapView } from './map';
 
 /** In-memory store for tests; `entries` is open so a test can look at what was written. */
 export class MemoryStore implements KeyValueStore, SecureStore {
@@ -23,6 +24,8 @@ export interface FakePlatform extends Platform {
   readonly secureStore: MemoryStore;
   readonly opened: string[];
   readonly copied: string[];
+  readonly map: FakeMapView;
+  readonly location: FakeLocation;
 }
 
 export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
@@ -44,6 +47,8 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
       onBackButton: () => {},
       exitApp: () => {},
     },
+    map: fakeMapView(),
+    location: fakeLocation(),
     opened,
     copied,
   };

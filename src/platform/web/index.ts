@@ -1,5 +1,7 @@
 import { config } from '../../config';
 import type { Platform } from '../types';
+import { webLocation } from './location';
+import { webMapView } from './map';
 import { WebSecureStore } from './secureStore';
 
 const PREFIX = 'kestro.';
@@ -61,5 +63,7 @@ export function webPlatform(): Platform {
       onBackButton: () => {},
       exitApp: () => {},
     },
+    map: webMapView(config.mapTileUrl, `${import.meta.env.BASE_URL}assets/images/marker.png`),
+    location: webLocation(),
   };
 }
