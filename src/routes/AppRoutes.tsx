@@ -16,7 +16,9 @@ const SignupFlowContainer = lazyPage(async () => ({ default: placeholder('Regist
 const SignupSuccessScreen = lazyPage(async () => ({ default: placeholder('Registro completado') }));
 const ResetPasswordScreen = lazyPage(async () => ({ default: placeholder('Restablecer contraseña') }));
 const DeliveryMethod = lazyPage(() => import('../features/delivery_method/DeliveryMethodPage'));
-const AddressListPage = lazyPage(async () => ({ default: placeholder('Direcciones') }));
+const AddressListPage = lazyPage(() => import('../features/address/AddressListPage'));
+const AddressAddMapPage = lazyPage(() => import('../features/address/AddressAddMapPage'));
+const AddressAddFormPage = lazyPage(() => import('../features/address/AddressAddFormPage'));
 const ListSucursales = lazyPage(() => import('../features/delivery_method/ListSucursales'));
 const LockerListPage = lazyPage(() => import('../features/delivery_method/LockerListPage'));
 const NotificationsPage = lazyPage(async () => ({ default: placeholder('Notificaciones') }));
@@ -62,6 +64,8 @@ export function AppRoutes() {
         <Route path={Locations.deliveryAddresses} element={<AddressListPage />} />
         <Route path={Locations.listSucursales} element={<ListSucursales />} />
         <Route path={Locations.lockerList} element={<LockerListPage />} />
+        <Route path={Locations.addressMap} element={<AddressAddMapPage />} />
+        <Route path={Locations.addressForm} element={<AddressAddFormPage />} />
         <Route path={Locations.notifications} element={<NotificationsPage />} />
         <Route path={Locations.authorizedList} element={<AuthorizedListPage />} />
         <Route path={Locations.ruc} element={<RucFormPage />} />

@@ -48,7 +48,7 @@ const TAB_SCREENS: Record<TabItem, LazyExoticComponent<ComponentType>> = {
   [TabItem.Tracks]: lazy(tracksTab),
   [TabItem.Bills]: lazy(tabPlaceholder('Pagos')),
   [TabItem.News]: lazy(() => import('../features/navigation/WebHomePage')),
-  [TabItem.Address]: lazy(tabPlaceholder('Bodegas')),
+  [TabItem.Address]: lazy(() => import('../features/address/AddressPage')),
   [TabItem.Config]: lazy(tabPlaceholder('Cuenta')),
 };
 

@@ -17,6 +17,7 @@ export * from './MirunCard';
 export * from './MirunMultiDropdownField';
 export * from './MirunPhoneNumberField';
 export * from './MirunTextField';
+export * from './PlatformMap';
 export { INITIAL_PHONE_COUNTRY, loadPhoneCountries, type PhoneCountry } from './phoneCountries';
 export * from './SelectionStar';
 export * from './ThemeModel';
