@@ -621,7 +621,7 @@ function address({ ciudad = 'Asunción', ...a }: AddressInput): Domicilio {
     idCity: capital ? '1' : '14',
     estado: capital ? 'Capital' : 'Central',
     ciudad,
-    linkGoogleMaps: maps(a.coord),
+    linkGoogleMaps: a.coord ? maps(a.coord) : '',
   };
 }
 
@@ -716,6 +716,17 @@ export function createSeed(options: { referenceDate?: Date; password?: string } 
           rangoHorario: '09:00 a 17:00',
           observaciones: 'Preguntar por María José en recepción',
           coord: '-25.2802,-57.5634',
+          preferido: false,
+        }),
+        // Given at registration, before the app placed addresses on a map.
+        address({
+          idDomicilio: '5104',
+          domicilio: 'Cruz del Chaco 1520 c/ Denis Roa',
+          barrio: 'Mburucuyá',
+          tipo: 'Casa',
+          rangoHorario: '13:00 a 18:00',
+          observaciones: 'Casa de la abuela, tocar el timbre dos veces',
+          coord: '',
           preferido: false,
         }),
       ],

@@ -24,4 +24,5 @@ export * from './ThemeModel';
 export * from './text';
 export * from './theme';
 export * from './useInFlight';
+export * from './usePageReturn';
 export * from './validators';

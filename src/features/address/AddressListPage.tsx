@@ -14,7 +14,7 @@ import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
 import type { DeliveryType, Domicilio } from '../../shared/session/Profile';
-import { MirunAppBar, useBlocResult, useBlocState, useCreateBloc } from '../../ui';
+import { MirunAppBar, useBlocResult, useBlocState, useCreateBloc, usePageReturn } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { AddressListBloc } from './AddressListBloc';
 import { AddressListRepositoryImpl } from './AddressListRepository';
@@ -56,12 +56,15 @@ export default function AddressListPage() {
   const bloc = useCreateBloc(
     () => new AddressListBloc(new AddressListRepositoryImpl(registry.apiProvider())),
   );
-  useEffect(() => {
+  const start = () =>
     void bloc.add({
       type: 'started',
       deliveryType: NewRouter.extra<DeliveryType>(Locations.deliveryAddresses),
     });
-  }, [bloc]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the holder is made once, with the screen
+  useEffect(start, []);
+  // Reopened, or back from the editor: the book may have changed.
+  usePageReturn(start);
   const { isLoading, list } = useBlocState(bloc);
   const snack = useSnackBar();
   useBlocResult(

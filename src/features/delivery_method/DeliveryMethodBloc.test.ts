@@ -146,8 +146,8 @@ describe('the change of delivery destination', () => {
 });
 
 describe('DeliveryMethodBloc started', () => {
-  it('shows the choices of the cached profile and the lockers', async () => {
-    const { bloc, posted } = setUp({ cached: Profile.fromJson(profileJson()) });
+  it('shows the choices of the profile as the back end holds them, and the lockers', async () => {
+    const { bloc, posted } = setUp({ cached: Profile.fromJson(profileJson({ idDeliveryType: '1' })) });
     await bloc.add({ type: 'started' });
     const s = bloc.state;
     expect(s.selectedDeliveryType).toBe(DeliveryType.locker);
@@ -160,13 +160,13 @@ describe('DeliveryMethodBloc started', () => {
       '1',
     ]);
     expect(s.isNearbyOptionEnabled).toBe(true);
-    expect(posted.map((p) => p.path)).toEqual(['lockers/listlockers/']);
+    expect(posted.map((p) => p.path)).toEqual(['profile/', 'lockers/listlockers/']);
   });
 
-  it('fetches the profile when none was cached yet', async () => {
-    const { bloc, posted } = setUp({ served: profileJson({ idDeliveryType: '2', lockerNearby: '0' }) });
+  it('falls back to the profile fetched last when the fetch fails', async () => {
+    const cached = Profile.fromJson(profileJson({ idDeliveryType: '2', lockerNearby: '0' }));
+    const { bloc } = setUp({ cached, fail: ['profile/'] });
     await bloc.add({ type: 'started' });
-    expect(posted.map((p) => p.path)).toEqual(['profile/', 'lockers/listlockers/']);
     expect(bloc.state.selectedDeliveryType).toBe(DeliveryType.delivery);
     expect(bloc.state.isNearbyOptionEnabled).toBe(false);
   });
@@ -176,15 +176,21 @@ describe('DeliveryMethodBloc started', () => {
     ['no address list', { domicilios: undefined }],
     ['an unknown locker', { idLocker: '99' }],
   ])('with %s leaves that part absent', async (_, overrides) => {
-    const { bloc } = setUp({ cached: Profile.fromJson(profileJson(overrides)) });
+    const { bloc } = setUp({ served: profileJson(overrides) });
     await bloc.add({ type: 'started' });
     expect(bloc.state.selectedDeliveryType).toBe(DeliveryType.locker);
     if ('idLocker' in overrides) expect(bloc.state.selectedLocker).toBeUndefined();
     else expect(bloc.state.deliveryAddress).toBeUndefined();
   });
 
-  it('keeps the initial state when the lockers cannot be loaded', async () => {
-    const { bloc } = setUp({ cached: Profile.fromJson(profileJson()), fail: ['lockers/listlockers/'] });
+  it.each([
+    [
+      'the lockers cannot be loaded',
+      { cached: Profile.fromJson(profileJson()), fail: ['lockers/listlockers/'] },
+    ],
+    ['there is no profile at all', { fail: ['profile/'] }],
+  ])('keeps the initial state when %s', async (_, options) => {
+    const { bloc } = setUp(options);
     const before = bloc.state;
     await bloc.add({ type: 'started' });
     expect(bloc.state).toBe(before);
@@ -193,7 +199,7 @@ describe('DeliveryMethodBloc started', () => {
 
 describe('DeliveryMethodBloc changes', () => {
   async function started(served = profileJson()) {
-    const t = setUp({ cached: Profile.fromJson(served), served });
+    const t = setUp({ served });
     await t.bloc.add({ type: 'started' });
     return t;
   }
@@ -205,10 +211,11 @@ describe('DeliveryMethodBloc changes', () => {
     [DeliveryType.locker, { type: '3', lockerNearby: '1', idLocker: '12', idSucursal: null }],
   ])('choosing %s sends it and then shows it, without a profile refresh', async (type, body) => {
     const { bloc, changes, posted } = await started(profileJson({ idDeliveryType: '2' }));
+    const fetched = posted.filter((p) => p.path === 'profile/').length;
     await bloc.add({ type: 'changeDeliveryType', deliveryType: type });
     expect(changes()).toEqual([{ idClient: '42', ...body }]);
     expect(bloc.state.selectedDeliveryType).toBe(type);
-    expect(posted.filter((p) => p.path === 'profile/')).toHaveLength(0);
+    expect(posted.filter((p) => p.path === 'profile/')).toHaveLength(fetched);
   });
 
   it('a refused change leaves the old choice', async () => {

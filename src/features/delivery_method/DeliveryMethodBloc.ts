@@ -98,8 +98,17 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
   }
 
   private async started(): Promise<void> {
-    // Opened before any other screen fetched the profile: fetch it here.
-    const profile = this.profiles.profile ?? (await this.profiles.updateProfile());
+    // The choices as the back end holds them now (an address saved meanwhile, a change made on
+    // another screen); the profile fetched last when that fails, nothing without one.
+    const cached = this.profiles.profile;
+    let profile: Profile;
+    try {
+      profile = await this.profiles.updateProfile();
+    } catch (error) {
+      if (!cached) throw error;
+      this.failureOf(error);
+      profile = cached;
+    }
     const lockers = await this.lockerRepository.listLockers();
     this.nearby = profile.acceptsNearbyLocker;
     this.emit((s) => ({

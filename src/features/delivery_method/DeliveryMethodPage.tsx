@@ -16,6 +16,7 @@ import {
   useBlocState,
   useCreateBloc,
   useInFlight,
+  usePageReturn,
 } from '../../ui';
 import { DeliveryMethodBloc, type DeliveryMethodState } from './DeliveryMethodBloc';
 import { DeliveryMethodRepositoryImpl } from './DeliveryMethodRepository';
@@ -142,6 +143,8 @@ export default function DeliveryMethodPage() {
   useEffect(() => {
     void bloc.add({ type: 'started' });
   }, [bloc]);
+  // Back on the screen (from a list above it, or after an address was saved): show what changed.
+  usePageReturn(() => void bloc.add({ type: 'started' }));
   const state = useBlocState(bloc);
   const type = state.selectedDeliveryType;
   return (
