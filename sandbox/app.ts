@@ -8,12 +8,14 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { addressOps } from './ops/address';
+import { billingOps } from './ops/billing';
 import { deliveryOps } from './ops/delivery';
 import { ApiError, badRequest, type OpContext, type Operations } from './ops/kit';
 import { lockerOps } from './ops/lockers';
 import { passwordOps } from './ops/password';
 import { sessionOps } from './ops/session';
 import { labelSvg, trackOps } from './ops/tracks';
+import { paymentRoutes } from './payments';
 import { ACCOUNTS, CARRIER_TRACKING, createSeed, DEFAULT_PASSWORD } from './seed';
 import {
   createStore,
@@ -71,6 +73,7 @@ const operations: Operations = {
   ...passwordOps,
   ...trackOps,
   ...lockerOps,
+  ...billingOps,
   ...deliveryOps,
   ...addressOps,
 };
@@ -268,11 +271,17 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     {
       email: ACCOUNTS.demo,
       password,
-      about: 'perfil completo, ~250 paquetes activos, 40 entregados, 1 locker',
+      about:
+        'perfil completo, ~250 paquetes activos, 40 entregados, 1 locker; 25 facturas pendientes, 30 pagadas',
     },
     { email: ACCOUNTS.nuevo, password, about: 'registro incompleto (perfil 60 %), sin paquetes' },
     { email: ACCOUNTS.deuda, password, about: 'paquetes en locker con deuda: no se genera código' },
     { email: ACCOUNTS.bench, password, about: '2.000 entregados y 200 activos, para pruebas de rendimiento' },
+    {
+      email: ACCOUNTS.bloqueado,
+      password,
+      about: 'facturas pendientes, pero la cuenta no puede pagar en línea',
+    },
   ];
 
   const app = new Hono<{ Bindings: HttpBindings }>();
@@ -297,7 +306,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   });
   app.all('/api/*', (c) => handleApi(c, store, options));
   app.route('/__sandbox', controls(store, accounts));
-  app.route('/', webRoutes(store));
+  app.route('/', webRoutes());
+  app.route('/', paymentRoutes(store));
   if (options.staticDir) serveApp(app, options.staticDir);
 
   app.notFound((c) =>

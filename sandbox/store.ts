@@ -63,6 +63,8 @@ export interface Store {
   /** Answers held back on purpose, to see a screen's loading state. */
   delays: Array<{ operation?: string; ms: number }>;
   config: { tokenMinutes: number };
+  /** Invoices marked paid on the payments-site stub, by "idFactura". */
+  paidInvoices: Set<string>;
   reset(): void;
   customerByEmail(email: string): CustomerState | undefined;
   /** The receipt whose label image has this file name, in any customer's list. */
@@ -87,6 +89,7 @@ export function createStore(seed: Seed, options: { tokenMinutes?: number } = {})
     failures: [],
     delays: [],
     config: { tokenMinutes },
+    paidInvoices: new Set(),
 
     reset() {
       store.customers = new Map(
@@ -103,6 +106,7 @@ export function createStore(seed: Seed, options: { tokenMinutes?: number } = {})
       store.failures = [];
       store.delays = [];
       store.config = { tokenMinutes };
+      store.paidInvoices.clear();
       labels = undefined;
     },
 

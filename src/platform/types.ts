@@ -96,6 +96,12 @@ export interface LocationService {
   currentPosition(): Promise<LatLng>;
 }
 
+/** The app's coming back to the foreground (from the browser, another app, the lock screen). */
+export interface AppLifecycle {
+  /** Calls `listener` each time the app is resumed; the returned function stops it. */
+  onResume(listener: () => void): () => void;
+}
+
 export interface Platform {
   readonly preferences: KeyValueStore;
   readonly secureStore: SecureStore;
@@ -109,4 +115,5 @@ export interface Platform {
   readonly appLinks: AppLinks;
   readonly map: MapView;
   readonly location: LocationService;
+  readonly lifecycle: AppLifecycle;
 }

@@ -8,6 +8,7 @@ import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { config } from '../../config';
 import type { Platform } from '../types';
+import { capacitorLifecycle } from './lifecycle';
 import { capacitorLocation, capacitorMapView } from './map';
 
 function pathOf(url: string): string | undefined {
@@ -70,5 +71,6 @@ export function capacitorPlatform(): Platform {
     },
     map: capacitorMapView(config.googleMapsKey),
     location: capacitorLocation(),
+    lifecycle: capacitorLifecycle(),
   };
 }

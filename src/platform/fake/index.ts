@@ -1,4 +1,5 @@
 import type { KeyValueStore, Platform, SecureStore } from '../types';
+import { FakeLifecycle } from './lifecycle';
 import { type FakeLocation, type FakeMapView, fakeLocation, fakeMapView } from './map';
 
 /** In-memory store for tests; `entries` is open so a test can look at what was written. */
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   readonly copied: string[];
   readonly map: FakeMapView;
   readonly location: FakeLocation;
+  readonly lifecycle: FakeLifecycle;
 }
 
 export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
@@ -49,6 +51,7 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     },
     map: fakeMapView(),
     location: fakeLocation(),
+    lifecycle: new FakeLifecycle(),
     opened,
     copied,
   };
