@@ -23,6 +23,7 @@ export * from './SelectionStar';
 export * from './ThemeModel';
 export * from './text';
 export * from './theme';
+export * from './useDarkStatusBarIcons';
 export * from './useInFlight';
 export * from './usePageReturn';
 export * from './validators';

@@ -18,6 +18,7 @@ import {
   useBlocResult,
   useBlocState,
   useCreateBloc,
+  useDarkStatusBarIcons,
   useKestroForm,
 } from '../../ui';
 import { AddressAddBloc, type AddressAddState } from './AddressAddBloc';
@@ -175,6 +176,7 @@ function AddressForm({ extra }: { extra: AddressFormExtra }) {
 
 /** The address form, after the place was chosen on the map. */
 export default function AddressAddFormPage() {
+  useDarkStatusBarIcons();
   const [extra] = useState(() => NewRouter.extra<AddressFormExtra>(Locations.addressForm));
   useEffect(() => {
     // Opened without a place (a reload): back to the map to choose one.

@@ -4,7 +4,15 @@ import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { type LatLng, platform } from '../../platform';
 import type { Domicilio } from '../../shared/session/Profile';
-import { assetImage, MirunAppBar, MirunFont, MirunFontWeight, MirunText, PlatformMap } from '../../ui';
+import {
+  assetImage,
+  MirunAppBar,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+  PlatformMap,
+  useDarkStatusBarIcons,
+} from '../../ui';
 import { startPosition } from './startPosition';
 import './address.css';
 
@@ -16,6 +24,7 @@ export interface AddressFormExtra {
 
 /** "Ubicación": the customer moves the map until the fixed pin marks the place. */
 export default function AddressAddMapPage() {
+  useDarkStatusBarIcons();
   const [domicilio] = useState(() => NewRouter.extra<Domicilio>(Locations.addressMap));
   const [start, setStart] = useState<LatLng>();
   // The centre the map reports; the start position until the map is moved.

@@ -14,7 +14,14 @@ import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
 import type { DeliveryType, Domicilio } from '../../shared/session/Profile';
-import { MirunAppBar, useBlocResult, useBlocState, useCreateBloc, usePageReturn } from '../../ui';
+import {
+  MirunAppBar,
+  useBlocResult,
+  useBlocState,
+  useCreateBloc,
+  useDarkStatusBarIcons,
+  usePageReturn,
+} from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { AddressListBloc } from './AddressListBloc';
 import { AddressListRepositoryImpl } from './AddressListRepository';
@@ -53,6 +60,7 @@ function SlidingAddress({ domicilio, bloc }: { domicilio: Domicilio; bloc: Addre
 
 /** The customer's delivery addresses, each on a small map; the star marks the preferred one. */
 export default function AddressListPage() {
+  useDarkStatusBarIcons();
   const bloc = useCreateBloc(
     () => new AddressListBloc(new AddressListRepositoryImpl(registry.apiProvider())),
   );

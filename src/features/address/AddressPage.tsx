@@ -12,6 +12,7 @@ import {
   MirunText,
   useBlocState,
   useCreateBloc,
+  useDarkStatusBarIcons,
 } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { useLongPress } from '../../ui/useLongPress';
@@ -105,6 +106,7 @@ function Warehouse({ address: a }: { address: Address }) {
 
 /** The "Bodegas" tab: the company's warehouses abroad, addressed to the customer, ready to copy. */
 export default function AddressPage() {
+  useDarkStatusBarIcons();
   const bloc = useCreateBloc(() => new AddressBloc(new AddresRepositoryImpl(registry.apiProvider())));
   const state = useBlocState(bloc);
   useEffect(() => {

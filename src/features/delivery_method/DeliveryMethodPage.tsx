@@ -15,6 +15,7 @@ import {
   MirunText,
   useBlocState,
   useCreateBloc,
+  useDarkStatusBarIcons,
   useInFlight,
   usePageReturn,
 } from '../../ui';
@@ -136,6 +137,7 @@ function deliveryDescription({ deliveryAddress: a }: DeliveryMethodState): strin
 
 /** How parcels reach the customer: home delivery, a branch or a locker. */
 export default function DeliveryMethodPage() {
+  useDarkStatusBarIcons();
   const bloc = useCreateBloc(() => {
     const api = registry.apiProvider();
     return new DeliveryMethodBloc(new LockerListRepositoryImpl(api), new DeliveryMethodRepositoryImpl(api));

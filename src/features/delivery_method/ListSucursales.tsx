@@ -9,6 +9,7 @@ import {
   MirunText,
   SelectionStar,
   useBlocState,
+  useDarkStatusBarIcons,
   useInFlight,
 } from '../../ui';
 import type { DeliveryMethodBloc } from './DeliveryMethodBloc';
@@ -59,6 +60,7 @@ function Branches({ bloc }: { bloc: DeliveryMethodBloc }) {
 
 /** The company's branches; the star chooses where parcels are picked up. */
 export default function ListSucursales() {
+  useDarkStatusBarIcons();
   const bloc = useDeliveryMethodBloc(Locations.listSucursales);
   return (
     <>

@@ -8,6 +8,7 @@ import {
   MirunText,
   SelectionStar,
   useBlocState,
+  useDarkStatusBarIcons,
   useInFlight,
 } from '../../ui';
 import type { DeliveryMethodBloc } from './DeliveryMethodBloc';
@@ -86,6 +87,7 @@ function Lockers({ bloc }: { bloc: DeliveryMethodBloc }) {
 
 /** The lockers, and whether a nearby one may take the parcels when the chosen one is full. */
 export default function LockerListPage() {
+  useDarkStatusBarIcons();
   const bloc = useDeliveryMethodBloc(Locations.lockerList);
   return (
     <>
