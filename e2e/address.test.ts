@@ -137,6 +137,14 @@ test('an address without a location gets one from the map', async ({ page, reque
   const missing = page.getByRole('button', { name: /La ubicación no está disponible/ });
   await missing.scrollIntoViewIfNeeded();
   await missing.click();
+  // Dragging the map up and to the left brings what lay south-east of the start under the fixed pin.
+  const map = page.getByRole('img', { name: 'Mapa', exact: true });
+  await expect(map).toBeVisible();
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 100, box.y + box.height / 2 - 100, { steps: 10 });
+  await page.mouse.up();
   await page.getByRole('button', { name: 'Listo' }).click();
   await expect(page.getByPlaceholder('Dirección')).toHaveValue('Cruz del Chaco 1520 c/ Denis Roa');
   await page.getByLabel('Tipo de Dirección', { exact: true }).selectOption({ label: 'Casa' });
@@ -146,15 +154,17 @@ test('an address without a location gets one from the map', async ({ page, reque
   await page.getByLabel('Horario', { exact: true }).selectOption({ label: '13:00 a 18:00' });
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page).toHaveURL(/\/navigation\/delivery_method$/);
-  expect(await bodiesOf(request, 'address_update/')).toEqual([
-    {
-      idDomicilio: '5104',
-      idNeighborhood: '106',
-      idClient: expect.any(String),
-      coords: '-25.2984576, -57.54188',
-      url_google_maps: 'https://www.google.com/maps/search/?api=1&query=-25.2984576, -57.54188',
-    },
-  ]);
+  const [update] = (await bodiesOf(request, 'address_update/')) as Array<Record<string, string>>;
+  expect(update).toEqual({
+    idDomicilio: '5104',
+    idNeighborhood: '106',
+    idClient: expect.any(String),
+    coords: expect.stringMatching(/^-25\.\d+, -57\.\d+$/),
+    url_google_maps: `https://www.google.com/maps/search/?api=1&query=${update?.coords}`,
+  });
+  const [lat, lng] = update!.coords!.split(', ').map(Number);
+  expect(lat).toBeLessThan(-25.2984576);
+  expect(lng).toBeGreaterThan(-57.54188);
   // Back in the book, the address has its map.
   await page.getByRole('radio', { name: 'Delivery' }).click();
   await page.getByRole('button', { name: 'Delivery', exact: true }).click();
