@@ -115,6 +115,16 @@ function takeFailure(store: Store, operation: string): Failure | undefined {
   return failure;
 }
 
+/** Takes one turn of the first armed entry (stall, redirect, mutation) that matches the operation. */
+function takeTurn<T extends { operation?: string; remaining: number }>(
+  list: T[],
+  operation: string,
+): T | undefined {
+  const entry = list.find((e) => !e.operation || e.operation === operation);
+  if (entry && --entry.remaining <= 0) list.splice(list.indexOf(entry), 1);
+  return entry;
+}
+
 /** Thrown for a dropped connection; it ends the request without any answer. */
 class ConnectionDropped extends Error {}
 
@@ -152,6 +162,16 @@ async function handleApi(c: Ctx, store: Store, options: SandboxOptions): Promise
 
   const failure = takeFailure(store, operation);
   if (failure) return fail(c, failure.mode);
+
+  if (takeTurn(store.stalls, operation)) {
+    // Accepted and never answered; a reset lets go of it as a dropped connection.
+    await new Promise<void>((release) => store.stalled.push(release));
+    return fail(c, 'drop');
+  }
+  const redirect = takeTurn(store.redirects, operation);
+  if (redirect) return c.body(null, 307, { Location: `${withoutSlash(redirect.to)}${c.req.path}` });
+  const mutation = takeTurn(store.mutations, operation);
+  if (mutation) return c.body(mutation.body, 200, { 'Content-Type': 'application/json; charset=utf-8' });
 
   try {
     const op = operations[operation];
@@ -201,6 +221,44 @@ function controls(store: Store, accounts: Account[]): Hono {
       return wrong(c, 'path must be an operation path like "login/"');
     store.delays.push({ ms, ...(path ? { operation: operationPath(path) } : {}) });
     return c.json({ ok: true, delays: store.delays });
+  });
+
+  // stall / redirect / mutate: { path?, count? = 1 } and what each needs.
+  const turns = async (c: Context) => {
+    const value = await body(c);
+    const { count = 1, path } = value;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+      return { error: wrong(c, 'count must be a whole number >= 1') };
+    if (path !== undefined && typeof path !== 'string')
+      return { error: wrong(c, 'path must be an operation path like "login/"') };
+    return { value, entry: { remaining: count, ...(path ? { operation: operationPath(path) } : {}) } };
+  };
+
+  ctl.post('/stall', async (c) => {
+    const { error, entry } = await turns(c);
+    if (error) return error;
+    store.stalls.push(entry);
+    return c.json({ ok: true, stalls: store.stalls });
+  });
+
+  ctl.post('/redirect', async (c) => {
+    const { error, entry, value } = await turns(c);
+    if (error) return error;
+    const to = value.to;
+    if (typeof to !== 'string' || !/^https?:\/\/[^/]+/.test(to))
+      return wrong(c, 'to must be an origin like "http://localhost:9999"');
+    store.redirects.push({ ...entry, to });
+    return c.json({ ok: true, redirects: store.redirects });
+  });
+
+  ctl.post('/mutate', async (c) => {
+    const { error, entry, value } = await turns(c);
+    if (error) return error;
+    const { body: answer, text } = value;
+    if (text !== undefined && typeof text !== 'string') return wrong(c, 'text must be a text');
+    if (text === undefined && !('body' in value)) return wrong(c, 'give the answer as body (JSON) or text');
+    store.mutations.push({ ...entry, body: typeof text === 'string' ? text : JSON.stringify(answer) });
+    return c.json({ ok: true, mutations: store.mutations });
   });
 
   ctl.get('/requests', (c) => c.json(store.requests));

@@ -62,6 +62,14 @@ export interface Store {
   failures: Failure[];
   /** Answers held back on purpose, to see a screen's loading state. */
   delays: Array<{ operation?: string; ms: number }>;
+  /** Calls accepted and never answered (until reset). */
+  stalls: Array<{ operation?: string; remaining: number }>;
+  /** Calls answered with a 307 to another origin. */
+  redirects: Array<{ operation?: string; to: string; remaining: number }>;
+  /** Calls answered 200 with a body given by the test. */
+  mutations: Array<{ operation?: string; body: string; remaining: number }>;
+  /** Releases the calls held by stalls (as dropped connections). */
+  stalled: Array<() => void>;
   config: { tokenMinutes: number };
   /** Invoices marked paid on the payments-site stub, by "idFactura". */
   paidInvoices: Set<string>;
@@ -88,6 +96,10 @@ export function createStore(seed: Seed, options: { tokenMinutes?: number } = {})
     requests: [],
     failures: [],
     delays: [],
+    stalls: [],
+    redirects: [],
+    mutations: [],
+    stalled: [],
     config: { tokenMinutes },
     paidInvoices: new Set(),
 
@@ -105,6 +117,10 @@ export function createStore(seed: Seed, options: { tokenMinutes?: number } = {})
       store.requests = [];
       store.failures = [];
       store.delays = [];
+      store.stalls = [];
+      store.redirects = [];
+      store.mutations = [];
+      for (const release of store.stalled.splice(0)) release();
       store.config = { tokenMinutes };
       store.paidInvoices.clear();
       labels = undefined;

@@ -116,4 +116,9 @@ export interface Platform {
   readonly map: MapView;
   readonly location: LocationService;
   readonly lifecycle: AppLifecycle;
+  /**
+   * Where given, how requests to the back end are sent instead of the global fetch (Android's
+   * native HTTP layer, told not to follow redirects). It keeps fetch's contract.
+   */
+  readonly http?: typeof fetch;
 }

@@ -8,6 +8,7 @@ import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { config } from '../../config';
 import type { Platform } from '../types';
+import { nativeFetch } from './http';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorLocation, capacitorMapView } from './map';
 
@@ -72,5 +73,6 @@ export function capacitorPlatform(): Platform {
     map: capacitorMapView(config.googleMapsKey),
     location: capacitorLocation(),
     lifecycle: capacitorLifecycle(),
+    http: nativeFetch,
   };
 }
