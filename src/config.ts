@@ -8,6 +8,8 @@ export interface Settings {
   readonly VITE_PAYMENTS_BASE_URL?: string;
   readonly VITE_SUPPORT_WHATSAPP?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_GOOGLE_MAPS_KEY?: string;
+  readonly VITE_MAP_TILE_URL?: string;
 }
 
 /** How long a request may take, renewal login included, before it counts as no connection. */
@@ -23,19 +25,6 @@ function positiveWhole(value: string | undefined, fallback: number): number {
   return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-<<<<<<< HEAD
-export const config = {
-  apiBaseUrl: baseUrl(env.VITE_API_BASE_URL, 'http://localhost:8100/api/'),
-  webBaseUrl: baseUrl(env.VITE_WEB_BASE_URL, 'http://localhost:8100/web/'),
-  paymentsBaseUrl: baseUrl(env.VITE_PAYMENTS_BASE_URL, 'http://localhost:8100/payments/'),
-  supportWhatsapp: env.VITE_SUPPORT_WHATSAPP || '595981000000',
-  /** The Google Maps key of the Android build; never committed. */
-  googleMapsKey: env.VITE_GOOGLE_MAPS_KEY ?? '',
-  /** Map tiles for the browser's map ("https://…/{z}/{x}/{y}.png"); without it the map is a plain grid. */
-  mapTileUrl: env.VITE_MAP_TILE_URL || undefined,
-  appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
-} as const;
-=======
 /** The settings of a build, from its `VITE_*` values and the origin of the page that runs it. */
 export function resolveConfig(env: Settings, origin: string) {
   return {
@@ -43,6 +32,10 @@ export function resolveConfig(env: Settings, origin: string) {
     webBaseUrl: baseUrl(env.VITE_WEB_BASE_URL, '/web/', origin),
     paymentsBaseUrl: baseUrl(env.VITE_PAYMENTS_BASE_URL, '/payments/', origin),
     supportWhatsapp: env.VITE_SUPPORT_WHATSAPP || '595981000000',
+    /** The Google Maps key of the Android build; never committed. */
+    googleMapsKey: env.VITE_GOOGLE_MAPS_KEY ?? '',
+    /** Map tiles for the browser's map ("https://…/{z}/{x}/{y}.png"); without it the map is a plain grid. */
+    mapTileUrl: env.VITE_MAP_TILE_URL || undefined,
     requestTimeoutMs: positiveWhole(env.VITE_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS),
     appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   } as const;
@@ -53,4 +46,3 @@ const pageOrigin =
   typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost:8100';
 
 export const config = resolveConfig(import.meta.env ?? {}, pageOrigin);
->>>>>>> main

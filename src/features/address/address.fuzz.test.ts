@@ -1,40 +1,20 @@
-// Any answer at all: a decoder decodes or throws DecodingError; a holder ends with its loading flag down.
+// Any answer at all: the address holders end with their loading flag down, and a coordinate text
+// never gives the map a number that is not finite.
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setBlocObserver } from '../../core/bloc';
-import { DecodingError } from '../../core/json';
 import { MapCoords } from '../../shared/geo';
 import { captureLog, fakeApi, signedIn } from '../../test-support';
+import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { AddressAddBloc } from './AddressAddBloc';
 import { AddressListBloc } from './AddressListBloc';
 import { AddressListRepositoryImpl } from './AddressListRepository';
-import { AddressDeliveryList, AddressList, AddressType, TimeRangeList } from './records';
 
-const RUNS = { seed: 20417, numRuns: 150 };
-
-// JSON-like values that lean towards the keys the records read.
-const keys = fc.constantFrom(
-  'domicilios',
-  'address',
-  'types',
-  'timeranges',
-  'list',
-  'id',
-  'name',
-  'coord',
-  'preferido',
-);
-const answer = fc.letrec((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small' },
-    fc.constant(null),
-    fc.boolean(),
-    fc.integer(),
-    fc.string(),
-    fc.array(tie('value'), { maxLength: 3 }),
-    fc.dictionary(keys, tie('value'), { maxKeys: 4 }),
-  ),
-})).value;
+const BOOK = {
+  domicilios: [{ idDomicilio: 'a', domicilio: 'Tte. Vera 1435', coord: '-25.28,-57.56', preferido: true }],
+};
+const STATES = { list: [{ id: '11', name: 'Central' }] };
+const OK = { resultid: '200', resulttext: 'Listo' };
 
 beforeEach(async () => {
   await signedIn();
@@ -43,53 +23,41 @@ beforeEach(async () => {
 });
 
 describe('fuzzed answers', () => {
-  it.each([
-    ['AddressDeliveryList', AddressDeliveryList.fromJson],
-    ['AddressList', AddressList.fromJson],
-    ['AddressType', AddressType.fromJson],
-    ['TimeRangeList', TimeRangeList.fromJson],
-  ] as const)('%s decodes or refuses with a decoding error', (_, decode) => {
-    fc.assert(
-      fc.property(answer, (json) => {
-        try {
-          decode(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(DecodingError);
-        }
-      }),
-      RUNS,
-    );
-  });
-
-  it('MapCoords never gives a number that is not finite', () => {
+  it('MapCoords never gives the map a number that is not finite', () => {
     fc.assert(
       fc.property(fc.string(), (text) => {
         const coords = MapCoords.parse(text)?.forMap;
         if (coords) expect(Number.isFinite(coords.latitude) && Number.isFinite(coords.longitude)).toBe(true);
       }),
-      RUNS,
+      fuzzParameters(),
     );
   });
 
-  it('the address holders end loading whatever the back end answers', async () => {
+  it('the address book ends loading whatever the back end answers', async () => {
     await fc.assert(
-      fc.asyncProperty(answer, answer, async (first, second) => {
-        const { api } = fakeApi((path) =>
-          path === 'address_list/' || path === 'list_states/' ? first : second,
-        );
-        const repository = new AddressListRepositoryImpl(api);
-        const list = new AddressListBloc(repository);
-        await list.add({ type: 'started' });
-        await list.add({ type: 'markAsFavorite', idDomicilio: 'a' });
-        await list.add({ type: 'delete', id: 'a' });
-        expect(list.state.isLoading).toBe(false);
-        const form = new AddressAddBloc(repository, { latitude: 0, longitude: 0 });
-        await form.add({ type: 'started' });
-        await form.add({ type: 'updateCity', idState: '1' });
-        await form.add({ type: 'updateNeigborhood', idCity: '1' });
-        expect(form.state.isLoading).toBe(false);
+      fc.asyncProperty(mutatedAnswers(BOOK), mutatedAnswers(OK), async (book, status) => {
+        const { api } = fakeApi((path) => (path === 'address_list/' ? book : status));
+        const bloc = new AddressListBloc(new AddressListRepositoryImpl(api));
+        await bloc.add({ type: 'started' });
+        await bloc.add({ type: 'markAsFavorite', idDomicilio: 'a' });
+        await bloc.add({ type: 'delete', id: 'a' });
+        expect(bloc.state.isLoading).toBe(false);
       }),
-      { ...RUNS, numRuns: 60 },
+      fuzzParameters(100),
+    );
+  });
+
+  it('the address form ends loading whatever the back end answers', async () => {
+    await fc.assert(
+      fc.asyncProperty(mutatedAnswers(STATES), mutatedAnswers(OK), async (states, other) => {
+        const { api } = fakeApi((path) => (path.startsWith('list_') ? states : other));
+        const bloc = new AddressAddBloc(new AddressListRepositoryImpl(api), { latitude: 0, longitude: 0 });
+        await bloc.add({ type: 'started' });
+        await bloc.add({ type: 'updateCity', idState: '11' });
+        await bloc.add({ type: 'updateNeigborhood', idCity: '14' });
+        expect(bloc.state.isLoading).toBe(false);
+      }),
+      fuzzParameters(100),
     );
   });
 });

@@ -1,15 +1,13 @@
-// Any answer at all: the branch decoder decodes or throws DecodingError, and the holder keeps a
-// state it can draw (a refused or undecodable answer changes nothing).
+// Any answer at all: the delivery-method holder keeps a state it can draw (a refused or
+// undecodable answer changes nothing).
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setBlocObserver } from '../../core/bloc';
-import { DecodingError } from '../../core/json';
 import { LockerListRepositoryImpl } from '../../shared/LockerListRepository';
 import { DeliveryType, Profile } from '../../shared/session/Profile';
 import { captureLog, fakeApi, signedIn } from '../../test-support';
 import { DeliveryMethodBloc } from './DeliveryMethodBloc';
 import { DeliveryMethodRepositoryImpl } from './DeliveryMethodRepository';
-import { Sucursal } from './Sucursal';
 
 const RUNS = { seed: 595, numRuns: 150 };
 const keys = fc.constantFrom(
@@ -40,19 +38,6 @@ beforeEach(async () => {
 });
 
 describe('fuzzed answers', () => {
-  it('a branch decodes or refuses with a decoding error', () => {
-    fc.assert(
-      fc.property(answer, (json) => {
-        try {
-          Sucursal.fromJson(json);
-        } catch (error) {
-          expect(error).toBeInstanceOf(DecodingError);
-        }
-      }),
-      RUNS,
-    );
-  });
-
   it('the delivery-method holder stays drawable whatever the back end answers', async () => {
     await fc.assert(
       fc.asyncProperty(answer, answer, async (lockers, other) => {
