@@ -37,7 +37,7 @@ test('the book shows each address on a map card; the star marks the preferred on
   request,
 }) => {
   await openAddressBook(page);
-  await expect(page.getByText('Asunción - Capital').first()).toBeVisible();
+  await expect(page.getByText('Asunción - Asunción').first()).toBeVisible();
   await expect(page.getByRole('img', { name: 'Mapa de Tte. Vera 1435 c/ Malutín' })).toBeVisible();
   await expect(
     page.getByRole('img', {
@@ -110,7 +110,7 @@ test('adding an address: the map, "Listo", the form and its checks, then the del
   expect(await bodiesOf(request, 'address_add/')).toEqual([
     {
       idClient: expect.any(String),
-      idNeighborhood: '141',
+      idNeighborhood: '12011',
       domicilio: 'Pai Pérez 1150 c/ Herrera',
       es_domicilio_pref: '1',
       coords: '-25.2984576, -57.54188',
@@ -124,7 +124,7 @@ test('a new department clears the city and neighbourhood chosen before', async (
   await page.getByRole('button', { name: 'Agregar dirección' }).click();
   await page.getByRole('button', { name: 'Listo' }).click();
   await fillForm(page);
-  await page.getByLabel('Departamento', { exact: true }).selectOption({ label: 'Capital' });
+  await page.getByLabel('Departamento', { exact: true }).selectOption({ label: 'Asunción' });
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByText('El campo no puede estar vacío')).toHaveCount(2);
   // Departments are listed by name.
@@ -148,7 +148,7 @@ test('an address without a location gets one from the map', async ({ page, reque
   await page.getByRole('button', { name: 'Listo' }).click();
   await expect(page.getByPlaceholder('Dirección')).toHaveValue('Cruz del Chaco 1520 c/ Denis Roa');
   await page.getByLabel('Tipo de Dirección', { exact: true }).selectOption({ label: 'Casa' });
-  await page.getByLabel('Departamento', { exact: true }).selectOption({ label: 'Capital' });
+  await page.getByLabel('Departamento', { exact: true }).selectOption({ label: 'Asunción' });
   await page.getByLabel('Ciudad', { exact: true }).selectOption({ label: 'Asunción' });
   await page.getByLabel('Barrio', { exact: true }).selectOption({ label: 'Mburucuyá' });
   await page.getByLabel('Horario', { exact: true }).selectOption({ label: '13:00 a 18:00' });
@@ -157,7 +157,7 @@ test('an address without a location gets one from the map', async ({ page, reque
   const [update] = (await bodiesOf(request, 'address_update/')) as Array<Record<string, string>>;
   expect(update).toEqual({
     idDomicilio: '5104',
-    idNeighborhood: '106',
+    idNeighborhood: '1016',
     idClient: expect.any(String),
     coords: expect.stringMatching(/^-25\.\d+, -57\.\d+$/),
     url_google_maps: `https://www.google.com/maps/search/?api=1&query=${update?.coords}`,

@@ -14,6 +14,8 @@ import { ApiError, badRequest, type OpContext, type Operations } from './ops/kit
 import { lockerOps } from './ops/lockers';
 import { passwordOps } from './ops/password';
 import { sessionOps } from './ops/session';
+import { signupOps } from './ops/signup';
+import { signupLookupOps } from './ops/signupLookups';
 import { labelSvg, trackOps } from './ops/tracks';
 import { paymentRoutes } from './payments';
 import { ACCOUNTS, CARRIER_TRACKING, createSeed, DEFAULT_PASSWORD } from './seed';
@@ -68,7 +70,9 @@ const BAD_GATEWAY = `<html>
 </html>
 `;
 
+// The registration's stand-in lookups come first, so the real ones of other features win.
 const operations: Operations = {
+  ...signupLookupOps,
   ...sessionOps,
   ...passwordOps,
   ...trackOps,
@@ -76,6 +80,7 @@ const operations: Operations = {
   ...billingOps,
   ...deliveryOps,
   ...addressOps,
+  ...signupOps,
 };
 
 function envNumber(name: string): number | undefined {
@@ -179,7 +184,12 @@ async function handleApi(c: Ctx, store: Store, options: SandboxOptions): Promise
     if (c.req.method !== 'POST')
       throw new ApiError(405, 'Operación no encontrada', 'operations are POST only');
     if (!parsed) throw badRequest('the body is not JSON');
-    const session = op.public ? undefined : authenticate(store, c.req.header('x-authorization-token'));
+    const token = c.req.header('x-authorization-token');
+    const session = !op.public
+      ? authenticate(store, token)
+      : op.sessionIfAny && token && store.tokens.has(token)
+        ? authenticate(store, token)
+        : undefined;
     const origin = withoutSlash(options.baseUrl ?? new URL(c.req.url).origin);
     const appOrigin = withoutSlash(options.appBaseUrl ?? origin);
     return c.json(await op.run({ store, body: json, origin, appOrigin, session }));

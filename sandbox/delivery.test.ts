@@ -73,7 +73,7 @@ describe('the address book', () => {
     const book = async () => (await profile()).domicilios as Address[];
     const added = await call('address_add/', {
       idClient,
-      idNeighborhood: '141',
+      idNeighborhood: '12011',
       domicilio: 'Pai Pérez 1150',
       es_domicilio_pref: '1',
       coords: '-25.5, -57.0',
@@ -94,7 +94,7 @@ describe('the address book', () => {
 
     await call('address_update/', {
       idDomicilio: '5104',
-      idNeighborhood: '106',
+      idNeighborhood: '1016',
       idClient,
       coords: '-25.3, -57.6',
       url_google_maps: '',
@@ -113,11 +113,11 @@ describe('the address book', () => {
   it.each([
     ['an unknown address', 'address_delete/', { idDomicilio: '1' }, 404],
     ['an unknown neighbourhood', 'address_add/', { idNeighborhood: 'x', coords: '1, 1' }, 400],
-    ['coordinates out of range', 'address_add/', { idNeighborhood: '141', coords: '100, 1' }, 400],
+    ['coordinates out of range', 'address_add/', { idNeighborhood: '12011', coords: '100, 1' }, 400],
     [
       'coordinates that are not numbers',
       'address_update/',
-      { idDomicilio: '5101', idNeighborhood: '141', coords: 'a' },
+      { idDomicilio: '5101', idNeighborhood: '12011', coords: 'a' },
       400,
     ],
   ])('refuses %s', async (_, op, body, status) => {
@@ -128,12 +128,12 @@ describe('the address book', () => {
   it('serves the geodata of the form, and the warehouses with the customer’s code', async () => {
     const { call } = await signedIn();
     expect(((await call('list_states/', { idCountry: '2' })).json.list as object[]).length).toBe(18);
-    expect((await call('list_citys/', { idState: '11' })).json.list).toContainEqual({
-      id: '14',
+    expect((await call('list_citys/', { idState: '12' })).json.list).toContainEqual({
+      id: '1201',
       name: 'San Lorenzo',
     });
-    expect((await call('list_neighborhood/', { idState: '', idCity: '1' })).json.list).toContainEqual({
-      id: '106',
+    expect((await call('list_neighborhood/', { idState: '', idCity: '101' })).json.list).toContainEqual({
+      id: '1016',
       name: 'Mburucuyá',
     });
     const ships = (await call('list_address_ship/', { idClient: '20417' })).json.address as Array<{

@@ -623,8 +623,8 @@ function address({ ciudad = 'Asunción', ...a }: AddressInput): Domicilio {
   const capital = ciudad === 'Asunción';
   return {
     ...a,
-    idCity: capital ? '1' : '14',
-    estado: capital ? 'Capital' : 'Central',
+    idCity: capital ? '101' : '1201',
+    estado: capital ? 'Asunción' : 'Central',
     ciudad,
     linkGoogleMaps: a.coord ? maps(a.coord) : '',
   };

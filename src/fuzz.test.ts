@@ -23,6 +23,10 @@ import {
 import { Currency, CurrencyConversionList, Factura, ListReceipts } from './features/billing/Factura';
 import { Sucursal } from './features/delivery_method/Sucursal';
 import { ListLockersPending, LockerCode, LockerPending } from './features/locker/Locker';
+import { DeliveryPoint, DeliveryPoints } from './features/signup/DeliveryPoints';
+import { ProfileRegister } from './features/signup/ProfileRegister';
+import { SignupFlowStep } from './features/signup/SignupData';
+import { ListCountryPhoneNumberPrefix, SignupVerificationResponse } from './features/signup/SignupLists';
 import { AfterShipTrack, Checkpoint, Tracking } from './features/tracks/AfterShip';
 import { Historial, ListWr, Recibo } from './features/tracks/Recibo';
 import { Locker } from './shared/Locker';
@@ -35,7 +39,7 @@ const samples: Record<string, Json> = {};
 
 // Real answers of the sandbox, for the demo customer, are the samples that get mutated.
 beforeAll(async () => {
-  const { app } = createSandbox({ demoPassword: 'Kestro2026' });
+  const { app, store } = createSandbox({ demoPassword: 'Kestro2026' });
   const call = async (path: string, body: unknown, token = '') => {
     const res = await app.request(`/api/${path}`, {
       method: 'POST',
@@ -62,6 +66,25 @@ beforeAll(async () => {
   const types = await call('address_types_list/', { idClient }, token);
   const ranges = await call('address_timeranges_list/', { idClient }, token);
   const recibo = (listWr.recibos as Json[])[0]!;
+  const points = await call('list_delivery_points/', { idState: '1' });
+  const prefixes = await call('list_countrys_phone_prefix/', null);
+  const newcomer = ProfileRegister.initial()
+    .copyWith(SignupFlowStep.PhoneAndEmail, {
+      name: 'Lorena Ayala Fretes',
+      email: 'lorena.ayala@gmail.com',
+      password: 'Mburucuyá 7',
+      idCountryMobilePrefix: '170',
+      mobileNumber: '981345678',
+      terms: true,
+    })
+    .toJson();
+  await call('profile_register/', newcomer);
+  const [confirmCode, confirmEmail] = new URL(store.outbox.at(-1)!.link).pathname.split('/').slice(2);
+  const verified = await call('profile_verifiy_complete_register_url/', {
+    code: confirmCode,
+    email: confirmEmail,
+    android_id: 'a1',
+  });
   const tracking = ((search.resultSearchTrackAfterShip as Json[])[2]!.data as Json).tracking as Json;
   Object.assign(samples, {
     login,
@@ -99,6 +122,11 @@ beforeAll(async () => {
     type: (types.types as Json[])[0]!,
     ranges,
     range: (ranges.timeranges as Json[])[0]!,
+    points,
+    point: (points.list as Json[])[0]!,
+    prefixes: { list: (prefixes.list as Json[]).slice(0, 3) },
+    verified,
+    profileRegister: newcomer,
   });
 });
 
@@ -132,6 +160,11 @@ const decoders: Array<[string, string, (json: unknown) => unknown]> = [
   ['Type', 'type', Type.fromJson],
   ['TimeRangeList', 'ranges', TimeRangeList.fromJson],
   ['Timerange', 'range', Timerange.fromJson],
+  ['DeliveryPoints', 'points', DeliveryPoints.fromJson],
+  ['DeliveryPoint', 'point', DeliveryPoint.fromJson],
+  ['ListCountryPhoneNumberPrefix', 'prefixes', ListCountryPhoneNumberPrefix.fromJson],
+  ['SignupVerificationResponse', 'verified', SignupVerificationResponse.fromJson],
+  ['ProfileRegister', 'profileRegister', ProfileRegister.fromJson],
 ];
 
 describe(`decoders given ${FUZZ.numRuns} mutated answers each`, () => {

@@ -6,9 +6,9 @@ import {
   ADDRESS_TYPES,
   CITIES,
   COUNTRIES,
-  DEPARTMENTS,
   NEIGHBORHOODS,
   placeOfNeighborhood,
+  STATES,
   TIME_RANGES,
   warehouses,
 } from '../seed/delivery';
@@ -110,7 +110,7 @@ export const addressOps: Operations = {
   'list_countrys/': { public: true, run: () => list(COUNTRIES) },
   'list_states/': {
     public: true,
-    run: (ctx) => list(text(ctx, 'idCountry', false) === '2' ? DEPARTMENTS : []),
+    run: (ctx) => list(STATES[text(ctx, 'idCountry', false) || '2']),
   },
   'list_citys/': { public: true, run: (ctx) => list(CITIES[text(ctx, 'idState')]) },
   'list_neighborhood/': { public: true, run: (ctx) => list(NEIGHBORHOODS[text(ctx, 'idCity')]) },

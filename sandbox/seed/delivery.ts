@@ -1,6 +1,8 @@
-// Delivery preferences: the company's branches, the geodata of the address form (Paraguay's
-// departments, some of their cities and neighbourhoods), address types, delivery time ranges and
-// the warehouses abroad that receive the customers' purchases.
+// Delivery preferences: the company's branches, the neighbourhoods of the address form (its
+// departments and cities are the registration's), address types, delivery time ranges and the
+// warehouses abroad that receive the customers' purchases.
+
+import { CITIES, STATES } from './signup';
 
 export interface SucursalWire {
   id: string;
@@ -85,104 +87,32 @@ export interface Place {
   name: string;
 }
 
-export const COUNTRIES: Place[] = [
-  { id: '1', name: 'Argentina' },
-  { id: '2', name: 'Paraguay' },
-  { id: '3', name: 'Brasil' },
-  { id: '4', name: 'Uruguay' },
-  { id: '5', name: 'Bolivia' },
-];
+// Countries, departments and cities are the registration's (one set of ids for both forms).
+export { CITIES, COUNTRIES, STATES } from './signup';
 
-/** Paraguay's departments in the order of their official codes (not alphabetical). */
-export const DEPARTMENTS: Place[] = [
-  { id: '0', name: 'Capital' },
-  { id: '1', name: 'Concepción' },
-  { id: '2', name: 'San Pedro' },
-  { id: '3', name: 'Cordillera' },
-  { id: '4', name: 'Guairá' },
-  { id: '5', name: 'Caaguazú' },
-  { id: '6', name: 'Caazapá' },
-  { id: '7', name: 'Itapúa' },
-  { id: '8', name: 'Misiones' },
-  { id: '9', name: 'Paraguarí' },
-  { id: '10', name: 'Alto Paraná' },
-  { id: '11', name: 'Central' },
-  { id: '12', name: 'Ñeembucú' },
-  { id: '13', name: 'Amambay' },
-  { id: '14', name: 'Canindeyú' },
-  { id: '15', name: 'Presidente Hayes' },
-  { id: '16', name: 'Boquerón' },
-  { id: '17', name: 'Alto Paraguay' },
-];
+/** Paraguay's departments, in the order of their official codes (not alphabetical). */
+export const DEPARTMENTS: Place[] = STATES['2'] ?? [];
 
-/** Cities by department id. Asunción is city 1 and San Lorenzo city 14, as in the seeded addresses. */
-export const CITIES: Record<string, Place[]> = {
-  '0': [{ id: '1', name: 'Asunción' }],
-  '11': [
-    { id: '14', name: 'San Lorenzo' },
-    { id: '15', name: 'Luque' },
-    { id: '16', name: 'Fernando de la Mora' },
-    { id: '17', name: 'Lambaré' },
-    { id: '18', name: 'Capiatá' },
-    { id: '19', name: 'Mariano Roque Alonso' },
-  ],
-  '10': [
-    { id: '30', name: 'Ciudad del Este' },
-    { id: '31', name: 'Hernandarias' },
-    { id: '32', name: 'Presidente Franco' },
-  ],
-  '7': [
-    { id: '40', name: 'Encarnación' },
-    { id: '41', name: 'Hohenau' },
-  ],
-  '3': [
-    { id: '50', name: 'Caacupé' },
-    { id: '51', name: 'San Bernardino' },
-  ],
-  '5': [{ id: '60', name: 'Coronel Oviedo' }],
-  '4': [{ id: '70', name: 'Villarrica' }],
+// Named neighbourhoods of some cities; every other city has its "Centro".
+const NAMED_NEIGHBORHOODS: Record<string, string[]> = {
+  '101': ['Villa Morra', 'Carmelitas', 'Las Lomas', 'Sajonia', 'Recoleta', 'Mburucuyá', 'San Vicente'],
+  '1201': ['Barcequillo', 'San Miguel', 'Centro'],
+  '1202': ['Centro', 'Isla Bogado', 'Laurelty'],
+  '1203': ['Valle Apu\u2019a', 'Santa Rosa'],
+  '1204': ['Zona Norte', 'Zona Sur'],
+  '1101': ['Área 1', 'Boquerón', 'San Isidro'],
+  '801': ['San Pedro', 'Centro', 'Pacucuá'],
 };
 
-/** Neighbourhoods by city id. */
-export const NEIGHBORHOODS: Record<string, Place[]> = {
-  '1': [
-    { id: '101', name: 'Villa Morra' },
-    { id: '102', name: 'Carmelitas' },
-    { id: '103', name: 'Las Lomas' },
-    { id: '104', name: 'Sajonia' },
-    { id: '105', name: 'Recoleta' },
-    { id: '106', name: 'Mburucuyá' },
-    { id: '107', name: 'San Vicente' },
-  ],
-  '14': [
-    { id: '141', name: 'Barcequillo' },
-    { id: '142', name: 'San Miguel' },
-    { id: '143', name: 'Centro' },
-  ],
-  '15': [
-    { id: '151', name: 'Centro' },
-    { id: '152', name: 'Isla Bogado' },
-  ],
-  '16': [{ id: '161', name: 'Zona Norte' }],
-  '17': [{ id: '171', name: 'Valle Apu\u2019a' }],
-  '18': [{ id: '181', name: 'Centro' }],
-  '19': [{ id: '191', name: 'Centro' }],
-  '30': [
-    { id: '301', name: 'Área 1' },
-    { id: '302', name: 'Boquerón' },
-  ],
-  '31': [{ id: '311', name: 'Centro' }],
-  '32': [{ id: '321', name: 'Centro' }],
-  '40': [
-    { id: '401', name: 'San Pedro' },
-    { id: '402', name: 'Centro' },
-  ],
-  '41': [{ id: '411', name: 'Centro' }],
-  '50': [{ id: '501', name: 'Centro' }],
-  '51': [{ id: '511', name: 'Centro' }],
-  '60': [{ id: '601', name: 'Centro' }],
-  '70': [{ id: '701', name: 'Centro' }],
-};
+/** Neighbourhoods by city id; a neighbourhood's id is its city's id and its place in the list. */
+export const NEIGHBORHOODS: Record<string, Place[]> = Object.fromEntries(
+  Object.values(CITIES)
+    .flat()
+    .map((city) => [
+      city.id,
+      (NAMED_NEIGHBORHOODS[city.id] ?? ['Centro']).map((name, i) => ({ id: `${city.id}${i + 1}`, name })),
+    ]),
+);
 
 export const ADDRESS_TYPES: Place[] = [
   { id: '1', name: 'Casa' },
