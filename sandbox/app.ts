@@ -8,7 +8,9 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { accountOps } from './ops/account';
+import { addressOps } from './ops/address';
 import { billingOps } from './ops/billing';
+import { deliveryOps } from './ops/delivery';
 import { ApiError, badRequest, type OpContext, type Operations } from './ops/kit';
 import { lockerOps } from './ops/lockers';
 import { passwordOps } from './ops/password';
@@ -78,6 +80,8 @@ const operations: Operations = {
   ...trackOps,
   ...lockerOps,
   ...billingOps,
+  ...deliveryOps,
+  ...addressOps,
   ...signupOps,
   ...accountOps,
 };
