@@ -16,7 +16,6 @@ import { lockerOps } from './ops/lockers';
 import { passwordOps } from './ops/password';
 import { sessionOps } from './ops/session';
 import { signupOps } from './ops/signup';
-import { signupLookupOps } from './ops/signupLookups';
 import { labelSvg, trackOps } from './ops/tracks';
 import { paymentRoutes } from './payments';
 import { pushRoutes } from './push';
@@ -72,9 +71,7 @@ const BAD_GATEWAY = `<html>
 </html>
 `;
 
-// The registration's stand-in lookups come first, so the real ones of other features win.
 const operations: Operations = {
-  ...signupLookupOps,
   ...sessionOps,
   ...passwordOps,
   ...trackOps,
