@@ -1,6 +1,8 @@
 import { config } from '../../config';
 import type { Platform } from '../types';
 import { webLifecycle } from './lifecycle';
+import { webLocation } from './location';
+import { webMapView } from './map';
 import { WebLocalNotifications, WebPushMessaging } from './push';
 import { WebSecureStore } from './secureStore';
 
@@ -66,6 +68,8 @@ export function webPlatform(): Platform {
       onBackButton: () => {},
       exitApp: () => {},
     },
+    map: webMapView(config.mapTileUrl, `${import.meta.env.BASE_URL}assets/images/marker.png`),
+    location: webLocation(),
     lifecycle: webLifecycle(),
   };
 }
