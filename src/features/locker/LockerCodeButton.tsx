@@ -1,10 +1,11 @@
 import { IonFab, useIonAlert } from '@ionic/react';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { registry } from '../../di/registry';
 import { TabItem } from '../../shared/navigation/NavigationBloc';
 import { useNavigationBloc } from '../../shared/navigation/NavigationContext';
 import { kestroWhite, MirunGlyph, MirunIcon, useBlocResult, useBlocState, useCreateBloc } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
+import { useInFlight } from '../../ui/useInFlight';
 import type { LockerCode } from './Locker';
 import { DEBT_RESULT_TEXT, LockerBloc } from './LockerBloc';
 import { LockerCodePage } from './LockerCodePage';
@@ -53,28 +54,18 @@ function LockerCodeButtonView() {
 
   // A press while a code is on its way is ignored: the shell's cover comes up a moment after the
   // press, and a quick second tap would otherwise ask for a second code.
-  const inFlight = useRef(false);
-  const generate = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
+  const [, whileIdle] = useInFlight();
+  const generate = () =>
+    whileIdle(async () => {
       void navigation.add({ type: 'isLoading' });
       await bloc.add({ type: 'generateQrCode' });
-    } finally {
-      inFlight.current = false;
-    }
-  };
+    });
 
   return (
     <>
       {!isLoading && listLockersPending.lockers.length > 0 && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button
-            type="button"
-            className="locker-fab"
-            aria-label="Código de retiro"
-            onClick={() => void generate()}
-          >
+          <button type="button" className="locker-fab" aria-label="Código de retiro" onClick={generate}>
             <MirunIcon code={MirunGlyph.lockerCode} size={30} color={kestroWhite} />
           </button>
         </IonFab>
