@@ -306,6 +306,9 @@ test('the menu reaches every account screen and back, reloading the profile each
       .click();
     await expect(page).toHaveURL(/\/navigation$/);
     await expect(page.getByRole('button', { name: 'Tipo de Entrega', exact: true })).toBeVisible();
-    await expect.poll(profileLoads).toBeGreaterThan(before);
+    await expect.poll(profileLoads).toBe(before + 1);
+    // Exactly one: nothing else asks again once the menu is settled.
+    await page.waitForLoadState('networkidle');
+    expect(await profileLoads()).toBe(before + 1);
   }
 });

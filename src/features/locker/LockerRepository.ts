@@ -1,11 +1,8 @@
 import type { ApiProvider } from '../../core/api/ApiProvider';
-import { asObject, reqList } from '../../core/json';
 import { SessionHelper } from '../../core/session/storage';
-import { Locker } from '../../shared/Locker';
 import { ListLockersPending, LockerCode } from './Locker';
 
 export interface LockerRepository {
-  listLockers(): Promise<Locker[]>;
   listLockerPending(): Promise<ListLockersPending>;
   getLockerCode(idLocker: string): Promise<LockerCode>;
 }
@@ -13,11 +10,6 @@ export interface LockerRepository {
 /** Lockers and pick-up codes. Catches nothing: a KestroException reaches the caller. */
 export class LockerRepositoryImpl implements LockerRepository {
   constructor(private readonly api: ApiProvider) {}
-
-  async listLockers(): Promise<Locker[]> {
-    const answer = asObject(await this.api.post('lockers/listlockers/'), 'locker list');
-    return reqList(answer, 'list', Locker.fromMap);
-  }
 
   async listLockerPending(): Promise<ListLockersPending> {
     const { idClient } = await SessionHelper.currentSession();
