@@ -20,8 +20,7 @@ async function bodiesOf(request: APIRequestContext, operation: string): Promise<
   return all.filter((r) => (r.operation ?? r.path.replace(/^\/api\//, '')) === operation).map((r) => r.json);
 }
 
-const pickUpButton = (page: Page) =>
-  page.getByRole('tabpanel', { name: 'Activos' }).getByRole('button', { name: 'Código de retiro' });
+const pickUpButton = (page: Page) => page.getByRole('button', { name: 'Código de retiro' });
 
 test('the pick-up button shows the QR code, the code and its expiry', async ({ page, request }) => {
   await loginAs(page, DEMO);
@@ -119,6 +118,25 @@ test('a double tap on the pick-up button asks for one code', async ({ page, requ
   });
   await expect(page.locator('ion-modal.locker-code-modal').getByText('Tú código es:')).toBeVisible();
   expect(await bodiesOf(request, 'lockers/generatecode/')).toHaveLength(1);
+});
+
+test('both shipment lists share one pick-up button, asked for once', async ({ page, request }) => {
+  await loginAs(page, DEMO);
+  await expect(pickUpButton(page)).toBeVisible();
+  await page.getByRole('tab', { name: 'Entregados' }).click();
+  await expect(
+    page.getByRole('tabpanel', { name: 'Entregados' }).getByTestId('tracks-card').first(),
+  ).toBeVisible();
+  await expect(pickUpButton(page)).toHaveCount(1);
+  await expect(pickUpButton(page)).toBeVisible();
+  await page.getByRole('tab', { name: 'Activos' }).click();
+  await page.waitForLoadState('networkidle');
+  await expect(pickUpButton(page)).toHaveCount(1);
+  expect(await bodiesOf(request, 'lockers/listpending/')).toHaveLength(1);
+  // It still works from the other list.
+  await page.getByRole('tab', { name: 'Entregados' }).click();
+  await pickUpButton(page).click();
+  await expect(page.locator('ion-modal.locker-code-modal').getByText('Tú código es:')).toBeVisible();
 });
 
 test('a pending-locker answer of the wrong shape leaves the list usable, without the button', async ({

@@ -64,7 +64,7 @@ function LockerCodeButtonView() {
   return (
     <>
       {!isLoading && listLockersPending.lockers.length > 0 && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab vertical="bottom" horizontal="end">
           <button type="button" className="locker-fab" aria-label="Código de retiro" onClick={generate}>
             <MirunIcon code={MirunGlyph.lockerCode} size={30} color={kestroWhite} />
           </button>

@@ -96,15 +96,12 @@ export default function TracksMainPage({ overlay }: { overlay?: ReactNode }) {
               aria-hidden={selected !== index}
               className={cx('tracks-main__pane', selected !== index && 'tracks-main__pane--hidden')}
             >
-              <TracksPage
-                states={tab.states}
-                pageSize={tab.pageSize}
-                active={selected === index}
-                overlay={overlay}
-              />
+              <TracksPage states={tab.states} pageSize={tab.pageSize} active={selected === index} />
             </div>
           ) : null,
         )}
+        {/* One for the tab, over whichever list is shown: it asks for the pending lockers once. */}
+        {overlay}
       </div>
       {searchBuilt && <TracksSearchPage isOpen={searching} onClose={() => setSearching(false)} />}
     </>

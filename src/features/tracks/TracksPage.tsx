@@ -1,14 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import {
-  memo,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type RefObject, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
@@ -63,16 +54,14 @@ export interface TracksPageProps {
   pageSize: number;
   /** Whether its sub-tab is the one on screen. */
   active: boolean;
-  /** Drawn over the list (the locker pick-up button), given by the shell. */
-  overlay?: ReactNode;
 }
 
 /**
  * One sub-tab's receipts, paged and grouped under sticky section headers. The page itself follows
  * only whether the first page is there; the list below follows every page, so a new page redraws
- * the list and not the scroller, the refresher and the pick-up button around it.
+ * the list and not the scroller and the refresher around it.
  */
-export function TracksPage({ states, pageSize, active, overlay }: TracksPageProps) {
+export function TracksPage({ states, pageSize, active }: TracksPageProps) {
   const bloc = useCreateBloc(
     () => new TracksBloc(new TracksProvider(registry.apiProvider(), states), pageSize),
   );
@@ -108,7 +97,6 @@ export function TracksPage({ states, pageSize, active, overlay }: TracksPageProp
         <IonRefresherContent />
       </IonRefresher>
       <TracksBody bloc={bloc} content={content} active={active} />
-      {overlay}
     </IonContent>
   );
 }
