@@ -21,6 +21,7 @@ import {
   useBlocState,
   useCreateBloc,
   useDarkStatusBarIcons,
+  useInFlight,
 } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { AccountBloc } from './AccountBloc';
@@ -58,7 +59,7 @@ export default function AccountPage() {
   const snack = useSnackBar();
   const [dialog, setDialog] = useState<Dialog | undefined>(undefined);
   // A second press while the request runs is ignored.
-  const sending = useRef(false);
+  const [, whileIdle] = useInFlight();
 
   useEffect(() => {
     void bloc.add({ type: 'fetchProfile' });
@@ -79,16 +80,14 @@ export default function AccountPage() {
     ({ error }) => snack(error.resulttext ?? ''),
   );
 
-  const confirm = async (which: Dialog) => {
-    if (sending.current) return;
-    sending.current = true;
-    const repository = new SessionRepositoryImpl(registry.apiProvider());
-    const done = which === 'logout' ? await logout(repository) : await deleteAccount(repository);
-    sending.current = false;
-    if (!done) return;
-    setDialog(undefined);
-    NewRouter.go(which === 'logout' ? Locations.login : Locations.welcome);
-  };
+  const confirm = (which: Dialog) =>
+    whileIdle(async () => {
+      const repository = new SessionRepositoryImpl(registry.apiProvider());
+      const done = which === 'logout' ? await logout(repository) : await deleteAccount(repository);
+      if (!done) return;
+      setDialog(undefined);
+      NewRouter.go(which === 'logout' ? Locations.login : Locations.welcome);
+    });
 
   const openRuc = () => {
     // Without a profile the form would start empty and a save would wipe the invoice data.
@@ -179,7 +178,7 @@ export default function AccountPage() {
           shown && dialog
             ? [
                 { text: 'Cancelar', color: BLACK, onPress: () => setDialog(undefined) },
-                { text: shown.confirm, color: shown.color, onPress: () => void confirm(dialog) },
+                { text: shown.confirm, color: shown.color, onPress: () => confirm(dialog) },
               ]
             : []
         }

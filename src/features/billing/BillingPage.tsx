@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { SharedPreferencesHelper } from '../../core/session/storage';
 import { registry } from '../../di/registry';
-import { platform } from '../../platform';
 import {
   AppGlyph,
   AppIcon,
@@ -10,6 +9,7 @@ import {
   MirunFontWeight,
   MirunText,
   useCreateBloc,
+  useDarkStatusBarIcons,
 } from '../../ui';
 import { cx } from '../../ui/cx';
 import { BillingPayed } from './BillingPayed';
@@ -62,12 +62,7 @@ export default function BillingPage() {
   const [segment, setSegment] = useState(0);
   const body = useRef<HTMLDivElement>(null);
 
-  // The tab is white under the status bar: dark icons while it is shown, the app's light ones after.
-  useEffect(() => {
-    const bars = platform().systemBars;
-    void bars.setStatusBar({ transparent: true, lightIcons: false });
-    return () => void bars.setStatusBar({ transparent: true, lightIcons: true });
-  }, []);
+  useDarkStatusBarIcons();
 
   useEffect(() => {
     let gone = false;

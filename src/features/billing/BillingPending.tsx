@@ -20,6 +20,7 @@ import {
   MirunText,
   useBlocResult,
   useBlocState,
+  useInFlight,
 } from '../../ui';
 import { InfiniteScroll } from '../../ui/InfiniteScroll';
 import { useSnackBar } from '../../ui/snackBar';
@@ -56,7 +57,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [blockedAlert, setBlockedAlert] = useState(false);
   const [choosingMethod, setChoosingMethod] = useState(false);
-  const handingOver = useRef(false);
+  const [, whileIdle] = useInFlight();
   const content = useRef<HTMLIonContentElement>(null);
   const snackBar = useSnackBar();
 
@@ -87,23 +88,20 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
     setSelected((current) => (current.includes(id) ? current.filter((x) => x !== id) : [...current, id]));
   }, []);
 
-  const pay = async (method: PaymentMethod) => {
-    if (handingOver.current) return;
-    handingOver.current = true;
-    try {
-      const session = await SessionHelper.currentSession();
-      const url = paymentUrl(config.paymentsBaseUrl, session.tokenAuth ?? '', method, selected);
-      setChoosingMethod(false);
-      leaveSelection();
-      await platform().urlOpener.open(url);
-    } catch {
-      // Nothing to show: the selection is already cleared. The address carries the token, so
-      // neither it nor the error (which may quote it) is logged.
-      log('Could not open the payments site');
-    } finally {
-      handingOver.current = false;
-    }
-  };
+  const pay = (method: PaymentMethod) =>
+    whileIdle(async () => {
+      try {
+        const session = await SessionHelper.currentSession();
+        const url = paymentUrl(config.paymentsBaseUrl, session.tokenAuth ?? '', method, selected);
+        setChoosingMethod(false);
+        leaveSelection();
+        await platform().urlOpener.open(url);
+      } catch {
+        // Nothing to show: the selection is already cleared. The address carries the token, so
+        // neither it nor the error (which may quote it) is logged.
+        log('Could not open the payments site');
+      }
+    });
 
   const onRefresh = (event: CustomEvent<{ complete: () => void }>) => {
     leaveSelection();
@@ -234,11 +232,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
         cssClass="billing-alert"
         onDidDismiss={() => setBlockedAlert(false)}
       />
-      <PaymentOptions
-        isOpen={choosingMethod}
-        onSelect={(method) => void pay(method)}
-        onClose={() => setChoosingMethod(false)}
-      />
+      <PaymentOptions isOpen={choosingMethod} onSelect={pay} onClose={() => setChoosingMethod(false)} />
     </div>
   );
 }

@@ -1,10 +1,8 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useEffect } from 'react';
 import { useParams } from 'react-router-dom';
 import { deepLinkParameters, Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
-import { platform } from '../../platform';
 import {
   LoadingState,
   MirunAppBar,
@@ -15,6 +13,7 @@ import {
   useBlocResult,
   useBlocState,
   useCreateBloc,
+  useDarkStatusBarIcons,
 } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { PasswordState } from './PasswordState';
@@ -35,12 +34,7 @@ export default function ResetPasswordScreen() {
   const state = useBlocState(bloc);
   const snack = useSnackBar();
 
-  useEffect(() => {
-    // Dark icons on white while shown; the app's light ones again after.
-    const bars = platform().systemBars;
-    void bars.setStatusBar({ transparent: true, lightIcons: false });
-    return () => void bars.setStatusBar({ transparent: true, lightIcons: true });
-  }, []);
+  useDarkStatusBarIcons();
 
   useBlocResult(
     bloc,

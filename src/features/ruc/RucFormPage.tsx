@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
@@ -13,6 +13,7 @@ import {
   useBlocResult,
   useCreateBloc,
   useDarkStatusBarIcons,
+  useInFlight,
 } from '../../ui';
 import { RucFormBloc } from './RucFormBloc';
 import { RucRepositoryImpl } from './RucRepository';
@@ -20,7 +21,7 @@ import { RucRepositoryImpl } from './RucRepository';
 function RucForm({ profile }: { profile: Profile }) {
   const bloc = useCreateBloc(() => new RucFormBloc(new RucRepositoryImpl(registry.apiProvider())));
   // "Guardar" stays enabled; a press while the save runs is ignored.
-  const saving = useRef(false);
+  const [, whileIdle] = useInFlight();
   useEffect(() => {
     void bloc.add({
       type: 'started',
@@ -35,12 +36,7 @@ function RucForm({ profile }: { profile: Profile }) {
     () => NewRouter.back(),
   );
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    await bloc.add({ type: 'saveRuc' });
-    saving.current = false;
-  };
+  const save = () => whileIdle(() => bloc.add({ type: 'saveRuc' }));
 
   return (
     <div className="ruc-form">
@@ -63,7 +59,7 @@ function RucForm({ profile }: { profile: Profile }) {
         onChanged={(dv) => void bloc.add({ type: 'updateDv', dv })}
       />
       <div style={{ height: 32 }} />
-      <Button text="Guardar" onPressed={() => void save()} />
+      <Button text="Guardar" onPressed={save} />
     </div>
   );
 }

@@ -1,19 +1,19 @@
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
-import { platform } from '../../platform';
-import { assetImage, MirunButton, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import {
+  assetImage,
+  MirunButton,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+  useDarkStatusBarIcons,
+} from '../../ui';
 import './signup.css';
 
 /** The end of the registration: the account exists, the customer may log in. */
 export default function SignupSuccessScreen() {
-  useEffect(() => {
-    // Dark icons on white while shown; the app's light ones again after.
-    const bars = platform().systemBars;
-    void bars.setStatusBar({ transparent: true, lightIcons: false });
-    return () => void bars.setStatusBar({ transparent: true, lightIcons: true });
-  }, []);
+  useDarkStatusBarIcons();
   return (
     <IonContent className="signup-success">
       <div className="signup-success__column">
