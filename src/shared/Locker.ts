@@ -1,42 +1,23 @@
-import { asObject, type JsonObject, optString } from '../core/json';
+import { field, RecordOf, recordShape } from '../core/record';
 
 // Every locker text is "" when its key is missing or null: the screens never show "absent".
-const str = (o: JsonObject, key: string, fallback = '') => optString(o, key) ?? fallback;
+const lockerShape = recordShape('Locker', {
+  id: field.textOr('id'),
+  sucursalName: field.textOr('sucursal_name'),
+  lockerName: field.textOr('locker_name'),
+  direccion: field.textOr('direccion'),
+  /** "" means no map link. */
+  linkMaps: field.textOr('link_maps'),
+});
 
 /** A self-service locker. Equality leaves out the address. */
-export class Locker {
-  constructor(
-    readonly id: string,
-    readonly sucursalName: string,
-    readonly lockerName: string,
-    readonly direccion: string,
-    /** "" means no map link. */
-    readonly linkMaps: string,
-  ) {}
-
+export class Locker extends RecordOf(lockerShape) {
   static fromMap(json: unknown): Locker {
-    const o = asObject(json, 'Locker');
-    return new Locker(
-      str(o, 'id'),
-      str(o, 'sucursal_name'),
-      str(o, 'locker_name'),
-      str(o, 'direccion'),
-      str(o, 'link_maps'),
-    );
+    return new Locker(lockerShape.read(json));
   }
 
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      sucursal_name: this.sucursalName,
-      locker_name: this.lockerName,
-      direccion: this.direccion,
-      link_maps: this.linkMaps,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  toMap() {
+    return this.toJson();
   }
 
   equals(other: unknown): boolean {

@@ -1,36 +1,30 @@
-import { asObject, type JsonObject, optString, orNull, reqList } from '../json';
+import { field, RecordOf, recordShape } from '../record';
+
+const statusFields = {
+  resultid: field.text('resultid'),
+  resulttext: field.text('resulttext'),
+  resultdebug: field.text('resultdebug'),
+};
+const kestroResponseShape = recordShape('KestroResponse', statusFields);
+const kestroErrorShape = recordShape('KestroError', statusFields);
 
 /** The status envelope of operations that only report how they went. */
-export class KestroResponse {
-  constructor(
-    readonly resultid?: string,
-    readonly resulttext?: string,
-    readonly resultdebug?: string,
-  ) {}
-
-  static fromJson(json: unknown): KestroResponse {
-    const o = asObject(json, 'KestroResponse');
-    return new KestroResponse(
-      optString(o, 'resultid'),
-      optString(o, 'resulttext'),
-      optString(o, 'resultdebug'),
-    );
+export class KestroResponse extends RecordOf(kestroResponseShape) {
+  constructor(resultid?: string, resulttext?: string, resultdebug?: string) {
+    super({ resultid, resulttext, resultdebug });
   }
 
-  toJson(): JsonObject {
-    return {
-      resultid: orNull(this.resultid),
-      resulttext: orNull(this.resulttext),
-      resultdebug: orNull(this.resultdebug),
-    };
+  static fromJson(json: unknown): KestroResponse {
+    const { resultid, resulttext, resultdebug } = kestroResponseShape.read(json);
+    return new KestroResponse(resultid, resulttext, resultdebug);
   }
 }
 
 /** A failure: decoded from a failed answer, or built locally with only `resulttext`. */
 export class KestroError extends KestroResponse {
   static override fromJson(json: unknown): KestroError {
-    const o = asObject(json, 'KestroError');
-    return new KestroError(optString(o, 'resultid'), optString(o, 'resulttext'), optString(o, 'resultdebug'));
+    const { resultid, resulttext, resultdebug } = kestroErrorShape.read(json);
+    return new KestroError(resultid, resulttext, resultdebug);
   }
 
   static text(resulttext: string): KestroError {
@@ -51,32 +45,34 @@ export class KestroException extends CustomException {}
 export const NO_CONNECTION = 'Sin conexión a internet';
 export const UNEXPECTED_ERROR = 'Se produjo un error inesperado. Intente de vuelta más tarde';
 
-export class ListElement {
-  constructor(
-    readonly id?: string,
-    readonly name?: string,
-  ) {}
+const listElementShape = recordShape('ListElement', {
+  id: field.text('id'),
+  name: field.text('name'),
+});
 
-  static fromJson(json: unknown): ListElement {
-    const o = asObject(json, 'ListElement');
-    return new ListElement(optString(o, 'id'), optString(o, 'name'));
+export class ListElement extends RecordOf(listElementShape) {
+  constructor(id?: string, name?: string) {
+    super({ id, name });
   }
 
-  toJson(): JsonObject {
-    return { id: orNull(this.id), name: orNull(this.name) };
+  static fromJson(json: unknown): ListElement {
+    const { id, name } = listElementShape.read(json);
+    return new ListElement(id, name);
   }
 }
 
-/** The answer of every list-of-choices operation. */
-export class ListResponse {
-  constructor(readonly list: readonly ListElement[]) {}
+const listResponseShape = recordShape('ListResponse', {
+  list: field.reqList('list', ListElement.fromJson, (e: ListElement) => e.toJson()),
+});
 
-  static fromJson(json: unknown): ListResponse {
-    return new ListResponse(reqList(asObject(json, 'ListResponse'), 'list', ListElement.fromJson));
+/** The answer of every list-of-choices operation. */
+export class ListResponse extends RecordOf(listResponseShape) {
+  constructor(list: readonly ListElement[]) {
+    super({ list });
   }
 
-  toJson(): JsonObject {
-    return { list: this.list.map((e) => e.toJson()) };
+  static fromJson(json: unknown): ListResponse {
+    return new ListResponse(listResponseShape.read(json).list);
   }
 
   copyWith(changes: { list?: readonly ListElement[] }): ListResponse {
