@@ -1,17 +1,43 @@
 import { parseIsoDateTime, toLocalIsoString } from '../dates';
-import { asObject, DecodingError, type JsonObject, optInt, optString, orNull, reqString } from '../json';
+import { DecodingError, reqString } from '../json';
+import { field, RecordOf, recordShape } from '../record';
+
+const userSessionShape = recordShape('UserSession', {
+  tokenAuth: field.text('tokenAuth'),
+  expires: field.custom(
+    'expires',
+    (o, key): Date | undefined => {
+      const text = reqString(o, key);
+      const expires = parseIsoDateTime(text);
+      if (!expires) throw new DecodingError(`"${key}" is not a date-time: ${text}`);
+      return expires;
+    },
+    (expires: Date | undefined) => {
+      if (!expires) throw new Error('A session without an expiry is never stored');
+      return toLocalIsoString(expires);
+    },
+  ),
+  correo: field.text('correo'),
+  idClient: field.text('idClient'),
+  nombre: field.text('nombre'),
+  dvc: field.text('dvc'),
+  // Not kept: a session read back from the device never has it.
+  profileStatusComplete: field.readOnly(field.int('profileStatusComplete')),
+});
 
 /** The login session as the back end issues it. */
-export class UserSession {
+export class UserSession extends RecordOf(userSessionShape) {
   constructor(
-    readonly tokenAuth: string | undefined,
-    readonly expires: Date | undefined,
-    readonly correo?: string,
-    readonly idClient?: string,
-    readonly nombre?: string,
-    readonly dvc?: string,
-    readonly profileStatusComplete?: number,
-  ) {}
+    tokenAuth: string | undefined,
+    expires: Date | undefined,
+    correo?: string,
+    idClient?: string,
+    nombre?: string,
+    dvc?: string,
+    profileStatusComplete?: number,
+  ) {
+    super({ tokenAuth, expires, correo, idClient, nombre, dvc, profileStatusComplete });
+  }
 
   /** What `currentSession` gives when nothing is stored: an empty token and nothing else. */
   static placeholder(): UserSession {
@@ -19,18 +45,15 @@ export class UserSession {
   }
 
   static fromJson(json: unknown): UserSession {
-    const o = asObject(json, 'UserSession');
-    const expiresText = reqString(o, 'expires');
-    const expires = parseIsoDateTime(expiresText);
-    if (!expires) throw new DecodingError(`"expires" is not a date-time: ${expiresText}`);
+    const f = userSessionShape.read(json);
     return new UserSession(
-      optString(o, 'tokenAuth'),
-      expires,
-      optString(o, 'correo'),
-      optString(o, 'idClient'),
-      optString(o, 'nombre'),
-      optString(o, 'dvc'),
-      optInt(o, 'profileStatusComplete'),
+      f.tokenAuth,
+      f.expires,
+      f.correo,
+      f.idClient,
+      f.nombre,
+      f.dvc,
+      f.profileStatusComplete,
     );
   }
 
@@ -44,18 +67,5 @@ export class UserSession {
       this.dvc,
       this.profileStatusComplete,
     );
-  }
-
-  /** "profileStatusComplete" is not kept: a session read back from the device never has it. */
-  toJson(): JsonObject {
-    if (!this.expires) throw new Error('A session without an expiry is never stored');
-    return {
-      tokenAuth: orNull(this.tokenAuth),
-      expires: toLocalIsoString(this.expires),
-      correo: orNull(this.correo),
-      idClient: orNull(this.idClient),
-      nombre: orNull(this.nombre),
-      dvc: orNull(this.dvc),
-    };
   }
 }
