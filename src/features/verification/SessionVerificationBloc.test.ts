@@ -81,21 +81,24 @@ describe('SessionVerificationBloc', () => {
       false,
       1,
     ],
-  ] as Array<[string, { valid: Outcome; login: Outcome; session: boolean; pass: boolean }, boolean, number]>)('%s', async (_, c, verified, logins) => {
-    if (c.session) await SessionHelper.saveUserSession(stored, 'pw');
-    await Promise.resolve();
-    if (!c.pass) device.secureStore.entries.delete('pass');
-    const f = fakes(c.valid, c.login);
-    const bloc = new SessionVerificationBloc(f.repository, f.loginProvider);
-    await bloc.add({ type: 'started' });
-    expect(bloc.state.sessionVerified).toBe(verified);
-    expect(f.logins).toHaveLength(logins);
-    // Faults of ours are reported; the back end's refusals are not.
-    expect(faults).toEqual([c.valid, c.login].filter((o) => o instanceof Error));
-    if (logins && verified) {
-      expect(f.logins[0]).toEqual(['ana@example.com', 'pw']);
+  ] as Array<[string, { valid: Outcome; login: Outcome; session: boolean; pass: boolean }, boolean, number]>)(
+    '%s',
+    async (_, c, verified, logins) => {
+      if (c.session) await SessionHelper.saveUserSession(stored, 'pw');
       await Promise.resolve();
-      expect((await SessionHelper.currentSession()).tokenAuth).toBe('new');
-    }
-  });
+      if (!c.pass) device.secureStore.entries.delete('pass');
+      const f = fakes(c.valid, c.login);
+      const bloc = new SessionVerificationBloc(f.repository, f.loginProvider);
+      await bloc.add({ type: 'started' });
+      expect(bloc.state.sessionVerified).toBe(verified);
+      expect(f.logins).toHaveLength(logins);
+      // Faults of ours are reported; the back end's refusals are not.
+      expect(faults).toEqual([c.valid, c.login].filter((o) => o instanceof Error));
+      if (logins && verified) {
+        expect(f.logins[0]).toEqual(['ana@example.com', 'pw']);
+        await Promise.resolve();
+        expect((await SessionHelper.currentSession()).tokenAuth).toBe('new');
+      }
+    },
+  );
 });
