@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { md5Hex } from '../src/core/md5';
 import {
+  androidBack,
   collectConsole,
   DEMO,
   INCOMPLETE,
@@ -165,17 +166,16 @@ test('the bottom bar switches tabs with its indicator under the selected one', a
 });
 
 test("Android's back button follows the route stack, and an unknown location says so", async ({ page }) => {
-  const androidBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.goto('/');
   await page.getByText('Iniciar Sesión', { exact: true }).click();
   await expect(page).toHaveURL(/\/welcome\/login$/);
-  await androidBack();
+  await androidBack(page);
   await expect(page).toHaveURL(/\/welcome$/);
 
   // Opened directly, a nested location still goes back to its parent.
   await page.goto('/welcome/login');
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
-  await androidBack();
+  await androidBack(page);
   await expect(page).toHaveURL(/\/welcome$/);
 
   await page.goto('/no/existe');
@@ -196,4 +196,20 @@ test("the shell's loading cover lies over the bottom bar too, so tabs cannot be 
   await shellTab(page, 'Bodegas').click({ force: true });
   await expect(shellTab(page, 'Tracks')).toHaveAttribute('aria-selected', 'true');
   await expect(cover).toBeHidden({ timeout: 10_000 });
+});
+
+test("Android's back button in the shell after logging in leaves the app, keeping the session", async ({
+  page,
+}) => {
+  await loginAs(page, DEMO);
+  await page.evaluate(() => {
+    window.addEventListener('kestro:exit-app', () => {
+      (window as { exited?: boolean }).exited = true;
+    });
+  });
+  await androidBack(page);
+  await expect.poll(() => page.evaluate(() => (window as { exited?: boolean }).exited === true)).toBe(true);
+  await expect(page).toHaveURL(/\/navigation$/);
+  await expect(shellTab(page, 'Tracks')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('kestro.session'))).toContain('tokenAuth');
 });

@@ -56,3 +56,8 @@ export async function loginAs(page: Page, account: { email: string; password: st
 export function shellTab(page: Page, label: 'Tracks' | 'Pagos' | 'Web' | 'Bodegas' | 'Cuenta') {
   return page.locator('.bottom-navigation').getByRole('tab', { name: label });
 }
+
+/** Android's back button, as the toolkit hears it from the platform. */
+export async function androidBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
