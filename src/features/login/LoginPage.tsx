@@ -5,6 +5,7 @@ import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
 import {
+  KestroColors,
   KestroText,
   MirunButton,
   MirunButtonText,
@@ -17,12 +18,12 @@ import {
   useBlocResult,
   useBlocState,
   useCreateBloc,
+  useInFlight,
+  useStatusBarIcons,
 } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { LoginBloc } from './LoginBloc';
 import './LoginPage.css';
-
-const BRAND = 0xff213f8e;
 
 function ForgotPasswordDialog({
   open,
@@ -31,9 +32,12 @@ function ForgotPasswordDialog({
 }: {
   open: boolean;
   onCancel: () => void;
-  onAccept: (email: string) => void;
+  /** Settles when the request is answered. */
+  onAccept: (email: string) => Promise<void>;
 }) {
   const [email, setEmail] = useState('');
+  // A second tap while the dialog closes must not send a second request.
+  const request = useInFlight();
   return (
     <IonModal
       isOpen={open}
@@ -56,7 +60,12 @@ function ForgotPasswordDialog({
         <button type="button" onClick={onCancel}>
           Cancelar
         </button>
-        <button type="button" disabled={email === ''} onClick={() => onAccept(email)}>
+        <button
+          type="button"
+          disabled={email === ''}
+          aria-busy={request.busy || undefined}
+          onClick={() => request.run(() => onAccept(email))}
+        >
           Aceptar
         </button>
       </div>
@@ -71,6 +80,7 @@ export default function LoginPage() {
   const snack = useSnackBar();
   const [forgotOpen, setForgotOpen] = useState(false);
   const [sentTo, setSentTo] = useState<string>();
+  useStatusBarIcons('dark');
 
   // Loading keeps the previous failure: only a new result is shown.
   useBlocResult(
@@ -117,7 +127,7 @@ export default function LoginPage() {
           <div className="login-page__forgot">
             <MirunButtonText
               text="¿Olvidaste tu contraseña?"
-              color={BRAND}
+              color={KestroColors.brand}
               onTap={() => setForgotOpen(true)}
             />
           </div>
@@ -125,17 +135,18 @@ export default function LoginPage() {
             className="login-page__submit"
             text="Ingresar"
             fontWeight={MirunFontWeight.medium}
-            textColor={0xffffffff}
-            backgroundColor={BRAND}
+            textColor={KestroColors.surface}
+            backgroundColor={KestroColors.brand}
             radius={14}
             onPressed={state.enableLogin ? login : undefined}
+            busy={state.isLoading}
           />
         </form>
         <div className="login-page__register">
-          <MirunText text="¿No tienes cuenta?" font={MirunFont.Poppins} color={0xff777777} />
+          <MirunText text="¿No tienes cuenta?" font={MirunFont.Poppins} color={KestroColors.secondaryText} />
           <MirunButtonText
             text="Registrate"
-            color={BRAND}
+            color={KestroColors.brand}
             fontWeight={MirunFontWeight.bold}
             onTap={() => NewRouter.go(Locations.signup)}
           />
@@ -145,9 +156,10 @@ export default function LoginPage() {
         open={forgotOpen}
         onCancel={() => setForgotOpen(false)}
         onAccept={(email) => {
-          void bloc.add({ type: 'forgotPassword', email });
+          const sent = bloc.add({ type: 'forgotPassword', email });
           setForgotOpen(false);
           setSentTo(email);
+          return sent;
         }}
       />
       <IonAlert

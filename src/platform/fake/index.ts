@@ -23,11 +23,14 @@ export interface FakePlatform extends Platform {
   readonly secureStore: MemoryStore;
   readonly opened: string[];
   readonly copied: string[];
+  /** Every status-bar style asked for, in order. */
+  readonly statusBars: Array<{ transparent: boolean; lightIcons: boolean }>;
 }
 
 export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
   const opened: string[] = [];
   const copied: string[] = [];
+  const statusBars: Array<{ transparent: boolean; lightIcons: boolean }> = [];
   return {
     preferences: new MemoryStore(),
     secureStore: new MemoryStore(),
@@ -37,7 +40,10 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     clipboard: { write: async (text) => void copied.push(text) },
     haptics: { light: async () => {} },
     push: { initialize: async () => {} },
-    systemBars: { setNavigationBarColor: async () => {}, setStatusBar: async () => {} },
+    systemBars: {
+      setNavigationBarColor: async () => {},
+      setStatusBar: async (style) => void statusBars.push(style),
+    },
     appLinks: {
       launchPath: async () => undefined,
       onOpen: () => {},
@@ -46,5 +52,6 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     },
     opened,
     copied,
+    statusBars,
   };
 }
