@@ -5,7 +5,7 @@ import { WebSecureStore } from './secureStore';
 const PREFIX = 'kestro.';
 const DEVICE_ID = 'kestro-device-id';
 /** Fired on `window` where Android would leave the app. */
-export const EXIT_APP_EVENT = 'kestro:exit-app';
+const EXIT_APP_EVENT = 'kestro:exit-app';
 
 /** Browser services that work offline: no plugin needed. */
 export function webPlatform(): Platform {
