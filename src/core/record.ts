@@ -16,8 +16,12 @@ import {
 export interface Field<T> {
   readonly key: string;
   read(json: JsonObject, key: string): T;
+  /** The JSON value to write; `OMIT` leaves the key out. */
   write(value: T): unknown;
 }
+
+/** Returned by a field's writer to leave its key out of `toJson`. */
+export const OMIT: unique symbol = Symbol('omit');
 
 // biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every value type
 export type Shape = Readonly<Record<string, Field<any>>>;
@@ -59,7 +63,10 @@ export function recordShape<S extends Shape>(name: string, fields: S): RecordSha
     write(value) {
       const out: JsonObject = {};
       const members = value as Record<string, unknown>;
-      for (const [member, field] of entries) out[field.key] = field.write(members[member]);
+      for (const [member, field] of entries) {
+        const json = field.write(members[member]);
+        if (json !== OMIT) out[field.key] = json;
+      }
       return out;
     },
   };
@@ -139,6 +146,8 @@ export const field = {
     read: (o, k) => decodeEach(optList(o, k, asIs) ?? [], item, onSkipped),
     write: (value) => value.map(write),
   }),
+  /** Read like `inner`, never written back. */
+  readOnly: <T>(inner: Field<T>): Field<T> => ({ ...inner, write: () => OMIT }),
   /** Anything else: its own reader and writer. */
   custom: <T>(
     key: string,

@@ -1,4 +1,5 @@
-import { asObject, type JsonObject, optBool, optList, optString, orNull } from '../../core/json';
+import { optList, optString } from '../../core/json';
+import { type FieldsOf, field, RecordOf, recordShape } from '../../core/record';
 
 /** How parcels reach the customer; the code is what the back end stores and receives. */
 export enum DeliveryType {
@@ -12,121 +13,88 @@ export function deliveryTypeFromCode(code: string): DeliveryType {
   return code === DeliveryType.delivery || code === DeliveryType.locker ? code : DeliveryType.sucursal;
 }
 
-/** One delivery address. */
-export class Domicilio {
-  constructor(
-    readonly idDomicilio?: string,
-    readonly idCity?: string,
-    readonly domicilio?: string,
-    readonly estado?: string,
-    readonly ciudad?: string,
-    readonly barrio?: string,
-    readonly tipo?: string,
-    readonly rangoHorario?: string,
-    readonly observaciones?: string,
-    readonly coord?: string,
-    readonly linkGoogleMaps?: string,
-    readonly preferido?: boolean,
-  ) {}
+const domicilioShape = recordShape('Domicilio', {
+  idDomicilio: field.text('idDomicilio'),
+  idCity: field.text('idCity'),
+  domicilio: field.text('domicilio'),
+  estado: field.text('estado'),
+  ciudad: field.text('ciudad'),
+  barrio: field.text('barrio'),
+  tipo: field.text('tipo'),
+  rangoHorario: field.text('rangoHorario'),
+  observaciones: field.text('observaciones'),
+  coord: field.text('coord'),
+  linkGoogleMaps: field.text('linkGoogleMaps'),
+  preferido: field.bool('preferido'),
+});
 
-  static fromJson(json: unknown): Domicilio {
-    const o = asObject(json, 'Domicilio');
-    return new Domicilio(
-      optString(o, 'idDomicilio'),
-      optString(o, 'idCity'),
-      optString(o, 'domicilio'),
-      optString(o, 'estado'),
-      optString(o, 'ciudad'),
-      optString(o, 'barrio'),
-      optString(o, 'tipo'),
-      optString(o, 'rangoHorario'),
-      optString(o, 'observaciones'),
-      optString(o, 'coord'),
-      optString(o, 'linkGoogleMaps'),
-      optBool(o, 'preferido'),
-    );
+export type DomicilioFields = FieldsOf<typeof domicilioShape.fields>;
+
+/** One delivery address. */
+export class Domicilio extends RecordOf(domicilioShape) {
+  constructor(fields: DomicilioFields = {}) {
+    super(fields);
   }
 
-  toJson(): JsonObject {
-    return {
-      idDomicilio: orNull(this.idDomicilio),
-      idCity: orNull(this.idCity),
-      domicilio: orNull(this.domicilio),
-      estado: orNull(this.estado),
-      ciudad: orNull(this.ciudad),
-      barrio: orNull(this.barrio),
-      tipo: orNull(this.tipo),
-      rangoHorario: orNull(this.rangoHorario),
-      observaciones: orNull(this.observaciones),
-      coord: orNull(this.coord),
-      linkGoogleMaps: orNull(this.linkGoogleMaps),
-      preferido: orNull(this.preferido),
-    };
+  static fromJson(json: unknown): Domicilio {
+    return new Domicilio(domicilioShape.read(json));
+  }
+
+  copyWith(changes: DomicilioFields): Domicilio {
+    return new Domicilio({ ...this, ...changes });
   }
 }
 
-type ProfileFields = {
-  readonly [K in (typeof TEXT_KEYS)[number]]?: string;
-} & {
-  readonly domicilios?: readonly Domicilio[];
-  readonly idDeliveryType?: DeliveryType;
-  readonly idLocker?: string;
-  readonly idSucursal?: string;
-  readonly lockerNearby?: string;
-};
+const text = field.text;
 
-// The text members in wire order; "domicilios" follows them.
-const TEXT_KEYS = [
-  'nombre',
-  'codigo',
-  'correo',
-  'ejecutivo_cuenta',
-  'ejecutivo_cuenta_celular',
-  'nombre_fantasia',
-  'documento_numero',
-  'documento_tipo',
-  'domicilio',
-  'celular',
-  'celular_prefijo_pais',
-  'sucursal_nombre',
-  'sucursal_direccion',
-  'sucursal_ciudad',
-  'sucursal_celular',
-  'sucursal_correo',
-  'nombre_legal',
-  'ruc',
-  'dv',
-] as const;
+const profileShape = recordShape('Profile', {
+  nombre: text('nombre'),
+  codigo: text('codigo'),
+  correo: text('correo'),
+  ejecutivo_cuenta: text('ejecutivo_cuenta'),
+  ejecutivo_cuenta_celular: text('ejecutivo_cuenta_celular'),
+  nombre_fantasia: text('nombre_fantasia'),
+  documento_numero: text('documento_numero'),
+  documento_tipo: text('documento_tipo'),
+  domicilio: text('domicilio'),
+  celular: text('celular'),
+  celular_prefijo_pais: text('celular_prefijo_pais'),
+  sucursal_nombre: text('sucursal_nombre'),
+  sucursal_direccion: text('sucursal_direccion'),
+  sucursal_ciudad: text('sucursal_ciudad'),
+  sucursal_celular: text('sucursal_celular'),
+  sucursal_correo: text('sucursal_correo'),
+  nombre_legal: text('nombre_legal'),
+  ruc: text('ruc'),
+  dv: text('dv'),
+  // Always written, as a list.
+  domicilios: field.custom(
+    'domicilios',
+    (o, key) => optList(o, key, Domicilio.fromJson),
+    (list?: readonly Domicilio[]) => (list ?? []).map((d) => d.toJson()),
+  ),
+  // Read, but not written back.
+  idDeliveryType: field.readOnly(
+    field.custom(
+      'idDeliveryType',
+      (o, key) => {
+        const code = optString(o, key);
+        return code === undefined ? undefined : deliveryTypeFromCode(code);
+      },
+      (_type?: DeliveryType) => null,
+    ),
+  ),
+  idLocker: text('idLocker'),
+  idSucursal: text('idSucursal'),
+  lockerNearby: field.readOnly(text('lockerNearby')),
+});
+
+export type ProfileFields = FieldsOf<typeof profileShape.fields>;
 
 /** The customer profile; every member is optional. */
-export class Profile {
-  readonly nombre?: string;
-  readonly codigo?: string;
-  readonly correo?: string;
-  readonly ejecutivo_cuenta?: string;
-  readonly ejecutivo_cuenta_celular?: string;
-  readonly nombre_fantasia?: string;
-  readonly documento_numero?: string;
-  readonly documento_tipo?: string;
-  readonly domicilio?: string;
-  readonly celular?: string;
-  readonly celular_prefijo_pais?: string;
-  readonly sucursal_nombre?: string;
-  readonly sucursal_direccion?: string;
-  readonly sucursal_ciudad?: string;
-  readonly sucursal_celular?: string;
-  readonly sucursal_correo?: string;
-  readonly nombre_legal?: string;
-  readonly ruc?: string;
-  readonly dv?: string;
-  readonly domicilios?: readonly Domicilio[];
-  readonly idDeliveryType?: DeliveryType;
-  readonly idLocker?: string;
-  readonly idSucursal?: string;
-  readonly lockerNearby?: string;
-
+export class Profile extends RecordOf(profileShape) {
   constructor(fields: ProfileFields = {}) {
-    Object.assign(this, fields);
+    super(fields);
   }
 
   /** True when the customer accepts delivery to a nearby locker. */
@@ -135,28 +103,7 @@ export class Profile {
   }
 
   static fromJson(json: unknown): Profile {
-    const o = asObject(json, 'Profile');
-    const fields: Record<string, unknown> = {};
-    for (const key of TEXT_KEYS) fields[key] = optString(o, key);
-    const deliveryCode = optString(o, 'idDeliveryType');
-    return new Profile({
-      ...(fields as ProfileFields),
-      domicilios: optList(o, 'domicilios', Domicilio.fromJson),
-      idDeliveryType: deliveryCode === undefined ? undefined : deliveryTypeFromCode(deliveryCode),
-      idLocker: optString(o, 'idLocker'),
-      idSucursal: optString(o, 'idSucursal'),
-      lockerNearby: optString(o, 'lockerNearby'),
-    });
-  }
-
-  /** Without "idDeliveryType" and "lockerNearby"; "domicilios" is always written. */
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const key of TEXT_KEYS) out[key] = orNull(this[key]);
-    out.domicilios = (this.domicilios ?? []).map((d) => d.toJson());
-    out.idLocker = orNull(this.idLocker);
-    out.idSucursal = orNull(this.idSucursal);
-    return out;
+    return new Profile(profileShape.read(json));
   }
 
   copyWith(changes: ProfileFields): Profile {
