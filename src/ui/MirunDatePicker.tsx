@@ -48,10 +48,16 @@ function Calendar({ onPick }: Pick<MirunDatePickerProps, 'onPick'>) {
   return createElement(
     'ion-datetime',
     { ref },
-    <span slot="title">Seleccionar fecha</span>,
+    <span slot="title" className="mirun-date-picker__title">
+      Seleccionar fecha
+    </span>,
     <IonButtons slot="buttons">
-      <IonButton onClick={() => void ref.current?.cancel(true)}>Cancelar</IonButton>
-      <IonButton onClick={() => void ref.current?.confirm(true)}>Aceptar</IonButton>
+      <IonButton color="primary" onClick={() => void ref.current?.cancel(true)}>
+        Cancelar
+      </IonButton>
+      <IonButton color="primary" onClick={() => void ref.current?.confirm(true)}>
+        Aceptar
+      </IonButton>
     </IonButtons>,
   );
 }

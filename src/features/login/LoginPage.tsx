@@ -163,6 +163,7 @@ export default function LoginPage() {
         }}
       />
       <IonAlert
+        cssClass="login-confirmation"
         isOpen={sentTo !== undefined}
         header="Restaurar Contraseña"
         message={`Se ha enviado un correo electrónico a ${sentTo ?? ''} con un link para restablecer tu contraseña`}
