@@ -269,20 +269,27 @@ test('in the shell the snack bar sits above the bottom bar', async ({ page, requ
 
 test('taps on a button whose request is under way send it once', async ({ page, request }) => {
   await page.goto('/welcome/login');
-  await request.post('/__sandbox/delay', { data: { ms: 1500 } });
+  await request.post('/__sandbox/delay', { data: { ms: 2500 } });
   await page.getByText('¿Olvidaste tu contraseña?').click();
   const dialog = page.locator('ion-modal.kestro-dialog');
   await dialog.getByPlaceholder('Email').fill(DEMO.email);
-  await dialog.getByRole('button', { name: 'Aceptar' }).dblclick();
+  // A double tap: both presses reach the button before the dialog has begun to close.
+  await dialog.getByRole('button', { name: 'Aceptar' }).evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
   const confirmation = page.getByRole('alertdialog', { name: 'Restaurar Contraseña' });
   await confirmation.getByRole('button', { name: 'Aceptar' }).click();
   await expect(confirmation).toBeHidden();
+  // Both dialogs gone, the page is there again for assistive technology too.
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
 
   await page.getByPlaceholder('Correo Electrónico').fill(DEMO.email);
   await page.getByPlaceholder('Contraseña').fill(DEMO.password);
-  const login = page.getByRole('button', { name: 'Ingresar' });
-  for (let i = 0; i < 4; i++) await login.click();
-  await expect(page).toHaveURL(/\/navigation$/);
+  // Four quick taps, as a finger would: straight at the button, without waiting between them.
+  const box = await page.getByRole('button', { name: 'Ingresar' }).boundingBox();
+  for (let i = 0; i < 4; i++) await page.mouse.click((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+  await expect(page).toHaveURL(/\/navigation$/, { timeout: 10_000 });
   const paths = (await sandboxRequests(request)).map((r) => r.path);
   expect(paths.filter((p) => p === 'request_change_pass/')).toHaveLength(1);
   expect(paths.filter((p) => p === 'login/')).toHaveLength(1);

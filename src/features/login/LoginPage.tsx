@@ -1,6 +1,6 @@
 import { IonAlert, IonContent, IonModal } from '@ionic/react';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
@@ -28,10 +28,13 @@ import './LoginPage.css';
 function ForgotPasswordDialog({
   open,
   onCancel,
+  onClosed,
   onAccept,
 }: {
   open: boolean;
   onCancel: () => void;
+  /** The dialog has finished closing, however it was closed. */
+  onClosed: () => void;
   /** Settles when the request is answered. */
   onAccept: (email: string) => Promise<void>;
 }) {
@@ -41,7 +44,10 @@ function ForgotPasswordDialog({
   return (
     <IonModal
       isOpen={open}
-      onDidDismiss={onCancel}
+      onDidDismiss={() => {
+        onCancel();
+        onClosed();
+      }}
       onWillPresent={() => setEmail('')}
       className="kestro-dialog"
     >
@@ -80,6 +86,9 @@ export default function LoginPage() {
   const snack = useSnackBar();
   const [forgotOpen, setForgotOpen] = useState(false);
   const [sentTo, setSentTo] = useState<string>();
+  // The confirmation opens once the dialog has gone: presented while the dialog was still
+  // closing, the toolkit left the page hidden from assistive technology after both had closed.
+  const accepted = useRef<string | undefined>(undefined);
   useStatusBarIcons('dark');
 
   // Loading keeps the previous failure: only a new result is shown.
@@ -155,10 +164,15 @@ export default function LoginPage() {
       <ForgotPasswordDialog
         open={forgotOpen}
         onCancel={() => setForgotOpen(false)}
+        onClosed={() => {
+          if (accepted.current === undefined) return;
+          setSentTo(accepted.current);
+          accepted.current = undefined;
+        }}
         onAccept={(email) => {
           const sent = bloc.add({ type: 'forgotPassword', email });
+          accepted.current = email;
           setForgotOpen(false);
-          setSentTo(email);
           return sent;
         }}
       />
