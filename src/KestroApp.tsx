@@ -5,7 +5,7 @@ import { NewRouter } from './core/navigation/NewRouter';
 import { platform } from './platform';
 import { AppRoutes } from './routes/AppRoutes';
 import { SnackBarHost } from './ui/snackBar';
-import { useStatusBarIcons } from './ui/statusBar';
+import { statusBarStyles } from './ui/statusBar';
 
 /**
  * The root: router, the shared snack bar, the status bar's default style (transparent, light
@@ -13,8 +13,8 @@ import { useStatusBarIcons } from './ui/statusBar';
  * the Android back button. The push platform was initialised by `main` before this first renders.
  */
 export function KestroApp() {
-  useStatusBarIcons('light');
   useEffect(() => {
+    statusBarStyles.setDefault('light');
     platform().appLinks.onOpen((path) => NewRouter.go(path));
     // Android's back button goes through the toolkit (open dialogs close first), then follows the
     // route stack; with nothing left to go back to, it leaves the app.

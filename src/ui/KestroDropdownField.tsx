@@ -84,7 +84,12 @@ export function KestroDropdownField({
               ? 'kestro-dropdown__label'
               : 'kestro-dropdown__label kestro-dropdown__label--floating'
           }
-          style={{ fontFamily: "'Poppins', sans-serif", fontWeight: 600, fontSize: 14, color: '#afafaf' }}
+          style={{
+            fontFamily: "'Poppins', sans-serif",
+            fontWeight: 600,
+            fontSize: 14,
+            color: 'var(--kestro-hint)',
+          }}
         >
           {label}
         </label>

@@ -8,11 +8,22 @@ export type StatusBarIcons = 'light' | 'dark';
 /**
  * Which screen decides the status bar. Screens stay mounted below the one shown (the page stack,
  * the shell below a detail page), so the one mounted last wins and, when it goes away, the one
- * below it takes over again. The bar is transparent throughout: screens draw behind it.
+ * below it takes over again; with none asking, the app's default applies. The bar is transparent
+ * throughout: screens draw behind it.
  */
 class StatusBarStyles {
   private readonly claims: Array<{ readonly icons: StatusBarIcons }> = [];
+  private fallback: StatusBarIcons | undefined;
   private applied: StatusBarIcons | undefined;
+
+  /**
+   * The icons when no screen asks for any. Not a claim: the root's effects run after its
+   * children's, so a claim of the root's would hide those of the first screen.
+   */
+  setDefault(icons: StatusBarIcons): void {
+    this.fallback = icons;
+    this.apply();
+  }
 
   /** Asks for `icons` until the returned function is called. */
   claim(icons: StatusBarIcons): () => void {
@@ -27,7 +38,7 @@ class StatusBarStyles {
   }
 
   private apply(): void {
-    const wanted = this.claims.at(-1)?.icons;
+    const wanted = this.claims.at(-1)?.icons ?? this.fallback;
     if (wanted === undefined || wanted === this.applied) return;
     this.applied = wanted;
     platform()
@@ -38,6 +49,7 @@ class StatusBarStyles {
   /** Forgets every claim (tests). */
   reset(): void {
     this.claims.length = 0;
+    this.fallback = undefined;
     this.applied = undefined;
   }
 }
