@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,8 +10,64 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // the unused ones cuts the initial bundle by about a quarter.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
+/** The origin of a configured base URL, or 'self' when it is left to the page's origin. */
+function sourceOf(value: string | undefined, whole = false): string {
+  if (!value || value.trim() === '') return "'self'";
+  const url = new URL(value.trim());
+  // A frame source may keep the path: frames then come from the web site's base only.
+  return whole ? url.href.replace(/\/?$/, '/') : url.origin;
+}
+
+// The map images of the address screens.
+const MAP_HOSTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
+
+/**
+ * The Content-Security-Policy written into index.html at build: scripts from the app only; styles
+ * also inline, because Ionic's components inject `<style>` elements and style attributes at run
+ * time; requests to the configured back end; frames from the web-site base only; images also as
+ * `data:` (icons in CSS) and from the back end (parcel labels), the web site and the map hosts.
+ */
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const api = sourceOf(env.VITE_API_BASE_URL);
+  const web = sourceOf(env.VITE_WEB_BASE_URL);
+  const unique = (...sources: string[]) => [...new Set(sources)].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${unique("'self'", 'data:', 'blob:', api, web, ...MAP_HOSTS)}`,
+    "font-src 'self' data:",
+    `connect-src ${unique("'self'", api)}`,
+    `frame-src ${sourceOf(env.VITE_WEB_BASE_URL, true)}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+/**
+ * Writes the Content-Security-Policy, made from the configured base URLs, into the built index.html.
+ * Only the build gets it: the dev server injects an inline script of its own and talks over a socket.
+ */
+function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'kestro-security-policy',
+    apply: 'build',
+    configResolved(resolved) {
+      policy = contentSecurityPolicy(loadEnv(resolved.mode, resolved.root, 'VITE_'));
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), securityPolicy()],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
@@ -20,5 +76,15 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
     },
   },
-  server: { port: 5173 },
+  // The dev server hands the back-end paths to a sandbox (`npm run sandbox`), so the default base
+  // URLs (paths on the page's origin) work there too.
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(
+      ['/api/', '/web/', '/payments/', '/__sandbox/'].map((path) => [
+        path,
+        { target: process.env.SANDBOX_URL || 'http://localhost:8100', changeOrigin: true },
+      ]),
+    ),
+  },
 });

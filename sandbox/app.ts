@@ -7,11 +7,15 @@ import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { billingOps } from './ops/billing';
 import { ApiError, badRequest, type OpContext, type Operations } from './ops/kit';
 import { lockerOps } from './ops/lockers';
 import { passwordOps } from './ops/password';
 import { sessionOps } from './ops/session';
+import { signupOps } from './ops/signup';
+import { signupLookupOps } from './ops/signupLookups';
 import { labelSvg, trackOps } from './ops/tracks';
+import { paymentRoutes } from './payments';
 import { ACCOUNTS, CARRIER_TRACKING, createSeed, DEFAULT_PASSWORD } from './seed';
 import {
   createStore,
@@ -64,7 +68,16 @@ const BAD_GATEWAY = `<html>
 </html>
 `;
 
-const operations: Operations = { ...sessionOps, ...passwordOps, ...trackOps, ...lockerOps };
+// The registration's stand-in lookups come first, so the real ones of other features win.
+const operations: Operations = {
+  ...signupLookupOps,
+  ...sessionOps,
+  ...passwordOps,
+  ...trackOps,
+  ...lockerOps,
+  ...billingOps,
+  ...signupOps,
+};
 
 function envNumber(name: string): number | undefined {
   const value = process.env[name];
@@ -101,6 +114,16 @@ function takeFailure(store: Store, operation: string): Failure | undefined {
   const failure = store.failures.find((f) => !f.operation || f.operation === operation);
   if (failure && --failure.remaining <= 0) store.failures.splice(store.failures.indexOf(failure), 1);
   return failure;
+}
+
+/** Takes one turn of the first armed entry (stall, redirect, mutation) that matches the operation. */
+function takeTurn<T extends { operation?: string; remaining: number }>(
+  list: T[],
+  operation: string,
+): T | undefined {
+  const entry = list.find((e) => !e.operation || e.operation === operation);
+  if (entry && --entry.remaining <= 0) list.splice(list.indexOf(entry), 1);
+  return entry;
 }
 
 /** Thrown for a dropped connection; it ends the request without any answer. */
@@ -141,13 +164,28 @@ async function handleApi(c: Ctx, store: Store, options: SandboxOptions): Promise
   const failure = takeFailure(store, operation);
   if (failure) return fail(c, failure.mode);
 
+  if (takeTurn(store.stalls, operation)) {
+    // Accepted and never answered; a reset lets go of it as a dropped connection.
+    await new Promise<void>((release) => store.stalled.push(release));
+    return fail(c, 'drop');
+  }
+  const redirect = takeTurn(store.redirects, operation);
+  if (redirect) return c.body(null, 307, { Location: `${withoutSlash(redirect.to)}${c.req.path}` });
+  const mutation = takeTurn(store.mutations, operation);
+  if (mutation) return c.body(mutation.body, 200, { 'Content-Type': 'application/json; charset=utf-8' });
+
   try {
     const op = operations[operation];
     if (!op) throw new ApiError(404, 'Operación no encontrada', `no operation "${operation}"`);
     if (c.req.method !== 'POST')
       throw new ApiError(405, 'Operación no encontrada', 'operations are POST only');
     if (!parsed) throw badRequest('the body is not JSON');
-    const session = op.public ? undefined : authenticate(store, c.req.header('x-authorization-token'));
+    const token = c.req.header('x-authorization-token');
+    const session = !op.public
+      ? authenticate(store, token)
+      : op.sessionIfAny && token && store.tokens.has(token)
+        ? authenticate(store, token)
+        : undefined;
     const origin = withoutSlash(options.baseUrl ?? new URL(c.req.url).origin);
     const appOrigin = withoutSlash(options.appBaseUrl ?? origin);
     return c.json(await op.run({ store, body: json, origin, appOrigin, session }));
@@ -189,6 +227,44 @@ function controls(store: Store, accounts: Account[]): Hono {
       return wrong(c, 'path must be an operation path like "login/"');
     store.delays.push({ ms, ...(path ? { operation: operationPath(path) } : {}) });
     return c.json({ ok: true, delays: store.delays });
+  });
+
+  // stall / redirect / mutate: { path?, count? = 1 } and what each needs.
+  const turns = async (c: Context) => {
+    const value = await body(c);
+    const { count = 1, path } = value;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+      return { error: wrong(c, 'count must be a whole number >= 1') };
+    if (path !== undefined && typeof path !== 'string')
+      return { error: wrong(c, 'path must be an operation path like "login/"') };
+    return { value, entry: { remaining: count, ...(path ? { operation: operationPath(path) } : {}) } };
+  };
+
+  ctl.post('/stall', async (c) => {
+    const { error, entry } = await turns(c);
+    if (error) return error;
+    store.stalls.push(entry);
+    return c.json({ ok: true, stalls: store.stalls });
+  });
+
+  ctl.post('/redirect', async (c) => {
+    const { error, entry, value } = await turns(c);
+    if (error) return error;
+    const to = value.to;
+    if (typeof to !== 'string' || !/^https?:\/\/[^/]+/.test(to))
+      return wrong(c, 'to must be an origin like "http://localhost:9999"');
+    store.redirects.push({ ...entry, to });
+    return c.json({ ok: true, redirects: store.redirects });
+  });
+
+  ctl.post('/mutate', async (c) => {
+    const { error, entry, value } = await turns(c);
+    if (error) return error;
+    const { body: answer, text } = value;
+    if (text !== undefined && typeof text !== 'string') return wrong(c, 'text must be a text');
+    if (text === undefined && !('body' in value)) return wrong(c, 'give the answer as body (JSON) or text');
+    store.mutations.push({ ...entry, body: typeof text === 'string' ? text : JSON.stringify(answer) });
+    return c.json({ ok: true, mutations: store.mutations });
   });
 
   ctl.get('/requests', (c) => c.json(store.requests));
@@ -259,11 +335,17 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     {
       email: ACCOUNTS.demo,
       password,
-      about: 'perfil completo, ~250 paquetes activos, 40 entregados, 1 locker',
+      about:
+        'perfil completo, ~250 paquetes activos, 40 entregados, 1 locker; 25 facturas pendientes, 30 pagadas',
     },
     { email: ACCOUNTS.nuevo, password, about: 'registro incompleto (perfil 60 %), sin paquetes' },
     { email: ACCOUNTS.deuda, password, about: 'paquetes en locker con deuda: no se genera código' },
     { email: ACCOUNTS.bench, password, about: '2.000 entregados y 200 activos, para pruebas de rendimiento' },
+    {
+      email: ACCOUNTS.bloqueado,
+      password,
+      about: 'facturas pendientes, pero la cuenta no puede pagar en línea',
+    },
   ];
 
   const app = new Hono<{ Bindings: HttpBindings }>();
@@ -288,7 +370,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   });
   app.all('/api/*', (c) => handleApi(c, store, options));
   app.route('/__sandbox', controls(store, accounts));
-  app.route('/', webRoutes(store));
+  app.route('/', webRoutes());
+  app.route('/', paymentRoutes(store));
   if (options.staticDir) serveApp(app, options.staticDir);
 
   app.notFound((c) =>

@@ -82,6 +82,59 @@ describe('fail controls', () => {
   });
 });
 
+describe('stall, redirect and mutate controls', () => {
+  it('stall: the call is accepted and left unanswered until a reset drops it; the next one is served', async () => {
+    const { post } = setup();
+    await post('/__sandbox/stall', JSON.stringify({ path: 'login/' }));
+    const stalled = Promise.resolve(post('/api/login/', loginBody));
+    const outcome = await Promise.race([
+      stalled.then(
+        () => 'answered',
+        () => 'dropped',
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('pending'), 100)),
+    ]);
+    expect(outcome).toBe('pending');
+    expect((await post('/api/login/', loginBody)).status).toBe(200);
+    await post('/__sandbox/reset', '{}');
+    await expect(stalled).rejects.toThrow('dropped');
+  });
+
+  it('redirect: a 307 to the other origin, keeping the path, for as many calls as asked', async () => {
+    const { post } = setup();
+    await post(
+      '/__sandbox/redirect',
+      JSON.stringify({ path: 'profile/', to: 'http://elsewhere.test:9/', count: 2 }),
+    );
+    for (let i = 0; i < 2; i++) {
+      const res = await post('/api/profile/', '{}');
+      expect(res.status).toBe(307);
+      expect(res.headers.get('location')).toBe('http://elsewhere.test:9/api/profile/');
+    }
+    expect((await post('/api/profile/', '{}')).status).toBe(401);
+  });
+
+  it.each([
+    [{ body: { tokenAuth: 5 } }, '{"tokenAuth":5}'],
+    [{ text: '{"list": [' }, '{"list": ['],
+  ])('mutate %j: a 200 answer with exactly that body', async (control, sent) => {
+    const { post } = setup();
+    await post('/__sandbox/mutate', JSON.stringify({ path: 'login/', ...control }));
+    const res = await post('/api/login/', loginBody);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(sent);
+  });
+
+  it.each([
+    ['/__sandbox/redirect', { to: 'elsewhere' }],
+    ['/__sandbox/mutate', { path: 'login/' }],
+    ['/__sandbox/stall', { count: 0 }],
+  ])('%s refuses %j', async (path, control) => {
+    const { post } = setup();
+    expect((await post(path, JSON.stringify(control))).status).toBe(400);
+  });
+});
+
 describe('CORS', () => {
   it('answers the preflight of a browser calling the API from another origin', async () => {
     const { app } = setup();

@@ -24,7 +24,9 @@ console.log(
     ? `  app:     ${url}/  (from ${distDir})`
     : `  app:     not built (run "npm run build" to serve ${distDir})`,
 );
-console.log(`  API:     ${url}/api/    web: ${url}/web/    controls: ${url}/__sandbox/`);
+console.log(
+  `  API:     ${url}/api/    web: ${url}/web/    payments: ${url}/payments/    controls: ${url}/__sandbox/`,
+);
 console.log(`  demo account: ${demo!.email}  password: ${demo!.password}`);
 for (const a of others) console.log(`  ${a.email}  password: ${a.password}  (${a.about})`);
 console.log(

@@ -1,6 +1,8 @@
-// The data the sandbox starts with: four customers, their warehouse receipts, the lockers and two
+// The data the sandbox starts with: five customers, their warehouse receipts and invoices, the lockers and two
 // parcels that the carrier search finds. Everything is generated from fixed PRNG seeds and dated
 // relative to the day the sandbox starts, so "expected" dates stay plausible whenever it runs.
+
+import { type BillingSeed, billingSeed } from './seed/billing';
 
 export const DEFAULT_PASSWORD = 'Kestro2026';
 
@@ -13,6 +15,8 @@ export const ACCOUNTS = {
   deuda: 'deuda@kestro.com.py',
   /** 2,000 delivered and 200 active receipts, for paging and rendering benchmarks. */
   bench: 'bench@kestro.com.py',
+  /** Owes invoices but may not pay them online. */
+  bloqueado: 'bloqueado@kestro.com.py',
 } as const;
 
 /** Numbers that are nobody's receipt; search_wr_after_ship/ answers these from the carriers. */
@@ -167,6 +171,7 @@ export interface Seed {
   customers: SeedCustomer[];
   lockers: Locker[];
   carrierTracks: Record<string, CarrierTrack>;
+  billing: BillingSeed;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -854,12 +859,45 @@ export function createSeed(options: { referenceDate?: Date; password?: string } 
     ),
   };
 
+  const bloqueado: SeedCustomer = {
+    idClient: '21533',
+    email: ACCOUNTS.bloqueado,
+    nombre: 'Carlos Alberto Ramírez Ocampo',
+    profileStatusComplete: 100,
+    profile: profile({
+      nombre: 'Carlos Alberto Ramírez Ocampo',
+      idClient: '21533',
+      email: ACCOUNTS.bloqueado,
+      ci: '3876512',
+      celular: '971 884 203',
+      branch: VILLA_MORRA,
+      delivery: '1',
+      withInvoiceData: true,
+      domicilios: [
+        address({
+          idDomicilio: '5420',
+          domicilio: 'Av. España 1766 c/ Santa Rosa',
+          barrio: 'Mburucuyá',
+          tipo: 'Casa',
+          rangoHorario: '08:00 a 12:00',
+          observaciones: 'Casa esquina, portón blanco',
+          coord: '-25.2887,-57.5951',
+          preferido: true,
+        }),
+      ],
+    }),
+    pendingLockers: [],
+    amountDueAtLocker: '0',
+    receipts: () => [],
+  };
+
   return {
     referenceDate,
     password: options.password ?? DEFAULT_PASSWORD,
-    customers: [demo, nuevo, deuda, bench],
+    customers: [demo, nuevo, deuda, bench, bloqueado],
     lockers: LOCKERS,
     carrierTracks: carrierTracks(referenceDate),
+    billing: billingSeed(referenceDate),
   };
 }
 

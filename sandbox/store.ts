@@ -62,7 +62,17 @@ export interface Store {
   failures: Failure[];
   /** Answers held back on purpose, to see a screen's loading state. */
   delays: Array<{ operation?: string; ms: number }>;
+  /** Calls accepted and never answered (until reset). */
+  stalls: Array<{ operation?: string; remaining: number }>;
+  /** Calls answered with a 307 to another origin. */
+  redirects: Array<{ operation?: string; to: string; remaining: number }>;
+  /** Calls answered 200 with a body given by the test. */
+  mutations: Array<{ operation?: string; body: string; remaining: number }>;
+  /** Releases the calls held by stalls (as dropped connections). */
+  stalled: Array<() => void>;
   config: { tokenMinutes: number };
+  /** Invoices marked paid on the payments-site stub, by "idFactura". */
+  paidInvoices: Set<string>;
   reset(): void;
   customerByEmail(email: string): CustomerState | undefined;
   /** The receipt whose label image has this file name, in any customer's list. */
@@ -86,7 +96,12 @@ export function createStore(seed: Seed, options: { tokenMinutes?: number } = {})
     requests: [],
     failures: [],
     delays: [],
+    stalls: [],
+    redirects: [],
+    mutations: [],
+    stalled: [],
     config: { tokenMinutes },
+    paidInvoices: new Set(),
 
     reset() {
       store.customers = new Map(
@@ -98,7 +113,12 @@ export function createStore(seed: Seed, options: { tokenMinutes?: number } = {})
       store.requests = [];
       store.failures = [];
       store.delays = [];
+      store.stalls = [];
+      store.redirects = [];
+      store.mutations = [];
+      for (const release of store.stalled.splice(0)) release();
       store.config = { tokenMinutes };
+      store.paidInvoices.clear();
       labels = undefined;
     },
 

@@ -1,11 +1,10 @@
-// A stand-in for the company web site (the app's "Web" tab and its terms page) and for the
-// payments site the app hands invoices over to. Plain HTML, no scripts. The terms page carries
+// A stand-in for the company web site (the app's "Web" tab and its terms page); the payments
+// site's stub (payments.ts) shares its look. Plain HTML, no scripts. The terms page carries
 // the header, footer, scroll-up and chat elements that the app removes when it embeds the page.
 
 import { Hono } from 'hono';
-import type { Store } from './store';
 
-const esc = (s: string) =>
+export const esc = (s: string) =>
   s.replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[ch]!);
 
 const STYLE = `
@@ -21,7 +20,7 @@ table{width:100%;border-collapse:collapse;background:#fff;border-radius:14px;ove
 #scroll-up{position:fixed;right:20px;bottom:90px;background:#fff;border-radius:50%;width:40px;height:40px;display:flex;align-items:center;justify-content:center;text-decoration:none;box-shadow:0 3px 10px rgba(0,0,0,.15)}
 .whatsappme__button{position:fixed;right:20px;bottom:24px;background:#25d366;color:#fff;border-radius:28px;padding:12px 18px;text-decoration:none;font-weight:600;box-shadow:0 3px 10px rgba(0,0,0,.2)}`;
 
-function page(title: string, heading: string, lead: string, content: string): string {
+export function page(title: string, heading: string, lead: string, content: string): string {
   return `<!doctype html>
 <html lang="es">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(title)} · Kestro Vuderir</title><style>${STYLE}</style></head>
@@ -117,27 +116,12 @@ const TERMS = page(
 <p><em>Última actualización: 2 de enero de 2026.</em></p></section>`,
 );
 
-export function webRoutes(store: Store): Hono {
+export function webRoutes(): Hono {
   const web = new Hono();
   web.get('/web', (c) => c.redirect('/web/'));
   web.get('/web/', (c) => c.html(HOME));
   web.get('/web/terminosycondiciones', (c) => c.html(TERMS));
   web.get('/web/terminosycondiciones/', (c) => c.html(TERMS));
 
-  // The payments site: shows what the app handed over; nothing is charged.
-  web.get('/payments/paybills', (c) => {
-    const token = c.req.query('token') ?? '';
-    const session = store.tokens.get(token);
-    const customer =
-      session && session.expiresAt > new Date() ? store.customers.get(session.idClient) : undefined;
-    const ids = c.req.queries('ids[]') ?? [];
-    const content = customer
-      ? `<section><div class="card"><h3>${esc(customer.nombre)}</h3>
-<p>Medio de pago: <strong>${esc(c.req.query('instrument') ?? '-')}</strong></p>
-<p>Facturas seleccionadas: ${ids.length ? ids.map((id) => `<strong>${esc(id)}</strong>`).join(', ') : 'ninguna'}</p>
-<p>Este es un entorno de pruebas: no se realiza ningún cobro.</p></div></section>`
-      : '<section><div class="card"><h3>Sesión no válida</h3><p>Vuelva a la aplicación e inicie el pago otra vez.</p></div></section>';
-    return c.html(page('Pagos', 'Pago de facturas', 'Pagos en línea de Kestro Vuderir.', content));
-  });
   return web;
 }

@@ -5,11 +5,11 @@ const port = process.env.PORT ?? '8199';
 const origin = `http://localhost:${port}`;
 // One build folder per port, so the benchmark and the browser tests can run side by side.
 const outDir = `dist-e2e-${port}`;
+// The base URLs are left to their defaults (paths on the page's origin); the time limit is short
+// so that a journey can watch a stalled request end.
 const env = {
   ...process.env,
-  VITE_API_BASE_URL: `${origin}/api/`,
-  VITE_WEB_BASE_URL: `${origin}/web/`,
-  VITE_PAYMENTS_BASE_URL: `${origin}/payments/`,
+  VITE_REQUEST_TIMEOUT_MS: process.env.VITE_REQUEST_TIMEOUT_MS || '5000',
 };
 const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',

@@ -38,6 +38,8 @@ export interface OpContext {
 export interface Operation {
   /** Public operations run without a session token. */
   public?: boolean;
+  /** A public operation that is still given the session when a valid token comes with it. */
+  sessionIfAny?: boolean;
   run(ctx: OpContext): unknown;
 }
 

@@ -5,22 +5,49 @@ import { format as formatWith } from 'date-fns';
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-export function parseIsoDateTime(text: string): Date | undefined {
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
+}
+
+/**
+ * The moment an ISO-8601 text names, or undefined when it is not one. A date that does not exist
+ * ("2024-02-31", "24:30", year 0) is rejected rather than rolled over into another date. A text
+ * without an offset is read in `offsetMinutes` east of UTC when given, else in the device's time.
+ */
+export function parseIsoDateTime(text: string, offsetMinutes?: number): Date | undefined {
   const m = ISO.exec(text.trim());
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', offset] = m;
-  const ms = Math.round(Number(`0.${frac}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) {
-    return undefined;
+  const ms = Math.round(Number(`0.${frac}`.slice(0, 5)) * 1000);
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  let zone: number | undefined = offsetMinutes;
+  if (offset && offset.toUpperCase() === 'Z') zone = 0;
+  else if (offset) {
+    const digits = offset.slice(1).replace(':', '');
+    const hours = Number(digits.slice(0, 2));
+    const minutes = Number(digits.slice(2) || '0');
+    if (hours > 23 || minutes > 59) return undefined;
+    zone = (offset.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
   }
-  if (!offset) return new Date(...parts);
-  const utc = Date.UTC(...parts);
-  if (offset.toUpperCase() === 'Z') return new Date(utc);
-  const sign = offset.startsWith('-') ? -1 : 1;
-  const digits = offset.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return new Date(utc - sign * minutes * 60_000);
+  if (zone === undefined) {
+    // setFullYear keeps years below 100 as they are (the constructor would read 99 as 1999).
+    const local = new Date(2000, month - 1, day, hour, minute, second, ms);
+    local.setFullYear(year, month - 1, day);
+    return local;
+  }
+  const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+  utc.setUTCFullYear(year, month - 1, day);
+  return new Date(utc.getTime() - zone * 60_000);
 }
 
 /** Local time without an offset, as the stored session keeps its expiry. */

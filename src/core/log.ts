@@ -15,6 +15,29 @@ export function setLogSink(next: Sink): Sink {
   return previous;
 }
 
+/**
+ * Members never written to the log, at any depth, in requests and answers alike: passwords and
+ * their digests, one-time codes, session and push tokens, pick-up codes.
+ */
+export const SECRET_KEYS: readonly string[] = [
+  'password',
+  'pass',
+  'pass_rep',
+  'code',
+  'token',
+  'tokenAuth',
+  'qr',
+];
+
+// Members that carry personal data (names, document numbers, phones, addresses, places).
+const PERSONAL_KEY =
+  /nombre|apellido|documento|^ruc$|^dv$|celular|telefono|phone|domicilio|direccion|address|coord|maps|observacion/i;
+
+/** True for a member that a log line must leave out: a secret or personal data. */
+export function isPrivateKey(key: string): boolean {
+  return SECRET_KEYS.includes(key) || PERSONAL_KEY.test(key);
+}
+
 /** How much of one value a log line shows: whole pages of receipts would cost more than they tell. */
 export const LOG_VALUE_LIMIT = 4000;
 
@@ -24,9 +47,10 @@ export const LOG_VALUE_LIMIT = 4000;
  */
 export function redactedJson(
   value: unknown,
-  keys: readonly string[],
+  keys: readonly string[] | ((key: string) => boolean),
   limit: number = LOG_VALUE_LIMIT,
 ): string {
+  const hidden = typeof keys === 'function' ? keys : (key: string) => keys.includes(key);
   const parts: string[] = [];
   let length = 0;
   const put = (part: string) => {
@@ -49,7 +73,7 @@ export function redactedJson(
       put('{');
       let first = true;
       for (const [key, inner] of Object.entries(member)) {
-        if (keys.includes(key) || inner === undefined || typeof inner === 'function') continue;
+        if (hidden(key) || inner === undefined || typeof inner === 'function') continue;
         put(`${first ? '' : ','}${JSON.stringify(key)}:`);
         first = false;
         if (!write(inner)) return false;
@@ -64,6 +88,26 @@ export function redactedJson(
   const text = parts.join('');
   if (whole && text.length <= limit) return text;
   return `${text.slice(0, limit)}… (cut at ${limit} characters)`;
+}
+
+/** A request or error body as a log line shows it: without secrets or personal data, cut short. */
+export function loggable(value: unknown): string {
+  return redactedJson(value, isPrivateKey);
+}
+
+/**
+ * A successful answer as the log shows it: its shape only (the members, list lengths, value
+ * types), so the log holds no customer data and costs little however large the answer is.
+ */
+export function answerSummary(value: unknown, depth = 0): string {
+  if (Array.isArray(value)) return `[${value.length} items]`;
+  if (value === null) return 'null';
+  if (typeof value !== 'object') return typeof value === 'string' ? 'text' : typeof value;
+  if (depth > 0) return '{…}';
+  const members = Object.entries(value)
+    .filter(([key]) => !SECRET_KEYS.includes(key))
+    .map(([key, inner]) => `${JSON.stringify(key)}: ${answerSummary(inner, depth + 1)}`);
+  return `{${members.join(', ')}}`;
 }
 
 /** An error as one line, with the chain of causes it wraps. */

@@ -13,3 +13,9 @@ export function platform(): Platform {
 export function setPlatform(next: Platform): void {
   current = next;
 }
+
+/**
+ * fetch as the device sends requests to the back end: Android's adapter talks to the native HTTP
+ * layer directly (so it can refuse redirects); elsewhere the platform's own fetch.
+ */
+export const platformFetch: typeof fetch = (input, init) => (current?.http ?? fetch)(input, init);

@@ -57,6 +57,12 @@ export interface SystemBars {
   setStatusBar(options: { transparent: boolean; lightIcons: boolean }): Promise<void>;
 }
 
+/** The app's coming back to the foreground (from the browser, another app, the lock screen). */
+export interface AppLifecycle {
+  /** Calls `listener` each time the app is resumed; the returned function stops it. */
+  onResume(listener: () => void): () => void;
+}
+
 export interface Platform {
   readonly preferences: KeyValueStore;
   readonly secureStore: SecureStore;
@@ -68,4 +74,10 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly systemBars: SystemBars;
   readonly appLinks: AppLinks;
+  readonly lifecycle: AppLifecycle;
+  /**
+   * Where given, how requests to the back end are sent instead of the global fetch (Android's
+   * native HTTP layer, told not to follow redirects). It keeps fetch's contract.
+   */
+  readonly http?: typeof fetch;
 }

@@ -46,7 +46,7 @@ async function tracksTab(): Promise<{ default: ComponentType }> {
 // Each tab's code loads when the tab is first opened.
 const TAB_SCREENS: Record<TabItem, LazyExoticComponent<ComponentType>> = {
   [TabItem.Tracks]: lazy(tracksTab),
-  [TabItem.Bills]: lazy(tabPlaceholder('Pagos')),
+  [TabItem.Bills]: lazy(() => import('../features/billing/BillingPage')),
   [TabItem.News]: lazy(() => import('../features/navigation/WebHomePage')),
   [TabItem.Address]: lazy(tabPlaceholder('Bodegas')),
   [TabItem.Config]: lazy(tabPlaceholder('Cuenta')),

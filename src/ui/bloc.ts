@@ -38,13 +38,19 @@ export function useBlocListener<S>(
 ): void {
   const latest = useRef({ listener, when });
   latest.current = { listener, when };
+  // The state the screen first drew: a state emitted between that render and the subscription
+  // (a fast first answer) is still reacted to.
+  const drawn = useRef(bloc.state);
   useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
+    let previous = drawn.current;
+    const react = (state: S) => {
       const before = previous;
       previous = state;
       if (latest.current.when(before, state)) latest.current.listener(state, before);
-    });
+    };
+    const unsubscribe = bloc.subscribe(react);
+    if (bloc.state !== previous) react(bloc.state);
+    return unsubscribe;
   }, [bloc]);
 }
 

@@ -108,6 +108,30 @@ describe('ApiProvider against the sandbox', () => {
     expect((await failure(offline.post('profile/', {}))).resulttext).toBe(NO_CONNECTION);
   });
 
+  it('does not follow a redirect to another origin, which receives nothing', async () => {
+    let received = 0;
+    const other = createServer((_req, res) => {
+      received++;
+      res.end('{}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = other.address() as AddressInfo;
+      await control('redirect', { path: 'profile/', to: `http://127.0.0.1:${port}` });
+      expect((await failure(api.post('profile/', {}))).resulttext).toBe(UNEXPECTED_ERROR);
+      expect(received).toBe(0);
+    } finally {
+      await new Promise((resolve) => other.close(resolve));
+    }
+  });
+
+  it('ends a stalled call after the time limit with "Sin conexión a internet"', async () => {
+    await control('stall', { path: 'profile/' });
+    const base = `${server.url}/api/`;
+    const impatient = new ApiProvider(base, new SessionListener(base), undefined, 100);
+    expect((await failure(impatient.post('profile/', {}))).resulttext).toBe(NO_CONNECTION);
+  });
+
   it('keeps passwords and tokens out of the log', async () => {
     await api
       .post('login/', { username: 'demo@kestro.com.py', password: 'digest-123', token: 'push-9' })
@@ -153,6 +177,108 @@ describe('ApiProvider answers', () => {
     );
     await api.post('a/');
     expect(log.join('\n')).not.toMatch(/t-1|t-2|9911|QR/);
-    expect(log.join('\n')).toContain('"keep":"ok"');
+    // Only the answer's shape is written.
+    expect(log).toContain('{"nested": [1 items]}\n\n');
+  });
+});
+
+describe('ApiProvider transport', () => {
+  let log: string[];
+  beforeEach(() => {
+    freshPlatform();
+    log = captureLog();
+  });
+
+  const noRenewal = () => new SessionListener('http://x/', fakeFetch().fn);
+  const apiOn = (fn: typeof fetch, timeoutMs = 1_000) =>
+    new ApiProvider('http://x/', noRenewal(), fn, timeoutMs);
+  const failureText = (call: Promise<unknown>) =>
+    call.then(
+      () => 'no failure',
+      (e: unknown) => (e instanceof KestroException ? e.error.resulttext : `not a KestroException: ${e}`),
+    );
+
+  // Android's native HTTP layer rejects with its own error: the Java exception's message and,
+  // as the code, its class name.
+  const bridgeError = (code: string, message: string) => Object.assign(new Error(message), { code });
+
+  it.each([
+    [
+      'UnknownHostException',
+      'Unable to resolve host "api.kestro.com.py": No address associated with hostname',
+      NO_CONNECTION,
+    ],
+    [
+      'ConnectException',
+      'failed to connect to api.kestro.com.py/10.0.2.2 (port 443) after 30000ms: isConnected failed: ECONNREFUSED (Connection refused)',
+      NO_CONNECTION,
+    ],
+    ['SocketTimeoutException', 'timeout', NO_CONNECTION],
+    ['SocketException', 'Connection reset', NO_CONNECTION],
+    ['NoRouteToHostException', 'No route to host', NO_CONNECTION],
+    ['IOException', 'unexpected end of stream on https://api.kestro.com.py/...', NO_CONNECTION],
+    ['SSLHandshakeException', 'Chain validation failed', UNEXPECTED_ERROR],
+    ['JSONException', 'Value <html> of type java.lang.String cannot be converted', UNEXPECTED_ERROR],
+  ])('maps the native bridge failure %s', async (code, message, shown) => {
+    const fn = (async () => {
+      throw bridgeError(code, message);
+    }) as typeof fetch;
+    expect(await failureText(apiOn(fn).post('profile/', {}))).toBe(shown);
+  });
+
+  it.each([
+    ['a request that is never answered', (async () => new Promise<never>(() => {})) as typeof fetch],
+    [
+      'an answer whose body never ends',
+      (async () => new Response(new ReadableStream({ start() {} }), { status: 200 })) as typeof fetch,
+    ],
+  ])('ends %s after the time limit with "Sin conexión a internet"', async (_, fn) => {
+    const started = Date.now();
+    expect(await failureText(apiOn(fn, 50).post('profile/', {}))).toBe(NO_CONNECTION);
+    expect(Date.now() - started).toBeLessThan(1_000);
+  });
+
+  it('fails with a KestroException, and sends nothing, when the stored session cannot be read', async () => {
+    const p = freshPlatform();
+    p.preferences.keys = () => Promise.reject(new Error('IndexedDB closed'));
+    const http = fakeFetch();
+    expect(await failureText(apiOn(http.fn).post('profile/', {}))).toBe(UNEXPECTED_ERROR);
+    expect(http.calls).toHaveLength(0);
+  });
+
+  it('asks not to follow redirects and treats a redirect, seen or opaque, as the unexpected error', async () => {
+    const inits: RequestInit[] = [];
+    const answers = [
+      new Response(null, { status: 307, headers: { location: 'https://elsewhere.test/' } }),
+      { type: 'opaqueredirect', status: 0 } as Response,
+    ];
+    const fn = (async (_url: unknown, init?: RequestInit) => {
+      inits.push(init!);
+      return answers.shift()!;
+    }) as typeof fetch;
+    const api = apiOn(fn);
+    expect(await failureText(api.post('profile/', {}))).toBe(UNEXPECTED_ERROR);
+    expect(await failureText(api.post('profile/', {}))).toBe(UNEXPECTED_ERROR);
+    expect(inits.map((i) => i.redirect)).toEqual(['manual', 'manual']);
+  });
+
+  it('logs no secret or personal data of requests and answers, only the shape of an answer', async () => {
+    const profile = {
+      nombre: 'Ana Benítez',
+      documento_numero: '4567123',
+      celular: '981555444',
+      domicilios: [{ domicilio: 'Calle Palma 123', coord: '-25.28,-57.63' }],
+      password: 'eco-de-clave',
+      correo: 'ana@example.com',
+    };
+    const api = apiOn(fakeFetch({ status: 200, json: profile }, { status: 400, json: profile }).fn);
+    await api.post('profile/', { idClient: '42', celular: '981555444', pass: 'p-1' });
+    await api.post('profile/', { idClient: '42' }).catch(() => undefined);
+    const text = log.join('\n');
+    expect(text).not.toMatch(/Benítez|4567123|981555444|Palma|-25\.28|eco-de-clave|p-1/);
+    expect(text).toContain('"idClient":"42"');
+    expect(log).toContain(
+      '{"nombre": text, "documento_numero": text, "celular": text, "domicilios": [1 items], "correo": text}\n\n',
+    );
   });
 });

@@ -1,6 +1,8 @@
-import { platform } from '../../platform';
+import { config } from '../../config';
+import { platform, platformFetch } from '../../platform';
+import { postText } from '../api/http';
 import { dateByAdding, toLocalIsoString } from '../dates';
-import { log } from '../log';
+import { describeError, log, loggable } from '../log';
 import { md5Hex } from '../md5';
 import { SecureStorageHelper, SessionHelper, SharedPreferencesHelper } from './storage';
 import { UserSession } from './UserSession';
@@ -8,38 +10,75 @@ import { UserSession } from './UserSession';
 /** A token counts as expired this long before the expiry the back end gave. */
 export const RENEWAL_WINDOW_MINUTES = 60;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/**
+ * How long a failed renewal is remembered: the requests of the same burst go on with the old token
+ * instead of each sending its own doomed login.
+ */
+export const RENEWAL_FAILURE_MEMORY_MS = 5_000;
+
+export interface SessionListenerOptions {
+  now?: () => Date;
+  timeoutMs?: number;
+  failureMemoryMs?: number;
 }
 
 /**
  * Keeps the stored token fresh: before every request, a missing or nearly expired token is renewed
- * with a silent login from the stored credentials. Holds no state; never fails towards its caller.
+ * with a silent login from the stored credentials. Never fails towards its caller. Requests that
+ * find the token expiring together share one renewal.
  */
 export class SessionListener {
+  private readonly now: () => Date;
+  private readonly timeoutMs: number;
+  private readonly failureMemoryMs: number;
+  private running: Promise<void> | undefined;
+  private failedAt: number | undefined;
+
   constructor(
     private readonly apiBaseUrl: string,
-    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
-    private readonly now: () => Date = () => new Date(),
-  ) {}
-
-  async verifySessionToken(): Promise<void> {
-    const session = await SessionHelper.currentSession();
-    if (!session.tokenAuth) await this.refreshSessionToken();
-    if (session.expires && dateByAdding(session.expires, -RENEWAL_WINDOW_MINUTES) < this.now()) {
-      await this.refreshSessionToken();
-    }
-    log(
-      `SESSION LOG: Token is still valid until ${session.expires ? toLocalIsoString(session.expires) : 'null'}`,
-    );
+    private readonly fetchFn: typeof fetch = platformFetch,
+    options: SessionListenerOptions = {},
+  ) {
+    this.now = options.now ?? (() => new Date());
+    this.timeoutMs = options.timeoutMs ?? config.requestTimeoutMs;
+    this.failureMemoryMs = options.failureMemoryMs ?? RENEWAL_FAILURE_MEMORY_MS;
   }
 
-  async refreshSessionToken(): Promise<void> {
-    log('SESSION LOG: Token no longer valid, attempting to refresh it');
-    const session = await SessionHelper.currentSession();
-    const password = await SecureStorageHelper.getValueForKey();
-    if (!session.correo || password === undefined) return;
+  async verifySessionToken(): Promise<void> {
     try {
+      const session = await SessionHelper.currentSession();
+      if (!session.tokenAuth) await this.refreshSessionToken();
+      if (session.expires && dateByAdding(session.expires, -RENEWAL_WINDOW_MINUTES) < this.now()) {
+        await this.refreshSessionToken();
+      }
+      log(
+        `SESSION LOG: Token is still valid until ${session.expires ? toLocalIsoString(session.expires) : 'null'}`,
+      );
+    } catch (error) {
+      // A store that cannot be read (an invalidated key, a storage error) must not stop the request.
+      log(`SESSION LOG: Token check failed with error: ${describeError(error)}`);
+    }
+  }
+
+  /** Joins a renewal already under way; skips one right after a failed attempt. */
+  refreshSessionToken(): Promise<void> {
+    if (this.running) return this.running;
+    if (this.failedAt !== undefined && this.now().getTime() - this.failedAt < this.failureMemoryMs) {
+      log('SESSION LOG: Token refresh skipped: the last attempt failed moments ago');
+      return Promise.resolve();
+    }
+    this.running = this.renew().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async renew(): Promise<void> {
+    log('SESSION LOG: Token no longer valid, attempting to refresh it');
+    try {
+      const session = await SessionHelper.currentSession();
+      const password = await SecureStorageHelper.getValueForKey();
+      if (!session.correo || password === undefined) return;
       const body = {
         username: session.correo,
         password: md5Hex(password),
@@ -48,21 +87,35 @@ export class SessionListener {
         ios_id: await this.deviceId(),
       };
       // Posted directly: going through ApiProvider would run this check again.
-      const response = await this.fetchFn(`${this.apiBaseUrl}login/`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'user-agent': 'kestro' },
-        body: JSON.stringify(body),
-      });
-      const answer: unknown = JSON.parse(new TextDecoder().decode(await response.arrayBuffer()));
-      if (response.status === 200) {
-        await SessionHelper.saveUserSession(UserSession.fromJson(answer), password);
-        log('SESSION LOG: Token refreshed successfully');
-      } else {
-        log(`SESSION LOG: Token refresh failed with error: ${JSON.stringify(answer)}`);
+      const answer = await postText(
+        this.fetchFn,
+        `${this.apiBaseUrl}login/`,
+        { 'content-type': 'application/json', 'user-agent': 'kestro' },
+        JSON.stringify(body),
+        this.timeoutMs,
+      );
+      const decoded: unknown = JSON.parse(answer.text);
+      if (answer.status !== 200) {
+        this.failed(loggable(decoded));
+        return;
       }
+      const renewed = UserSession.fromJson(decoded);
+      // Saved over the valid session only when it can stand in for it.
+      if (!renewed.tokenAuth) {
+        this.failed('the answer carries no "tokenAuth"');
+        return;
+      }
+      await SessionHelper.saveUserSession(renewed, password);
+      this.failedAt = undefined;
+      log('SESSION LOG: Token refreshed successfully');
     } catch (error) {
-      log(`SESSION LOG: Token refresh failed with error: ${errorText(error)}`);
+      this.failed(describeError(error));
     }
+  }
+
+  private failed(reason: string): void {
+    this.failedAt = this.now().getTime();
+    log(`SESSION LOG: Token refresh failed with error: ${reason}`);
   }
 
   deviceId(): Promise<string> {

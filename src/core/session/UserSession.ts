@@ -34,6 +34,18 @@ export class UserSession {
     );
   }
 
+  withExpires(expires: Date): UserSession {
+    return new UserSession(
+      this.tokenAuth,
+      expires,
+      this.correo,
+      this.idClient,
+      this.nombre,
+      this.dvc,
+      this.profileStatusComplete,
+    );
+  }
+
   /** "profileStatusComplete" is not kept: a session read back from the device never has it. */
   toJson(): JsonObject {
     if (!this.expires) throw new Error('A session without an expiry is never stored');

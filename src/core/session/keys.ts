@@ -4,6 +4,8 @@ export enum SharedPreferencesKey {
   session = 'session',
   firebaseToken = 'firebaseToken',
   isGuaraniesSelected = 'isGuaraniesSelected',
+  /** The device's UTC offset (minutes east) for the stored session's expiry, which has none. */
+  sessionExpiresOffset = 'sessionExpiresOffset',
 }
 
 export enum SecureStorageKey {

@@ -17,7 +17,11 @@ export class Preferences {
         if (value !== null) map.set(key, value);
       }
       return map;
-    })();
+    })().catch((error: unknown) => {
+      // A failed load is not kept: the next read tries the store again.
+      this.loaded = undefined;
+      throw error;
+    });
     return this.loaded;
   }
 

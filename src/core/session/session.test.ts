@@ -1,7 +1,10 @@
 import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakePlatform } from '../../platform/fake';
 import { captureLog, fakeFetch, freshPlatform } from '../../test-support';
+import { ApiProvider } from '../api/ApiProvider';
 import { DateUtility, getDateAsString, parseIsoDateTime } from '../dates';
+import { DecodingError } from '../json';
 import { md5Hex } from '../md5';
 import { Preferences } from './preferences';
 import { SessionListener } from './SessionListener';
@@ -73,6 +76,16 @@ describe('session store', () => {
     expect((await SessionHelper.currentSession()).tokenAuth).toBe('');
     expect(await new PreferencesSession().get('note')).toBe('not json');
     expect(await new PreferencesSession().get('missing')).toBeUndefined();
+  });
+
+  it('tries the store again after a failed load', async () => {
+    const p = freshPlatform();
+    p.preferences.entries.set('session', JSON.stringify(sessionExpiringIn(90).toJson()));
+    const keys = p.preferences.keys.bind(p.preferences);
+    p.preferences.keys = () => Promise.reject(new Error('busy'));
+    await expect(SessionHelper.currentSession()).rejects.toThrow('busy');
+    p.preferences.keys = keys;
+    expect((await SessionHelper.currentSession()).tokenAuth).toBe('tok-1');
   });
 
   it('answers reads from memory after loading once', async () => {
@@ -194,5 +207,171 @@ describe('SessionListener', () => {
     const http = fakeFetch();
     await new SessionListener(API, http.fn).refreshSessionToken();
     expect(http.calls).toHaveLength(0);
+  });
+});
+
+describe('stored expiry and time zones', () => {
+  it.each([
+    ['with the offset stored beside it, the moment it meant', '-480', '2026-01-01T18:00:00.000Z'],
+    ['with an unusable offset, device time as before', 'x', new Date(2026, 0, 1, 10).toISOString()],
+  ])('reads a local expiry %s', async (_, offset, moment) => {
+    const p = freshPlatform();
+    p.preferences.entries.set(
+      'session',
+      JSON.stringify({ tokenAuth: 't', expires: '2026-01-01T10:00:00.000' }),
+    );
+    p.preferences.entries.set('sessionExpiresOffset', offset);
+    expect((await SessionHelper.currentSession()).expires?.toISOString()).toBe(moment);
+  });
+
+  it('stores the offset of the saved expiry, keeps the text as local time, and forgets it with the session', async () => {
+    const p = freshPlatform();
+    const expires = new Date(2026, 5, 1, 10, 30);
+    await SessionHelper.saveUserSession(new UserSession('t', expires, 'a@b.c'), 'pw');
+    expect(JSON.parse(p.preferences.entries.get('session')!).expires).toBe('2026-06-01T10:30:00.000');
+    expect(p.preferences.entries.get('sessionExpiresOffset')).toBe(String(-expires.getTimezoneOffset()));
+    expect((await SessionHelper.currentSession()).expires?.getTime()).toBe(expires.getTime());
+    await SessionHelper.deleteUserSession();
+    expect(p.preferences.entries.has('sessionExpiresOffset')).toBe(false);
+  });
+});
+
+describe('impossible dates', () => {
+  it.each([
+    '2024-02-30',
+    '2023-02-29',
+    '2024-04-31',
+    '2024-13-01',
+    '2024-00-10',
+    '0000-01-01T00:00:00',
+    '2024-03-01T24:30:00',
+    '2024-03-01T10:60:00',
+    '2024-03-01T10:00:60',
+    '2024-03-01T10:00:00+24:00',
+  ])('%s is not a date', (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
+    expect(DateUtility.formatDate(text)).toBe(text);
+  });
+
+  it('keeps real edge dates: leap days, years below 100, the last millisecond', () => {
+    expect(parseIsoDateTime('2024-02-29T23:59:59.9999Z')?.toISOString()).toBe('2024-02-29T23:59:59.999Z');
+    expect(parseIsoDateTime('2000-02-29')?.getDate()).toBe(29);
+    expect(parseIsoDateTime('0099-12-31T00:00:00Z')?.getUTCFullYear()).toBe(99);
+    expect(parseIsoDateTime('0099-12-31')?.getFullYear()).toBe(99);
+  });
+
+  it('a session answer with an impossible expiry fails to decode', () => {
+    expect(() => UserSession.fromJson({ ...loginAnswer, expires: '2024-02-31 10:00:00' })).toThrow(
+      DecodingError,
+    );
+  });
+});
+
+describe('SessionListener renewal guards', () => {
+  let log: string[];
+  beforeEach(() => {
+    freshPlatform();
+    log = captureLog();
+  });
+
+  async function store(session: UserSession, password = 'clave secreta') {
+    await SessionHelper.saveUserSession(session, password);
+    await Promise.resolve();
+  }
+
+  it.each([
+    [
+      'the encrypted store',
+      (p: FakePlatform) => (p.secureStore.get = () => Promise.reject(new Error('key invalidated'))),
+    ],
+    [
+      'the preferences',
+      (p: FakePlatform) => (p.preferences.keys = () => Promise.reject(new Error('IndexedDB closed'))),
+    ],
+  ])('never fails when %s cannot be read', async (_, breakStore) => {
+    const p = freshPlatform();
+    p.preferences.entries.set('session', JSON.stringify(sessionExpiringIn(5).toJson()));
+    breakStore(p);
+    const http = fakeFetch();
+    await expect(new SessionListener(API, http.fn).verifySessionToken()).resolves.toBeUndefined();
+    expect(http.calls).toHaveLength(0);
+    expect(log.some((l) => l.includes('failed with error') && /invalidated|IndexedDB/.test(l))).toBe(true);
+  });
+
+  it('gives up a stalled renewal login after the time limit and keeps the session', async () => {
+    await store(sessionExpiringIn(5));
+    const stalled = (async () => new Promise<never>(() => {})) as typeof fetch;
+    await new SessionListener(API, stalled, { timeoutMs: 50 }).verifySessionToken();
+    expect((await SessionHelper.currentSession()).tokenAuth).toBe('tok-1');
+    expect(
+      log.some((l) => l.startsWith('SESSION LOG: Token refresh failed with error: RequestTimeout')),
+    ).toBe(true);
+  });
+
+  it('does not follow a redirect of the renewal login', async () => {
+    await store(sessionExpiringIn(5));
+    const inits: RequestInit[] = [];
+    const fn = (async (_: unknown, init?: RequestInit) => {
+      inits.push(init!);
+      return new Response(null, { status: 307, headers: { location: 'https://elsewhere.test/login/' } });
+    }) as typeof fetch;
+    await new SessionListener(API, fn).verifySessionToken();
+    expect(inits.map((i) => i.redirect)).toEqual(['manual']);
+    expect((await SessionHelper.currentSession()).tokenAuth).toBe('tok-1');
+  });
+
+  it.each([
+    ['without "tokenAuth"', { ...loginAnswer, tokenAuth: undefined }],
+    ['with an empty "tokenAuth"', { ...loginAnswer, tokenAuth: '' }],
+    ['with an expiry that is not a date', { ...loginAnswer, expires: 'mañana' }],
+  ])('keeps the valid session when the answer comes %s', async (_, answer) => {
+    await store(sessionExpiringIn(5));
+    await new SessionListener(API, fakeFetch({ status: 200, json: answer }).fn).verifySessionToken();
+    const kept = await SessionHelper.currentSession();
+    expect(kept.tokenAuth).toBe('tok-1');
+    expect(kept.dvc).toBe('dvc-9');
+  });
+
+  it('five requests that find the token expiring together make one login', async () => {
+    await store(sessionExpiringIn(5));
+    const http = fakeFetch({ status: 200, json: loginAnswer });
+    const answers = fakeFetch(...Array.from({ length: 5 }, () => ({ status: 200, json: { ok: true } })));
+    const listener = new SessionListener(API, http.fn);
+    const api = new ApiProvider(API, listener, answers.fn);
+    await Promise.all(Array.from({ length: 5 }, () => api.post('profile/', {})));
+    expect(http.calls).toHaveLength(1);
+    expect(answers.calls.map((c) => c.headers['X-Authorization-token'])).toEqual(Array(5).fill('tok-new'));
+  });
+
+  it('a refused renewal is not retried by the rest of the burst, but is after a while', async () => {
+    await store(sessionExpiringIn(5));
+    let now = Date.now();
+    const refused = {
+      status: 401,
+      json: { resultid: '401', resulttext: 'Usuario o contraseña incorrectos' },
+    };
+    const http = fakeFetch(refused, refused);
+    const listener = new SessionListener(API, http.fn, { now: () => new Date(now), failureMemoryMs: 5_000 });
+    for (let i = 0; i < 4; i++) await listener.verifySessionToken();
+    expect(http.calls).toHaveLength(1);
+    now += 5_001;
+    await listener.verifySessionToken();
+    expect(http.calls).toHaveLength(2);
+  });
+
+  it('writes no token, digest or password echoed by a failed renewal', async () => {
+    await store(sessionExpiringIn(5), 'clave secreta');
+    const digest = md5Hex('clave secreta');
+    const echo = {
+      resulttext: 'No',
+      request: { username: 'ana@example.com', password: digest, token: 'push-7' },
+    };
+    await new SessionListener(
+      API,
+      fakeFetch({ status: 403, json: { ...echo, tokenAuth: 'tok-x' } }).fn,
+    ).verifySessionToken();
+    const text = log.join('\n');
+    expect(text).toContain('SESSION LOG: Token refresh failed with error: ');
+    expect(text).not.toMatch(new RegExp(`${digest}|push-7|tok-x|clave secreta`));
   });
 });

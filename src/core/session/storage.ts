@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { parseIsoDateTime } from '../dates';
 import { DecodingError } from '../json';
 import { log } from '../log';
 import { keyToString, SecureStorageKey, SharedPreferencesKey } from './keys';
@@ -38,6 +39,14 @@ export const SecureStorageHelper = {
 const FIREBASE_TOKEN = keyToString(SharedPreferencesKey.firebaseToken);
 const GUARANIES = keyToString(SharedPreferencesKey.isGuaraniesSelected);
 const SESSION = keyToString(SharedPreferencesKey.session);
+const EXPIRES_OFFSET = keyToString(SharedPreferencesKey.sessionExpiresOffset);
+
+function storedOffset(text: string | undefined): number | undefined {
+  const minutes = Number(text);
+  return text !== undefined && text !== '' && Number.isInteger(minutes) && Math.abs(minutes) <= 18 * 60
+    ? minutes
+    : undefined;
+}
 
 export const SharedPreferencesHelper = {
   /** The push token, "" when none. */
@@ -63,6 +72,11 @@ export const SessionHelper = {
   /** Stores the session, then the password (not awaited: the encrypted write may still be running). */
   async saveUserSession(session: UserSession, password: string): Promise<void> {
     await new PreferencesSession().set(SESSION, JSON.stringify(session.toJson()));
+    // The expiry is kept as local time without an offset; the offset beside it keeps the moment
+    // right when the device's time zone changes (a customer who travels).
+    if (session.expires) {
+      await preferences().setString(EXPIRES_OFFSET, String(-session.expires.getTimezoneOffset()));
+    }
     SecureStorageHelper.saveValueForKey(password).catch((error: unknown) => {
       log(`Could not store the password: ${error instanceof Error ? error.message : String(error)}`);
     });
@@ -73,7 +87,13 @@ export const SessionHelper = {
     const stored = await new PreferencesSession().get(SESSION);
     if (stored === undefined) return UserSession.placeholder();
     try {
-      return UserSession.fromJson(stored);
+      const session = UserSession.fromJson(stored);
+      const offset = storedOffset(await preferences().getString(EXPIRES_OFFSET));
+      const text = (stored as { expires?: unknown }).expires;
+      // Without the offset (a session stored by an older version) the expiry stays device time.
+      const moment =
+        offset === undefined || typeof text !== 'string' ? undefined : parseIsoDateTime(text, offset);
+      return moment ? session.withExpires(moment) : session;
     } catch (error) {
       // A damaged entry must not block every request: it counts as no session.
       if (error instanceof DecodingError) return UserSession.placeholder();
@@ -84,5 +104,6 @@ export const SessionHelper = {
   /** Removes only the session; the password and the other preferences stay. */
   async deleteUserSession(): Promise<void> {
     await preferences().remove(SESSION);
+    await preferences().remove(EXPIRES_OFFSET);
   },
 };

@@ -7,6 +7,8 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Platform } from '../types';
+import { nativeFetch } from './http';
+import { capacitorLifecycle } from './lifecycle';
 
 function pathOf(url: string): string | undefined {
   try {
@@ -68,5 +70,7 @@ export function capacitorPlatform(): Platform {
       },
       exitApp: () => void App.exitApp(),
     },
+    lifecycle: capacitorLifecycle(),
+    http: nativeFetch,
   };
 }

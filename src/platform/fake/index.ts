@@ -1,4 +1,5 @@
 import type { KeyValueStore, Platform, SecureStore } from '../types';
+import { FakeLifecycle } from './lifecycle';
 
 /** In-memory store for tests; `entries` is open so a test can look at what was written. */
 export class MemoryStore implements KeyValueStore, SecureStore {
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   readonly copied: string[];
   /** Every status-bar style asked for, in order. */
   readonly statusBars: Array<{ transparent: boolean; lightIcons: boolean }>;
+  readonly lifecycle: FakeLifecycle;
 }
 
 export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
@@ -50,6 +52,7 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
       onBackButton: () => {},
       exitApp: () => {},
     },
+    lifecycle: new FakeLifecycle(),
     opened,
     copied,
     statusBars,

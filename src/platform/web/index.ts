@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import type { Platform } from '../types';
+import { webLifecycle } from './lifecycle';
 import { WebSecureStore } from './secureStore';
 
 const PREFIX = 'kestro.';
@@ -64,5 +65,6 @@ export function webPlatform(): Platform {
       // A page cannot close its browser tab: it says so, for whatever hosts it (and the journeys).
       exitApp: () => void window.dispatchEvent(new Event(EXIT_APP_EVENT)),
     },
+    lifecycle: webLifecycle(),
   };
 }

@@ -1,0 +1,48 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { registry } from '../../di/registry';
+import { useBlocState, useCreateBloc } from '../../ui';
+import { InfiniteScroll } from '../../ui/InfiniteScroll';
+import { UNKNOWN_RATE } from './amounts';
+import { BillingRepositoryImpl } from './BillingRepository';
+import { BillingsBloc, fetchNextBillsPage, started } from './BillingsBloc';
+import { BillingState } from './Factura';
+import { ReceiptCard } from './ReceiptCard';
+import './billing.css';
+
+/** The paid invoices, in dollars; built when first shown. */
+export function BillingPayed() {
+  const bloc = useCreateBloc(() => new BillingsBloc(new BillingRepositoryImpl(registry.apiProvider())));
+  const state = useBlocState(bloc);
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => void bloc.add(started(BillingState.payed)), [bloc]);
+
+  return (
+    <IonContent ref={content} className="billing-pane__content">
+      {state.isLoading ? (
+        <div className="billing-center">
+          <IonSpinner name="circular" aria-label="Cargando" />
+        </div>
+      ) : (
+        <div className="billing-list billing-list--paid" data-count={state.bills.facturas.length}>
+          {state.bills.facturas.map((factura, index) => (
+            <ReceiptCard
+              key={factura.idFactura ?? `#${index}`}
+              factura={factura}
+              selected={false}
+              conversionValue={UNKNOWN_RATE}
+              isGuaraniesSelected={false}
+              selectionMode={false}
+            />
+          ))}
+          <InfiniteScroll
+            content={content}
+            count={state.bills.facturas.length}
+            ended={state.hasReachedFinalPage}
+            onLoad={() => bloc.add(fetchNextBillsPage(BillingState.payed))}
+          />
+        </div>
+      )}
+    </IonContent>
+  );
+}

@@ -1,0 +1,244 @@
+import {
+  IonAlert,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { config } from '../../config';
+import { log } from '../../core/log';
+import { SessionHelper } from '../../core/session/storage';
+import { platform } from '../../platform';
+import {
+  KestroText,
+  MirunButton,
+  MirunCard,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+  useBlocResult,
+  useBlocState,
+} from '../../ui';
+import { InfiniteScroll } from '../../ui/InfiniteScroll';
+import { useSnackBar } from '../../ui/snackBar';
+import { debtText } from './amounts';
+import { type BillingsBloc, fetchNextBillsPage, started } from './BillingsBloc';
+import { BillingState, type Factura } from './Factura';
+import { PaymentOptions } from './PaymentOptions';
+import { type PaymentMethod, paymentUrl } from './payment';
+import { ReceiptCard } from './ReceiptCard';
+import './billing.css';
+
+/**
+ * Calls `onReturn` each time the shell is shown again after a page pushed above it was closed.
+ * A tab is built inside a shell already on screen, so every notice it gets is such a return.
+ * Dialogs and sheets are not pages and do not count.
+ */
+function useReturnToShell(onReturn: () => void): void {
+  const latest = useRef(onReturn);
+  latest.current = onReturn;
+  useIonViewWillEnter(() => latest.current());
+}
+
+const WHITE = 0xffffffff;
+const BLUE = 0xff213f8e;
+
+/**
+ * The pending invoices with the total debt, the selection mode for paying and the hand-over to
+ * the payments site. It loads again whenever the customer may have paid: back from the browser
+ * (the app resumes), back from a page pushed over the shell, or on pull-to-refresh.
+ */
+export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
+  const state = useBlocState(bloc);
+  const [selectionMode, setSelectionMode] = useState(false);
+  const [selected, setSelected] = useState<readonly string[]>([]);
+  const [blockedAlert, setBlockedAlert] = useState(false);
+  const [choosingMethod, setChoosingMethod] = useState(false);
+  const handingOver = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const snackBar = useSnackBar();
+
+  const reload = useCallback(() => void bloc.add(started(BillingState.pending)), [bloc]);
+  useEffect(reload, [reload]);
+  useEffect(() => platform().lifecycle.onResume(reload), [reload]);
+  useReturnToShell(reload);
+
+  // A failed reload over a list already shown says so; a failed first load shows its text instead
+  // of the list (below).
+  useBlocResult(
+    bloc,
+    (s) => s.failureOrSuccessOption,
+    (failure, s) => {
+      if (s.currentPage > 0 && !s.isLoading) snackBar(failure.text);
+    },
+  );
+
+  const leaveSelection = () => {
+    setSelectionMode(false);
+    setSelected([]);
+  };
+
+  const toggle = useCallback((factura: Factura) => {
+    const id = factura.idFactura;
+    // An invoice without an id cannot be named to the payments site.
+    if (id === undefined) return;
+    setSelected((current) => (current.includes(id) ? current.filter((x) => x !== id) : [...current, id]));
+  }, []);
+
+  const pay = async (method: PaymentMethod) => {
+    if (handingOver.current) return;
+    handingOver.current = true;
+    try {
+      const session = await SessionHelper.currentSession();
+      const url = paymentUrl(config.paymentsBaseUrl, session.tokenAuth ?? '', method, selected);
+      setChoosingMethod(false);
+      leaveSelection();
+      await platform().urlOpener.open(url);
+    } catch {
+      // Nothing to show: the selection is already cleared. The address carries the token, so
+      // neither it nor the error (which may quote it) is logged.
+      log('Could not open the payments site');
+    } finally {
+      handingOver.current = false;
+    }
+  };
+
+  const onRefresh = (event: CustomEvent<{ complete: () => void }>) => {
+    leaveSelection();
+    reload();
+    event.detail.complete();
+  };
+
+  const { bills, isLoading, hasReachedFinalPage, failureOrSuccessOption, currentPage } = state;
+  const firstLoadFailed = !isLoading && failureOrSuccessOption !== undefined && currentPage === 0;
+  const showsList = !isLoading && !firstLoadFailed && (!hasReachedFinalPage || bills.facturas.length > 0);
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <div className="billing-center">
+        <IonSpinner name="circular" aria-label="Cargando" />
+      </div>
+    );
+  } else if (firstLoadFailed) {
+    body = (
+      <div className="billing-center">
+        <KestroText text={failureOrSuccessOption.text} fontWeight={700} textAlign="center" />
+      </div>
+    );
+  } else if (!showsList) {
+    body = (
+      <div className="billing-center">
+        <KestroText text="No posee facturas pendientes" fontWeight={700} textAlign="center" />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="billing-list" data-count={bills.facturas.length}>
+        {bills.facturas.map((factura, index) => (
+          <ReceiptCard
+            key={factura.idFactura ?? `#${index}`}
+            factura={factura}
+            selected={factura.idFactura !== undefined && selected.includes(factura.idFactura)}
+            conversionValue={state.conversionValue}
+            isGuaraniesSelected={state.isGuaraniesSelected}
+            selectionMode={selectionMode}
+            onTap={selectionMode ? toggle : undefined}
+            onCheck={toggle}
+          />
+        ))}
+        <InfiniteScroll
+          content={content}
+          count={bills.facturas.length}
+          ended={hasReachedFinalPage}
+          onLoad={() => bloc.add(fetchNextBillsPage(BillingState.pending))}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className="billing-pane">
+      {showsList && (
+        <div className="billing-debt">
+          <MirunCard padding={16} className="billing-debt__card">
+            <MirunText
+              text="Deuda Total"
+              font={MirunFont.Poppins}
+              fontWeight={MirunFontWeight.medium}
+              fontSize={20}
+              color={0xff000000}
+            />
+            <MirunText
+              text={debtText(bills.saldo, state.conversionValue, state.isGuaraniesSelected)}
+              font={MirunFont.Poppins}
+              fontWeight={MirunFontWeight.medium}
+              fontSize={25}
+              color={BLUE}
+              className="billing-debt__amount"
+            />
+            <div className="billing-debt__buttons">
+              {selectionMode ? (
+                <>
+                  <MirunButton
+                    text="Pagar"
+                    fontWeight={MirunFontWeight.medium}
+                    textColor={WHITE}
+                    backgroundColor={BLUE}
+                    radius={14}
+                    style={{ width: 100, minHeight: 45, height: 45 }}
+                    onPressed={() => {
+                      if (selected.length > 0) setChoosingMethod(true);
+                    }}
+                  />
+                  <MirunButton
+                    text="Cancelar"
+                    fontWeight={MirunFontWeight.medium}
+                    textColor={WHITE}
+                    backgroundColor={BLUE}
+                    radius={14}
+                    style={{ width: 100, minHeight: 40, height: 40 }}
+                    onPressed={leaveSelection}
+                  />
+                </>
+              ) : (
+                <MirunButton
+                  text="Seleccionar Facturas"
+                  fontWeight={MirunFontWeight.medium}
+                  textColor={WHITE}
+                  backgroundColor={BLUE}
+                  radius={14}
+                  style={{ width: 150, minHeight: 45, height: 45 }}
+                  onPressed={() => {
+                    if (bills.bloqueado) setBlockedAlert(true);
+                    else setSelectionMode(true);
+                  }}
+                />
+              )}
+            </div>
+          </MirunCard>
+        </div>
+      )}
+      <IonContent ref={content} className="billing-pane__content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+      <IonAlert
+        isOpen={blockedAlert}
+        header="Cuenta no habilitada para pagos online"
+        buttons={[{ text: 'Cerrar', role: 'cancel' }]}
+        cssClass="billing-alert"
+        onDidDismiss={() => setBlockedAlert(false)}
+      />
+      <PaymentOptions
+        isOpen={choosingMethod}
+        onSelect={(method) => void pay(method)}
+        onClose={() => setChoosingMethod(false)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { DecodingError } from '../../core/json';
+import { Factura, ListReceipts } from './Factura';
+
+const FACTURA = {
+  idFactura: '11',
+  estado: 'Pendiente',
+  fecha: '02-12-2026',
+  comprante: '001-002-0004512',
+  detalle: 'Flete aéreo Miami',
+  total: '45.80',
+  saldo: '45.80',
+  archivo: 'factura_0004512.pdf',
+  habilitar_paypal: true,
+};
+
+describe('ListReceipts', () => {
+  it.each([
+    ['"0"', '0', false],
+    ['"1"', '1', true],
+    ['the number 0', 0, true],
+    ['false', false, true],
+    ['an empty text', '', true],
+    ['null', null, true],
+  ])('"bloqueado" %s blocks online payment: %s', (_case, value, blocked) => {
+    expect(ListReceipts.fromJson({ facturas: [], bloqueado: value }).bloqueado).toBe(blocked);
+  });
+
+  it('blocks online payment when "bloqueado" is absent', () => {
+    expect(ListReceipts.fromJson({ saldo: '0', facturas: [] }).bloqueado).toBe(true);
+  });
+
+  it('reads every invoice field and writes them back in the same order', () => {
+    const list = ListReceipts.fromJson({ token: 't', saldo: '45.80', facturas: [FACTURA], bloqueado: '0' });
+    expect(list.facturas[0]).toEqual(Factura.fromJson(FACTURA));
+    expect(list.toJson()).toEqual({ token: 't', saldo: '45.80', facturas: [FACTURA], bloqueado: '0' });
+    expect(Object.keys(list.facturas[0]!.toJson())).toEqual(Object.keys(FACTURA));
+  });
+
+  it('compares on token, debt and invoices, not on the blocking', () => {
+    const a = ListReceipts.fromJson({ saldo: '1', facturas: [FACTURA], bloqueado: '0' });
+    const b = ListReceipts.fromJson({ saldo: '1', facturas: [FACTURA] });
+    const c = ListReceipts.fromJson({ saldo: '1', facturas: [{ ...FACTURA, total: '1' }], bloqueado: '0' });
+    expect([a.equals(b), a.equals(c)]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['without "facturas"', { saldo: '1' }],
+    ['with a numeric "saldo"', { saldo: 1, facturas: [] }],
+    ['with an invoice whose "total" is a number', { facturas: [{ total: 10 }] }],
+    ['with "habilitar_paypal" as text', { facturas: [{ habilitar_paypal: 'si' }] }],
+  ])('does not decode an answer %s', (_case, json) => {
+    expect(() => ListReceipts.fromJson(json)).toThrow(DecodingError);
+  });
+});

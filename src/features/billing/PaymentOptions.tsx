@@ -1,0 +1,53 @@
+import { IonModal } from '@ionic/react';
+import { assetImage, MirunFont, MirunFontWeight, MirunText, secondaryTextColor } from '../../ui';
+import { PAYMENT_METHODS, type PaymentMethod } from './payment';
+import './billing.css';
+
+export interface PaymentOptionsProps {
+  isOpen: boolean;
+  onSelect: (method: PaymentMethod) => void;
+  onClose: () => void;
+}
+
+/** The bottom sheet with the three payment methods, each a button showing its logo. */
+export function PaymentOptions({ isOpen, onSelect, onClose }: PaymentOptionsProps) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      className="payment-options"
+      aria-label="Método de Pago"
+    >
+      <div className="payment-options__body">
+        <MirunText
+          text="Método de Pago"
+          font={MirunFont.Poppins}
+          fontWeight={MirunFontWeight.medium}
+          fontSize={20}
+          color={0xff000000}
+        />
+        <MirunText
+          text="Seleccione el método de pago"
+          font={MirunFont.Poppins}
+          fontSize={15}
+          color={secondaryTextColor}
+        />
+        <div className="payment-options__methods">
+          {PAYMENT_METHODS.map(({ method, logo, name }) => (
+            <button
+              key={method}
+              type="button"
+              className="payment-options__method"
+              aria-label={name}
+              onClick={() => onSelect(method)}
+            >
+              <img src={assetImage(logo)} alt="" width={150} height={37} />
+            </button>
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}

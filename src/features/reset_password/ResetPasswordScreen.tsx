@@ -1,0 +1,95 @@
+import { IonContent, IonFooter } from '@ionic/react';
+import { useEffect } from 'react';
+import { useParams } from 'react-router-dom';
+import { deepLinkParameters, Locations } from '../../core/navigation/locations';
+import { NewRouter } from '../../core/navigation/NewRouter';
+import { registry } from '../../di/registry';
+import { platform } from '../../platform';
+import {
+  LoadingState,
+  MirunAppBar,
+  MirunButton,
+  MirunFieldValidation,
+  MirunFontWeight,
+  MirunTextField,
+  useBlocResult,
+  useBlocState,
+  useCreateBloc,
+} from '../../ui';
+import { useSnackBar } from '../../ui/snackBar';
+import { PasswordState } from './PasswordState';
+import { ResetPasswordBloc } from './ResetPasswordBloc';
+import { ResetPasswordRepositoryImpl } from './ResetPasswordRepository';
+import './ResetPasswordScreen.css';
+
+const BRAND = 0xff213f8e;
+
+/** A new password for the account of the e-mailed link, typed twice. */
+export default function ResetPasswordScreen() {
+  const { code, email } = deepLinkParameters(useParams());
+  const bloc = useCreateBloc(() => {
+    const created = new ResetPasswordBloc(new ResetPasswordRepositoryImpl(registry.apiProvider()));
+    void created.add({ type: 'started', code, email });
+    return created;
+  });
+  const state = useBlocState(bloc);
+  const snack = useSnackBar();
+
+  useEffect(() => {
+    // Dark icons on white while shown; the app's light ones again after.
+    const bars = platform().systemBars;
+    void bars.setStatusBar({ transparent: true, lightIcons: false });
+    return () => void bars.setStatusBar({ transparent: true, lightIcons: true });
+  }, []);
+
+  useBlocResult(
+    bloc,
+    (s) => s.failureOrSuccess,
+    (result) => {
+      if (result.ok) NewRouter.go(Locations.root);
+      else snack(result.error.resulttext ?? '');
+    },
+  );
+
+  return (
+    <>
+      <MirunAppBar title="Restablecer contraseña" showBack onBack={() => NewRouter.go(Locations.root)} />
+      <IonContent>
+        <form className="reset-password__fields" onSubmit={(e) => e.preventDefault()}>
+          <MirunTextField
+            hint="Nueva contraseña"
+            isPassword
+            autofillHints={['newPassword']}
+            validation={MirunFieldValidation.None}
+            onChanged={(value) => bloc.add({ type: 'passwordChange', value })}
+          />
+          <MirunTextField
+            hint="Repetir nueva contraseña"
+            isPassword
+            autofillHints={['newPassword']}
+            validation={MirunFieldValidation.None}
+            errorText={
+              state.passwordState === PasswordState.PasswordsDontMatch
+                ? 'Las contraseñas no coinciden'
+                : undefined
+            }
+            onChanged={(value) => bloc.add({ type: 'repeatPasswordChange', value })}
+          />
+        </form>
+      </IonContent>
+      <IonFooter className="reset-password__footer ion-no-border">
+        <MirunButton
+          text="Confirmar"
+          fontWeight={MirunFontWeight.medium}
+          textColor={0xffffffff}
+          backgroundColor={BRAND}
+          radius={14}
+          onPressed={
+            state.passwordState === PasswordState.Valid ? () => bloc.add({ type: 'submit' }) : undefined
+          }
+        />
+      </IonFooter>
+      {state.isLoading && <LoadingState />}
+    </>
+  );
+}

@@ -1,0 +1,95 @@
+import { DecodingError, type JsonObject, optList, optNumber, orNull } from '../../core/json';
+import { field, RecordOf, recordShape } from '../../core/record';
+
+const imageShape = recordShape('ImageDet', { imageDet: field.text('imageDet') });
+
+/** One photo of a delivery point. */
+export class ImageDet extends RecordOf(imageShape) {
+  static fromJson(json: unknown): ImageDet {
+    return new ImageDet(imageShape.read(json));
+  }
+}
+
+function texts(o: JsonObject, key: string): readonly string[] | undefined {
+  const list = optList(o, key, (item) => {
+    if (typeof item !== 'string') throw new DecodingError(`"${key}" holds a value that is not a text`);
+    return item;
+  });
+  return list && Object.freeze(list);
+}
+
+const pointShape = recordShape('DeliveryPoint', {
+  id: field.custom(
+    'id',
+    (o, k) => {
+      const value = o[k];
+      if (typeof value !== 'string') throw new DecodingError(`"${k}" is missing or not a text`);
+      return value;
+    },
+    (value: string) => value,
+  ),
+  isLocker: field.text('isLocker'),
+  name: field.text('name'),
+  addressWeb: field.text('address_web'),
+  mail: field.text('mail'),
+  phone: field.text('phone'),
+  cellPhone1: field.text('cellPhone1'),
+  cellPhone2: field.text('cellPhone2'),
+  officeHours: field.text('officeHours'),
+  googleMapsLink: field.text('googleMapsLink'),
+  order: field.text('order'),
+  imagen: field.text('imagen'),
+  inNearBy: field.text('inNearBy'),
+  officeHoursInfo: field.custom('officeHoursInfo', texts, (value) => (value ? [...value] : null)),
+  imagesDet: field.custom(
+    'ImagesDet',
+    (o, k) => {
+      const list = optList(o, k, ImageDet.fromJson);
+      return list && Object.freeze(list);
+    },
+    (value: readonly ImageDet[] | undefined) => (value ? value.map((i) => i.toJson()) : null),
+  ),
+  is24hs: field.text('24hs'),
+});
+
+/** A branch or locker where parcels can be collected. */
+export class DeliveryPoint extends RecordOf(pointShape) {
+  static fromJson(json: unknown): DeliveryPoint {
+    return new DeliveryPoint(pointShape.read(json));
+  }
+
+  get is24hsLocation(): boolean {
+    return this.is24hs === '1';
+  }
+
+  get isLockerLocation(): boolean {
+    return this.isLocker === '1';
+  }
+}
+
+/** The answer of "list_delivery_points/". */
+export class DeliveryPoints {
+  readonly list: readonly DeliveryPoint[];
+
+  constructor(
+    list: readonly DeliveryPoint[],
+    readonly hasNearBy?: number,
+  ) {
+    this.list = Object.freeze([...list]);
+  }
+
+  static readonly empty = new DeliveryPoints([]);
+
+  static fromJson(json: unknown): DeliveryPoints {
+    const o = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as JsonObject) : null;
+    if (!o) throw new DecodingError('DeliveryPoints is not a JSON object');
+    const list = optList(o, 'list', DeliveryPoint.fromJson);
+    if (!list) throw new DecodingError('"list" is missing');
+    const nearBy = optNumber(o, 'hasNearBy');
+    return new DeliveryPoints(list, nearBy === undefined ? undefined : Math.trunc(nearBy));
+  }
+
+  toJson(): JsonObject {
+    return { hasNearBy: orNull(this.hasNearBy), list: this.list.map((p) => p.toJson()) };
+  }
+}

@@ -1,0 +1,174 @@
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { type ReactElement, useEffect, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { type DeepLinkParameters, deepLinkParameters, Locations } from '../../core/navigation/locations';
+import { NewRouter } from '../../core/navigation/NewRouter';
+import type { UserSession } from '../../core/session/UserSession';
+import { registry } from '../../di/registry';
+import { platform } from '../../platform';
+import {
+  assetImage,
+  LoadingState,
+  MirunButton,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+  useBlocListener,
+  useBlocResult,
+  useBlocState,
+  useCreateBloc,
+} from '../../ui';
+import { useSnackBar } from '../../ui/snackBar';
+import { SignupDocTypeLookup, SignupGeoLookups } from './lookups';
+import { SignupFlowStep } from './SignupData';
+import { SignupFlowBloc } from './SignupFlowBloc';
+import { SignupRepositoryImpl } from './SignupRepository';
+import {
+  SignupAddressScreen,
+  SignupDeliveryScreen,
+  SignupPhoneAndEmailScreen,
+  SignupUserDataScreen,
+} from './SignupSteps';
+import { StepIndicator } from './StepIndicator';
+import { canOpenTerms, TermsPage } from './TermsPage';
+import './signup.css';
+
+const BRAND = 0xff213f8e;
+
+const TITLES: Readonly<Record<SignupFlowStep, string>> = {
+  [SignupFlowStep.PhoneAndEmail]: 'Registrarse',
+  [SignupFlowStep.UserData]: 'Documentación',
+  [SignupFlowStep.Address]: 'Ubicación',
+  [SignupFlowStep.DeliveryMethod]: 'Puntos de entrega',
+};
+
+/** Leaves the registration for the page below it; opened from a link there is none, so the welcome screen. */
+function closeRegistration() {
+  if (!NewRouter.back()) NewRouter.go(Locations.welcome);
+}
+
+/** The four-step registration: header with the step title, the step on a white sheet, button and indicator. */
+export default function SignupFlowContainer() {
+  const params = useParams<{ code?: string; email?: string }>();
+  const [route] = useState<{ parameters?: DeepLinkParameters; session?: UserSession }>(() => ({
+    // Only the confirmation link's route has path parameters.
+    parameters:
+      params.code !== undefined || params.email !== undefined ? deepLinkParameters(params) : undefined,
+    session: NewRouter.extra<UserSession>(Locations.signup),
+  }));
+  const bloc = useCreateBloc(() => {
+    const api = registry.apiProvider();
+    return new SignupFlowBloc(
+      new SignupRepositoryImpl(api),
+      new SignupDocTypeLookup(api),
+      new SignupGeoLookups(api),
+    );
+  });
+  const state = useBlocState(bloc);
+  const snack = useSnackBar();
+  const [termsOpen, setTermsOpen] = useState(false);
+
+  useEffect(() => {
+    // White icons over the blue header.
+    void platform().systemBars.setStatusBar({ transparent: true, lightIcons: true });
+  }, []);
+
+  useBlocResult(
+    bloc,
+    (s) => s.showError,
+    (text) => {
+      snack(text, { closable: true });
+      void bloc.add({ type: 'resetErrorState' });
+    },
+  );
+  useBlocListener(
+    bloc,
+    () => NewRouter.go(Locations.signupSuccess),
+    (previous, current) => current.completeRegisterSuccess && !previous.completeRegisterSuccess,
+  );
+  useEffect(() => {
+    // Started once the reactions above listen, so a failure of the first request is not missed.
+    void bloc.add({ type: 'started', parameters: route.parameters, session: route.session });
+  }, [bloc, route]);
+
+  const { step } = state;
+  const delivery = step === SignupFlowStep.DeliveryMethod;
+  const back = () =>
+    step === SignupFlowStep.PhoneAndEmail ? closeRegistration() : bloc.add({ type: 'goBack' });
+  const nextPressed = state.isNextButtonEnabled ? () => bloc.add({ type: 'onNextButtonTapped' }) : undefined;
+
+  let screen: ReactElement;
+  switch (step) {
+    case SignupFlowStep.PhoneAndEmail:
+      screen = <SignupPhoneAndEmailScreen bloc={bloc} onTerms={() => canOpenTerms() && setTermsOpen(true)} />;
+      break;
+    case SignupFlowStep.UserData:
+      screen = <SignupUserDataScreen bloc={bloc} />;
+      break;
+    case SignupFlowStep.Address:
+      screen = <SignupAddressScreen bloc={bloc} />;
+      break;
+    case SignupFlowStep.DeliveryMethod:
+      screen = <SignupDeliveryScreen bloc={bloc} />;
+      break;
+  }
+
+  return (
+    <>
+      <IonContent className="signup-flow" scrollY={false}>
+        <div className={delivery ? 'signup-flow__header signup-flow__header--tall' : 'signup-flow__header'}>
+          <img
+            className="signup-flow__watermark"
+            src={assetImage('logo_watermark.png')}
+            alt=""
+            aria-hidden="true"
+          />
+          {delivery && (
+            <img
+              className="signup-flow__delivery-art"
+              src={assetImage('delivery_kestroto.png')}
+              alt=""
+              aria-hidden="true"
+            />
+          )}
+          <div className="signup-flow__bar">
+            <button type="button" className="signup-flow__back" aria-label="Atrás" onClick={back}>
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+            <h1 className="signup-flow__title">
+              <MirunText
+                text={TITLES[step]}
+                font={MirunFont.Poppins}
+                fontWeight={MirunFontWeight.bold}
+                fontSize={24}
+                color={0xffffffff}
+                textAlign="center"
+              />
+            </h1>
+            <span className="signup-flow__back signup-flow__back--ghost" aria-hidden="true">
+              <IonIcon icon={arrowBack} />
+            </span>
+          </div>
+        </div>
+        <div className={delivery ? 'signup-flow__sheet signup-flow__sheet--short' : 'signup-flow__sheet'}>
+          {delivery ? screen : <div className="signup-flow__scroll">{screen}</div>}
+        </div>
+      </IonContent>
+      <IonFooter className="signup-flow__footer ion-no-border">
+        <MirunButton
+          className={delivery ? undefined : 'signup-flow__next'}
+          text={delivery ? '!Finalizar!' : 'Siguiente'}
+          fontWeight={MirunFontWeight.medium}
+          textColor={0xffffffff}
+          backgroundColor={BRAND}
+          radius={delivery ? 14 : 16}
+          onPressed={nextPressed}
+        />
+        <StepIndicator step={step} />
+      </IonFooter>
+      <TermsPage open={termsOpen} onClose={() => setTermsOpen(false)} />
+      {state.isLoading && <LoadingState />}
+    </>
+  );
+}
