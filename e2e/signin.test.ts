@@ -297,10 +297,10 @@ test('taps on a button whose request is under way send it once', async ({ page, 
 
 test('a login answer that cannot be read shows the unexpected-error text and lets the customer retry', async ({
   page,
+  request,
 }) => {
-  await page.route('**/api/login/', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{"tokenAuth":"t"}' }),
-  );
+  // A 200 answer without "expires".
+  await request.post('/__sandbox/mutate', { data: { path: 'login/', body: { tokenAuth: 't' } } });
   await page.goto('/welcome/login');
   await page.getByPlaceholder('Correo Electrónico').fill(DEMO.email);
   await page.getByPlaceholder('Contraseña').fill(DEMO.password);
@@ -309,17 +309,14 @@ test('a login answer that cannot be read shows the unexpected-error text and let
   await expect(page.locator('.kestro-snack-bar')).toHaveText(
     'Se produjo un error inesperado. Intente de vuelta más tarde',
   );
-  await page.unroute('**/api/login/');
   await login.click();
   await expect(page).toHaveURL(/\/navigation$/);
 });
 
-test('start-up answers that cannot be read lead to the welcome screen', async ({ page }) => {
+test('start-up answers that cannot be read lead to the welcome screen', async ({ page, request }) => {
   await loginAs(page, DEMO);
-  for (const path of ['check_token_auth', 'login'])
-    await page.route(`**/api/${path}/`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
-    );
+  for (const path of ['check_token_auth/', 'login/'])
+    await request.post('/__sandbox/mutate', { data: { path, body: [] } });
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.getByText('Iniciar Sesión', { exact: true })).toBeVisible();

@@ -6,10 +6,8 @@ import { toLocalIsoString } from '../../core/dates';
 import { DecodingError } from '../../core/json';
 import { LoginProvider } from '../../shared/session/LoginProvider';
 import { fakeApi, freshPlatform } from '../../test-support';
+import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { LoginBloc } from './LoginBloc';
-
-// Fixed seed and bounded runs: a failure is reproducible and the suite stays fast.
-const RUNS = { seed: 20261221, numRuns: 150 };
 
 const thrown = fc.oneof(
   fc.string().map((text) => new KestroException(KestroError.text(text))),
@@ -29,9 +27,20 @@ const session = fc.record(
   { requiredKeys: ['expires'] },
 );
 
+const validSession = {
+  tokenAuth: 'tok',
+  expires: toLocalIsoString(new Date(Date.now() + 86_400_000)),
+  correo: 'ana@example.com',
+  idClient: '7',
+  nombre: 'Ana',
+  dvc: 'd',
+  profileStatusComplete: 100,
+};
+
 const answer = fc.oneof(
   fc.jsonValue(),
   session,
+  mutatedAnswers(validSession),
   thrown.map((error) => ({ error })),
 );
 
@@ -63,7 +72,7 @@ describe('LoginBloc under any answer', () => {
           expect(s.failureOrSuccess).toBeDefined();
         }
       }),
-      RUNS,
+      fuzzParameters(150),
     );
   });
 });

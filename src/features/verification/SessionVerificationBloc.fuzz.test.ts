@@ -9,10 +9,8 @@ import { UserSession } from '../../core/session/UserSession';
 import { LoginProvider } from '../../shared/session/LoginProvider';
 import { SessionRepositoryImpl } from '../../shared/session/SessionRepository';
 import { fakeApi, freshPlatform } from '../../test-support';
+import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { SessionVerificationBloc } from './SessionVerificationBloc';
-
-// Fixed seed and bounded runs: a failure is reproducible and the suite stays fast.
-const RUNS = { seed: 20261221, numRuns: 150 };
 
 const failure = fc.oneof(
   fc.string().map((text) => new KestroException(KestroError.text(text))),
@@ -22,10 +20,12 @@ const failure = fc.oneof(
 
 const reply = fc.oneof(
   fc.jsonValue(),
-  fc.record({ resultid: fc.string(), resulttext: fc.string() }),
-  fc.record({
-    tokenAuth: fc.string(),
-    expires: fc.constant(toLocalIsoString(new Date(Date.now() + 86_400_000))),
+  mutatedAnswers({ resultid: '200', resulttext: 'ok', resultdebug: '' }),
+  mutatedAnswers({
+    tokenAuth: 'new',
+    expires: toLocalIsoString(new Date(Date.now() + 86_400_000)),
+    correo: 'ana@example.com',
+    idClient: '7',
   }),
   failure,
 );
@@ -53,7 +53,7 @@ describe('SessionVerificationBloc under any answer', () => {
         await bloc.add({ type: 'started' });
         expect(typeof bloc.state.sessionVerified).toBe('boolean');
       }),
-      RUNS,
+      fuzzParameters(150),
     );
   });
 });

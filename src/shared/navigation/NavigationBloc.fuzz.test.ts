@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { fuzzParameters } from '../../testing/fuzz';
 import { NavigationBloc, type NavigationEvent, TAB_ORDER, TabItem } from './NavigationBloc';
 
 const event: fc.Arbitrary<NavigationEvent> = fc.oneof(
@@ -26,7 +27,7 @@ describe('NavigationBloc under any sequence of events', () => {
         await bloc.add({ type: 'stopLoading' });
         expect(bloc.state.isLoading).toBe(false);
       }),
-      { seed: 20261221, numRuns: 200 },
+      fuzzParameters(200),
     );
   });
 });
