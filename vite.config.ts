@@ -26,6 +26,8 @@ const MAP_HOSTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
  * also inline, because Ionic's components inject `<style>` elements and style attributes at run
  * time; requests to the configured back end; frames from the web-site base only; images also as
  * `data:` (icons in CSS) and from the back end (parcel labels), the web site and the map hosts.
+ * The terms page is fetched from the web site and shown as a document of its own, which inherits
+ * this policy: its request, stylesheets, fonts and base address come from the web site too.
  */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const api = sourceOf(env.VITE_API_BASE_URL);
@@ -34,13 +36,13 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
+    `style-src ${unique("'self'", "'unsafe-inline'", web)}`,
     `img-src ${unique("'self'", 'data:', 'blob:', api, web, ...MAP_HOSTS)}`,
-    "font-src 'self' data:",
-    `connect-src ${unique("'self'", api)}`,
+    `font-src ${unique("'self'", 'data:', web)}`,
+    `connect-src ${unique("'self'", api, web)}`,
     `frame-src ${sourceOf(env.VITE_WEB_BASE_URL, true)}`,
     "object-src 'none'",
-    "base-uri 'self'",
+    `base-uri ${unique("'self'", web)}`,
   ].join('; ');
 }
 

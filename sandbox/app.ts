@@ -7,6 +7,7 @@ import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { accountOps } from './ops/account';
 import { billingOps } from './ops/billing';
 import { ApiError, badRequest, type OpContext, type Operations } from './ops/kit';
 import { lockerOps } from './ops/lockers';
@@ -16,6 +17,7 @@ import { signupOps } from './ops/signup';
 import { signupLookupOps } from './ops/signupLookups';
 import { labelSvg, trackOps } from './ops/tracks';
 import { paymentRoutes } from './payments';
+import { pushRoutes } from './push';
 import { ACCOUNTS, CARRIER_TRACKING, createSeed, DEFAULT_PASSWORD } from './seed';
 import {
   createStore,
@@ -77,6 +79,7 @@ const operations: Operations = {
   ...lockerOps,
   ...billingOps,
   ...signupOps,
+  ...accountOps,
 };
 
 function envNumber(name: string): number | undefined {
@@ -369,6 +372,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     });
   });
   app.all('/api/*', (c) => handleApi(c, store, options));
+  app.route('/__sandbox/push', pushRoutes());
   app.route('/__sandbox', controls(store, accounts));
   app.route('/', webRoutes());
   app.route('/', paymentRoutes(store));

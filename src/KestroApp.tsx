@@ -1,7 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
+import { log } from './core/log';
 import { NewRouter } from './core/navigation/NewRouter';
+import { PushNotificationProvider } from './features/push/PushNotificationProvider';
 import { platform } from './platform';
 import { AppRoutes } from './routes/AppRoutes';
 import { SnackBarHost } from './ui/snackBar';
@@ -14,6 +16,8 @@ import { statusBarStyles } from './ui/statusBar';
  */
 export function KestroApp() {
   useEffect(() => {
+    // Nothing waits for the push set-up; without the push service the app works on without it.
+    PushNotificationProvider.instance.init().catch((error: unknown) => log(`Push set-up stopped: ${error}`));
     statusBarStyles.setDefault('light');
     platform().appLinks.onOpen((path) => NewRouter.go(path));
     // Android's back button goes through the toolkit (open dialogs close first), then follows the

@@ -21,12 +21,13 @@ describe('Content-Security-Policy of the build', () => {
         VITE_PAYMENTS_BASE_URL: 'https://pagos.kestro.com.py/',
       }),
     );
-    expect(d['connect-src']).toEqual(["'self'", 'https://api.kestro.com.py']);
+    // The terms page is fetched from the web site.
+    expect(d['connect-src']).toEqual(["'self'", 'https://api.kestro.com.py', 'https://www.kestro.com.py']);
     expect(d['frame-src']).toEqual(['https://www.kestro.com.py/app/']);
     expect(d['img-src']).toEqual(
       expect.arrayContaining(['data:', 'https://api.kestro.com.py', 'https://www.kestro.com.py']),
     );
     expect(d['script-src']).toEqual(["'self'"]);
-    expect(d['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(d['style-src']).toEqual(["'self'", "'unsafe-inline'", 'https://www.kestro.com.py']);
   });
 });

@@ -26,6 +26,8 @@ export interface AppInfo {
 }
 
 export interface UrlOpener {
+  /** Whether some app on the device handles the link. */
+  canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
 }
 
@@ -37,9 +39,72 @@ export interface Haptics {
   light(): Promise<void>;
 }
 
+/** The visible part of a push message; `android` is present when it carries Android settings. */
+export interface PushNotification {
+  readonly title?: string;
+  readonly body?: string;
+  readonly android?: Readonly<Record<string, unknown>>;
+}
+
+/** A push message as delivered in the foreground; a data-only message has no `notification`. */
+export interface PushMessage {
+  readonly notification?: PushNotification;
+  readonly data?: Readonly<Record<string, unknown>>;
+}
+
+export interface PushPermissionRequest {
+  readonly alert: boolean;
+  readonly announcement: boolean;
+  readonly badge: boolean;
+  readonly carPlay: boolean;
+  readonly criticalAlert: boolean;
+  readonly provisional: boolean;
+  readonly sound: boolean;
+}
+
 /** Push messaging: set up at start; its token travels with every login. */
 export interface PushMessaging {
+  /** Binds the push platform (the project settings are the build's). */
   initialize(): Promise<void>;
+  /** The answer is the platform's business: a refusal is not reported. */
+  requestPermission(request: PushPermissionRequest): Promise<void>;
+  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in the foreground, in order. */
+  onMessage(listener: (message: PushMessage) => void): void;
+  /** The device's push token; undefined when the service gives none. */
+  getToken(): Promise<string | undefined>;
+}
+
+/** An Android notification channel: the same values create it and show on it. */
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  /** Android importance level (4 is high). */
+  readonly importance: number;
+  readonly sound: boolean;
+  readonly vibration: boolean;
+  readonly lights: boolean;
+  readonly badge: boolean;
+  readonly audioUsage: 'notification';
+}
+
+export interface LocalNotification {
+  readonly id: number;
+  readonly title?: string;
+  readonly body?: string;
+  readonly channel: NotificationChannel;
+  readonly priority: 'high';
+  readonly smallIcon: string;
+}
+
+/** Notifications the app shows itself. */
+export interface LocalNotifications {
+  initialize(options: { defaultSmallIcon: string }): Promise<void>;
+  /** Does nothing where the platform has no notification channels. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
 }
 
 /** Links that open the app (from the e-mails): the one it was launched with, and later ones. */
@@ -72,6 +137,7 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly haptics: Haptics;
   readonly push: PushMessaging;
+  readonly localNotifications: LocalNotifications;
   readonly systemBars: SystemBars;
   readonly appLinks: AppLinks;
   readonly lifecycle: AppLifecycle;

@@ -19,11 +19,11 @@ const DeliveryMethod = lazyPage(async () => ({ default: placeholder('Tipo de Ent
 const AddressListPage = lazyPage(async () => ({ default: placeholder('Direcciones') }));
 const ListSucursales = lazyPage(async () => ({ default: placeholder('Sucursales') }));
 const LockerListPage = lazyPage(async () => ({ default: placeholder('Lockers') }));
-const NotificationsPage = lazyPage(async () => ({ default: placeholder('Notificaciones') }));
-const AuthorizedListPage = lazyPage(async () => ({ default: placeholder('Autorizados') }));
-const RucFormPage = lazyPage(async () => ({ default: placeholder('RUC') }));
-const FaqsPage = lazyPage(async () => ({ default: placeholder('Preguntas Frecuentes') }));
-const TermsPage = lazyPage(async () => ({ default: placeholder('Terminos y Condiciones') }));
+const NotificationsPage = lazyPage(() => import('../features/notifications/NotificationsPage'));
+const AuthorizedListPage = lazyPage(() => import('../features/authorized/AuthorizedListPage'));
+const RucFormPage = lazyPage(() => import('../features/ruc/RucFormPage'));
+const FaqsPage = lazyPage(() => import('../features/faqs/FaqsPage'));
+const TermsPage = lazyPage(() => import('../features/faqs/TermsPage'));
 
 /** The screens a start can show first: their code loads while the app itself starts. */
 export function preloadFirstScreens(): void {

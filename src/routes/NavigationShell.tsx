@@ -49,7 +49,7 @@ const TAB_SCREENS: Record<TabItem, LazyExoticComponent<ComponentType>> = {
   [TabItem.Bills]: lazy(() => import('../features/billing/BillingPage')),
   [TabItem.News]: lazy(() => import('../features/navigation/WebHomePage')),
   [TabItem.Address]: lazy(tabPlaceholder('Bodegas')),
-  [TabItem.Config]: lazy(tabPlaceholder('Cuenta')),
+  [TabItem.Config]: lazy(() => import('../features/account/AccountPage')),
 };
 
 /** A tab that crashed offers to be built again; the bar stays usable to leave it. */

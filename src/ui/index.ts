@@ -16,6 +16,7 @@ export * from './KestroInputText';
 export * from './LoadingState';
 export * from './MirunAppBar';
 export * from './MirunCard';
+export * from './MirunDialog';
 export * from './MirunMultiDropdownField';
 export * from './MirunPhoneNumberField';
 export * from './MirunTextField';

@@ -60,3 +60,8 @@ export const statusBarStyles = new StatusBarStyles();
 export function useStatusBarIcons(icons: StatusBarIcons): void {
   useEffect(() => statusBarStyles.claim(icons), [icons]);
 }
+
+/** Dark status-bar icons while this (white) screen is mounted. */
+export function useDarkStatusBarIcons(): void {
+  useStatusBarIcons('dark');
+}

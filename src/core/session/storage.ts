@@ -34,6 +34,10 @@ export const SecureStorageHelper = {
   async getValueForKey(): Promise<string | undefined> {
     return (await platform().secureStore.get(PASS)) ?? undefined;
   },
+  /** Forgets the password, when the customer leaves or deletes the account. */
+  async deleteValueForKey(): Promise<void> {
+    await platform().secureStore.remove(PASS);
+  },
 };
 
 const FIREBASE_TOKEN = keyToString(SharedPreferencesKey.firebaseToken);

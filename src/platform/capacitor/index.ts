@@ -9,6 +9,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Platform } from '../types';
 import { nativeFetch } from './http';
 import { capacitorLifecycle } from './lifecycle';
+import { CapacitorLocalNotifications, CapacitorPushMessaging } from './push';
 
 function pathOf(url: string): string | undefined {
   try {
@@ -36,13 +37,15 @@ export function capacitorPlatform(): Platform {
     device: { id: async () => (await Device.getId()).identifier },
     appInfo: { version: async () => (await App.getInfo()).version },
     urlOpener: {
+      canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
       async open(url) {
         await AppLauncher.openUrl({ url });
       },
     },
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
     haptics: { light: () => Haptics.impact({ style: ImpactStyle.Light }) },
-    push: { initialize: async () => {} },
+    push: new CapacitorPushMessaging(),
+    localNotifications: new CapacitorLocalNotifications(),
     systemBars: {
       async setNavigationBarColor() {
         // The navigation bar colour is set by the Android theme (android/app/src/main/res/values).

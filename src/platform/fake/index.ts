@@ -1,4 +1,8 @@
 import type { KeyValueStore, Platform, SecureStore } from '../types';
+import { FakeLocalNotifications, FakePushMessaging } from './push';
+
+export { FakeLocalNotifications, FakePushMessaging } from './push';
+
 import { FakeLifecycle } from './lifecycle';
 
 /** In-memory store for tests; `entries` is open so a test can look at what was written. */
@@ -26,6 +30,8 @@ export interface FakePlatform extends Platform {
   readonly copied: string[];
   /** Every status-bar style asked for, in order. */
   readonly statusBars: Array<{ transparent: boolean; lightIcons: boolean }>;
+  readonly push: FakePushMessaging;
+  readonly localNotifications: FakeLocalNotifications;
   readonly lifecycle: FakeLifecycle;
 }
 
@@ -38,10 +44,11 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     secureStore: new MemoryStore(),
     device: { id: async () => deviceId },
     appInfo: { version: async () => '1.0.0' },
-    urlOpener: { open: async (url) => void opened.push(url) },
+    urlOpener: { canOpen: async () => true, open: async (url) => void opened.push(url) },
     clipboard: { write: async (text) => void copied.push(text) },
     haptics: { light: async () => {} },
-    push: { initialize: async () => {} },
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
     systemBars: {
       setNavigationBarColor: async () => {},
       setStatusBar: async (style) => void statusBars.push(style),

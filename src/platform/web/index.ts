@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import type { Platform } from '../types';
 import { webLifecycle } from './lifecycle';
+import { WebLocalNotifications, WebPushMessaging } from './push';
 import { WebSecureStore } from './secureStore';
 
 const PREFIX = 'kestro.';
@@ -41,6 +42,8 @@ export function webPlatform(): Platform {
     },
     appInfo: { version: async () => config.appVersion },
     urlOpener: {
+      // A browser cannot tell which schemes an app handles; it tries.
+      canOpen: async () => true,
       async open(url) {
         window.open(url, '_blank', 'noopener');
       },
@@ -55,7 +58,8 @@ export function webPlatform(): Platform {
         navigator.vibrate?.(10);
       },
     },
-    push: { initialize: async () => {} },
+    push: new WebPushMessaging(),
+    localNotifications: new WebLocalNotifications(),
     systemBars: { setNavigationBarColor: async () => {}, setStatusBar: async () => {} },
     // In a browser the link is the page's own address, which the router reads itself.
     appLinks: {

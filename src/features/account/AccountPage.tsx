@@ -1,0 +1,192 @@
+import { IonContent, IonIcon, IonRippleEffect, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { logOutOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { config } from '../../config';
+import { Locations } from '../../core/navigation/locations';
+import { NewRouter } from '../../core/navigation/NewRouter';
+import { registry } from '../../di/registry';
+import { platform } from '../../platform';
+import { SessionRepositoryImpl } from '../../shared/session/SessionRepository';
+import {
+  CenteredProgress,
+  MirunAppBar,
+  MirunButtonText,
+  MirunCard,
+  MirunDialog,
+  MirunFont,
+  MirunFontWeight,
+  MirunGlyph,
+  MirunText,
+  useBlocResult,
+  useBlocState,
+  useCreateBloc,
+  useDarkStatusBarIcons,
+} from '../../ui';
+import { useSnackBar } from '../../ui/snackBar';
+import { AccountBloc } from './AccountBloc';
+import { contactSupport } from './contact';
+import { deleteAccount, logout } from './leave';
+import { MirunAccountTile } from './MirunAccountTile';
+import './account.css';
+
+const BLUE = 0xff213f8e;
+const BLACK = 0xff000000;
+const RED = 0xfff44336;
+
+type Dialog = 'logout' | 'delete';
+
+const DIALOGS: Record<Dialog, { title: string; content: string; confirm: string; color: number }> = {
+  logout: {
+    title: '¿Está seguro que desea cerrar sesión?',
+    content: 'Para volver a acceder a la información de tu cuenta, tendrás que inicar sesión',
+    confirm: 'Aceptar',
+    color: BLUE,
+  },
+  delete: {
+    title: '¿Está seguro que desea eliminar su cuenta?',
+    content: 'Para volver a tener acceso a Kestro Vuderir, tendrá que volver a registrarse.',
+    confirm: 'Eliminar Cuenta',
+    color: RED,
+  },
+};
+
+/** The "Cuenta" tab: the menu of account screens, contact, logout and account deletion. */
+export default function AccountPage() {
+  useDarkStatusBarIcons();
+  const bloc = useCreateBloc(() => new AccountBloc(new SessionRepositoryImpl(registry.apiProvider())));
+  const { isLoading, profile, loaded } = useBlocState(bloc);
+  const snack = useSnackBar();
+  const [dialog, setDialog] = useState<Dialog | undefined>(undefined);
+  // A second press while the request runs is ignored.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    void bloc.add({ type: 'fetchProfile' });
+  }, [bloc]);
+  // Every return from a screen opened from the menu shows the fresh profile.
+  const left = useRef(false);
+  useIonViewDidLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    void bloc.add({ type: 'fetchProfile' });
+  });
+  useBlocResult(
+    bloc,
+    (s) => s.error,
+    ({ error }) => snack(error.resulttext ?? ''),
+  );
+
+  const confirm = async (which: Dialog) => {
+    if (sending.current) return;
+    sending.current = true;
+    const repository = new SessionRepositoryImpl(registry.apiProvider());
+    const done = which === 'logout' ? await logout(repository) : await deleteAccount(repository);
+    sending.current = false;
+    if (!done) return;
+    setDialog(undefined);
+    NewRouter.go(which === 'logout' ? Locations.login : Locations.welcome);
+  };
+
+  const openRuc = () => {
+    // Without a profile the form would start empty and a save would wipe the invoice data.
+    if (!loaded) void bloc.add({ type: 'fetchProfile' });
+    else NewRouter.go(Locations.ruc, profile);
+  };
+
+  const shown = dialog && DIALOGS[dialog];
+  return (
+    <>
+      <MirunAppBar
+        title="Cuenta"
+        showBack={false}
+        actions={
+          <button
+            type="button"
+            className="mirun-icon-button ion-activatable"
+            aria-label="Cerrar sesión"
+            onClick={() => setDialog('logout')}
+          >
+            <IonIcon icon={logOutOutline} aria-hidden="true" />
+            <IonRippleEffect type="unbounded" />
+          </button>
+        }
+      />
+      <IonContent>
+        {isLoading ? (
+          <CenteredProgress />
+        ) : (
+          <div className="account-menu">
+            <MirunAccountTile
+              icon={MirunGlyph.deliveryType}
+              title="Tipo de Entrega"
+              onTap={() => NewRouter.go(Locations.deliveryMethod)}
+            />
+            <MirunAccountTile
+              icon={MirunGlyph.notifications}
+              title="Notificaciones"
+              onTap={() => NewRouter.go(Locations.notifications)}
+            />
+            <MirunAccountTile
+              icon={MirunGlyph.authorized}
+              title="Autorizados"
+              onTap={() => NewRouter.go(Locations.authorizedList)}
+            />
+            <MirunAccountTile icon={MirunGlyph.ruc} title="RUC" onTap={openRuc} />
+            <div className="account-menu__heading">
+              <MirunText
+                text="Ayuda"
+                font={MirunFont.Poppins}
+                fontWeight={MirunFontWeight.medium}
+                fontSize={20}
+                color={BLACK}
+              />
+            </div>
+            <MirunAccountTile
+              icon={MirunGlyph.contact}
+              title="Contactanos"
+              onTap={() => void contactSupport(platform().urlOpener, config.supportWhatsapp)}
+            />
+            <MirunAccountTile
+              icon={MirunGlyph.faqs}
+              title="Preguntas Frecuentes"
+              onTap={() => NewRouter.go(Locations.faqs)}
+            />
+            <MirunAccountTile
+              icon={MirunGlyph.terms}
+              title="Terminos y Condiciones"
+              onTap={() => NewRouter.go(Locations.terms)}
+            />
+            <div className="account-menu__delete">
+              <MirunCard padding={16}>
+                <MirunButtonText
+                  text="Eliminar Cuenta"
+                  color={RED}
+                  fontWeight={MirunFontWeight.medium}
+                  onTap={() => setDialog('delete')}
+                />
+              </MirunCard>
+            </div>
+          </div>
+        )}
+      </IonContent>
+      <MirunDialog
+        isOpen={shown !== undefined}
+        title={shown?.title ?? ''}
+        actions={
+          shown && dialog
+            ? [
+                { text: 'Cancelar', color: BLACK, onPress: () => setDialog(undefined) },
+                { text: shown.confirm, color: shown.color, onPress: () => void confirm(dialog) },
+              ]
+            : []
+        }
+        onDismiss={() => setDialog(undefined)}
+      >
+        {shown && <MirunText text={shown.content} font={MirunFont.Poppins} color={BLACK} />}
+      </MirunDialog>
+    </>
+  );
+}

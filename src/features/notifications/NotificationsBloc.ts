@@ -1,0 +1,74 @@
+import type { KestroError, KestroResponse } from '../../core/api/records';
+import { Bloc } from '../../core/bloc';
+import { flipFirst, type NotificationsSeparated, separateList } from './Notifications';
+import type { NotificationsRepository } from './NotificationsRepository';
+
+export type NotificationsResult =
+  | { readonly kind: 'success'; readonly response: KestroResponse }
+  | { readonly kind: 'failure'; readonly error: KestroError };
+
+export interface NotificationsState {
+  readonly isLoading: boolean;
+  readonly notificationStatus: readonly NotificationsSeparated[];
+  readonly failureOrSuccess?: NotificationsResult;
+}
+
+export type NotificationsEvent =
+  | { readonly type: 'started' }
+  | {
+      readonly type: 'changeStatus';
+      readonly id?: string;
+      readonly channel?: string;
+      readonly status: boolean;
+    };
+
+export const initialNotificationsState: NotificationsState = { isLoading: true, notificationStatus: [] };
+
+export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
+  constructor(private readonly repository: NotificationsRepository) {
+    super(initialNotificationsState);
+  }
+
+  protected override async onEvent(event: NotificationsEvent): Promise<void> {
+    if (event.type === 'started') return this.started();
+    return this.changeStatus(event.id, event.channel, event.status);
+  }
+
+  private failed(error: unknown): void {
+    const failure: NotificationsResult = { kind: 'failure', error: this.failureOf(error) };
+    this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: failure }));
+  }
+
+  private async started(): Promise<void> {
+    try {
+      const answer = await this.repository.fetchNotifications();
+      this.emit((s) => ({
+        ...s,
+        isLoading: false,
+        notificationStatus: separateList(answer.notificacionsStatus),
+      }));
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  // The switch moves only once the back end confirmed the change.
+  private async changeStatus(
+    id: string | undefined,
+    channel: string | undefined,
+    status: boolean,
+  ): Promise<void> {
+    this.emit((s) => ({ ...s, isLoading: true }));
+    try {
+      const response = await this.repository.changeNotificationStatus(id, status, channel);
+      this.emit((s) => ({
+        ...s,
+        isLoading: false,
+        failureOrSuccess: { kind: 'success', response },
+        notificationStatus: flipFirst(s.notificationStatus, id, channel),
+      }));
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+}

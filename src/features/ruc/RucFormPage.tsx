@@ -1,0 +1,92 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Locations } from '../../core/navigation/locations';
+import { NewRouter } from '../../core/navigation/NewRouter';
+import { registry } from '../../di/registry';
+import type { Profile } from '../../shared/session/Profile';
+import { sessionHelper } from '../../shared/session/sessionHelper';
+import {
+  Button,
+  CenteredProgress,
+  KestroInputText,
+  MirunAppBar,
+  useBlocResult,
+  useCreateBloc,
+  useDarkStatusBarIcons,
+} from '../../ui';
+import { RucFormBloc } from './RucFormBloc';
+import { RucRepositoryImpl } from './RucRepository';
+
+function RucForm({ profile }: { profile: Profile }) {
+  const bloc = useCreateBloc(() => new RucFormBloc(new RucRepositoryImpl(registry.apiProvider())));
+  // "Guardar" stays enabled; a press while the save runs is ignored.
+  const saving = useRef(false);
+  useEffect(() => {
+    void bloc.add({
+      type: 'started',
+      ruc: profile.ruc ?? '',
+      name: profile.nombre_legal ?? '',
+      dv: profile.dv ?? '',
+    });
+  }, [bloc, profile]);
+  useBlocResult(
+    bloc,
+    (s) => s.failureOrSuccess,
+    () => NewRouter.back(),
+  );
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    await bloc.add({ type: 'saveRuc' });
+    saving.current = false;
+  };
+
+  return (
+    <div className="ruc-form">
+      <KestroInputText
+        label="Nombre"
+        initialValue={profile.nombre_legal ?? ''}
+        keyboardType="name"
+        onChanged={(name) => void bloc.add({ type: 'updateName', name })}
+      />
+      <KestroInputText
+        label="Número de RUC sin DV"
+        initialValue={profile.ruc ?? ''}
+        keyboardType="number"
+        onChanged={(ruc) => void bloc.add({ type: 'updateRuc', ruc })}
+      />
+      <KestroInputText
+        label="DV"
+        initialValue={profile.dv ?? ''}
+        keyboardType="number"
+        onChanged={(dv) => void bloc.add({ type: 'updateDv', dv })}
+      />
+      <div style={{ height: 32 }} />
+      <Button text="Guardar" onPressed={() => void save()} />
+    </div>
+  );
+}
+
+/**
+ * "RUC": the invoice data, starting from the profile the account menu handed over. Opened without
+ * one (a reload), it loads the profile first: an empty form saved would wipe the customer's data.
+ */
+export default function RucFormPage() {
+  useDarkStatusBarIcons();
+  const [profile, setProfile] = useState(
+    () => NewRouter.extra<Profile>(Locations.ruc) ?? sessionHelper.profile,
+  );
+  useEffect(() => {
+    if (profile) return;
+    sessionHelper.updateProfile().then(setProfile, () => NewRouter.back());
+  }, [profile]);
+  return (
+    <>
+      <MirunAppBar title="RUC" showBack />
+      <IonContent>
+        <div style={{ padding: 8 }}>{profile ? <RucForm profile={profile} /> : <CenteredProgress />}</div>
+      </IonContent>
+    </>
+  );
+}
