@@ -21,6 +21,15 @@ function sourceOf(value: string | undefined, whole = false): string {
 // The map images of the address screens.
 const MAP_HOSTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
 
+/** The host of the browser map's tile URL setting; its "{s}" sub-domains become a wildcard. */
+function tileSource(value: string | undefined): string[] {
+  const host = value
+    ?.trim()
+    .replace(/\{s\}/g, '*')
+    .match(/^https?:\/\/[^/]+/);
+  return host ? [host[0]] : [];
+}
+
 /**
  * The Content-Security-Policy written into index.html at build: scripts from the app only; styles
  * also inline, because Ionic's components inject `<style>` elements and style attributes at run
@@ -37,7 +46,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "default-src 'self'",
     "script-src 'self'",
     `style-src ${unique("'self'", "'unsafe-inline'", web)}`,
-    `img-src ${unique("'self'", 'data:', 'blob:', api, web, ...MAP_HOSTS)}`,
+    `img-src ${unique("'self'", 'data:', 'blob:', api, web, ...MAP_HOSTS, ...tileSource(env.VITE_MAP_TILE_URL))}`,
     `font-src ${unique("'self'", 'data:', web)}`,
     `connect-src ${unique("'self'", api, web)}`,
     `frame-src ${sourceOf(env.VITE_WEB_BASE_URL, true)}`,

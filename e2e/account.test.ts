@@ -293,10 +293,12 @@ test('the menu reaches every account screen and back, reloading the profile each
     ['Preguntas Frecuentes', /\/navigation\/faqs$/],
     ['Terminos y Condiciones', /\/navigation\/terms$/],
   ];
-  let loads = 1;
   for (const [entry, location] of screens) {
     await page.getByRole('button', { name: entry, exact: true }).click();
     await expect(page).toHaveURL(location);
+    // A screen may load the profile itself (the delivery method does): count from once it is settled.
+    await page.waitForLoadState('networkidle');
+    const before = await profileLoads();
     await page
       .locator('.ion-page:not(.ion-page-hidden)')
       .getByRole('button', { name: /^(Atrás|back)$/i })
@@ -304,7 +306,6 @@ test('the menu reaches every account screen and back, reloading the profile each
       .click();
     await expect(page).toHaveURL(/\/navigation$/);
     await expect(page.getByRole('button', { name: 'Tipo de Entrega', exact: true })).toBeVisible();
-    loads += 1;
-    await expect.poll(profileLoads).toBe(loads);
+    await expect.poll(profileLoads).toBe(before + 1);
   }
 });

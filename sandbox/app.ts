@@ -8,13 +8,14 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { accountOps } from './ops/account';
+import { addressOps } from './ops/address';
 import { billingOps } from './ops/billing';
+import { deliveryOps } from './ops/delivery';
 import { ApiError, badRequest, type OpContext, type Operations } from './ops/kit';
 import { lockerOps } from './ops/lockers';
 import { passwordOps } from './ops/password';
 import { sessionOps } from './ops/session';
 import { signupOps } from './ops/signup';
-import { signupLookupOps } from './ops/signupLookups';
 import { labelSvg, trackOps } from './ops/tracks';
 import { paymentRoutes } from './payments';
 import { pushRoutes } from './push';
@@ -70,14 +71,14 @@ const BAD_GATEWAY = `<html>
 </html>
 `;
 
-// The registration's stand-in lookups come first, so the real ones of other features win.
 const operations: Operations = {
-  ...signupLookupOps,
   ...sessionOps,
   ...passwordOps,
   ...trackOps,
   ...lockerOps,
   ...billingOps,
+  ...deliveryOps,
+  ...addressOps,
   ...signupOps,
   ...accountOps,
 };

@@ -623,10 +623,10 @@ function address({ ciudad = 'Asunción', ...a }: AddressInput): Domicilio {
   const capital = ciudad === 'Asunción';
   return {
     ...a,
-    idCity: capital ? '1' : '14',
-    estado: capital ? 'Capital' : 'Central',
+    idCity: capital ? '101' : '1201',
+    estado: capital ? 'Asunción' : 'Central',
     ciudad,
-    linkGoogleMaps: maps(a.coord),
+    linkGoogleMaps: a.coord ? maps(a.coord) : '',
   };
 }
 
@@ -721,6 +721,17 @@ export function createSeed(options: { referenceDate?: Date; password?: string } 
           rangoHorario: '09:00 a 17:00',
           observaciones: 'Preguntar por María José en recepción',
           coord: '-25.2802,-57.5634',
+          preferido: false,
+        }),
+        // Given at registration, before the app placed addresses on a map.
+        address({
+          idDomicilio: '5104',
+          domicilio: 'Cruz del Chaco 1520 c/ Denis Roa',
+          barrio: 'Mburucuyá',
+          tipo: 'Casa',
+          rangoHorario: '13:00 a 18:00',
+          observaciones: 'Casa de la abuela, tocar el timbre dos veces',
+          coord: '',
           preferido: false,
         }),
       ],

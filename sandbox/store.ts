@@ -105,7 +105,11 @@ export function createStore(seed: Seed, options: { tokenMinutes?: number } = {})
 
     reset() {
       store.customers = new Map(
-        seed.customers.map((c) => [c.idClient, { ...c, passwordMd5: md5Hex(seed.password), deleted: false }]),
+        seed.customers.map((c) => [
+          c.idClient,
+          // The profile is changed by operations (addresses, delivery choice): each reset starts from a copy.
+          { ...c, profile: structuredClone(c.profile), passwordMd5: md5Hex(seed.password), deleted: false },
+        ]),
       );
       store.tokens.clear();
       store.resetCodes.clear();

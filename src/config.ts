@@ -8,6 +8,8 @@ export interface Settings {
   readonly VITE_PAYMENTS_BASE_URL?: string;
   readonly VITE_SUPPORT_WHATSAPP?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_GOOGLE_MAPS_KEY?: string;
+  readonly VITE_MAP_TILE_URL?: string;
 }
 
 /** How long a request may take, renewal login included, before it counts as no connection. */
@@ -30,6 +32,10 @@ export function resolveConfig(env: Settings, origin: string) {
     webBaseUrl: baseUrl(env.VITE_WEB_BASE_URL, '/web/', origin),
     paymentsBaseUrl: baseUrl(env.VITE_PAYMENTS_BASE_URL, '/payments/', origin),
     supportWhatsapp: env.VITE_SUPPORT_WHATSAPP || '595981000000',
+    /** The Google Maps key of the Android build; never committed. */
+    googleMapsKey: env.VITE_GOOGLE_MAPS_KEY ?? '',
+    /** Map tiles for the browser's map ("https://…/{z}/{x}/{y}.png"); without it the map is a plain grid. */
+    mapTileUrl: env.VITE_MAP_TILE_URL || undefined,
     requestTimeoutMs: positiveWhole(env.VITE_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS),
     appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   } as const;

@@ -30,4 +30,12 @@ describe('Content-Security-Policy of the build', () => {
     expect(d['script-src']).toEqual(["'self'"]);
     expect(d['style-src']).toEqual(["'self'", "'unsafe-inline'", 'https://www.kestro.com.py']);
   });
+
+  it('lets the browser map load the tiles of its tile URL setting', () => {
+    const d = directives(
+      contentSecurityPolicy({ VITE_MAP_TILE_URL: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png' }),
+    );
+    expect(d['img-src']).toContain('https://*.tile.openstreetmap.org');
+    expect(d['connect-src']).toEqual(["'self'"]);
+  });
 });

@@ -11,7 +11,17 @@ import { DecodingError } from './core/json';
 import { setLogSink } from './core/log';
 import { SessionListener } from './core/session/SessionListener';
 import { UserSession } from './core/session/UserSession';
+import {
+  Address,
+  AddressDeliveryList,
+  AddressList,
+  AddressType,
+  TimeRangeList,
+  Timerange,
+  Type,
+} from './features/address/records';
 import { Currency, CurrencyConversionList, Factura, ListReceipts } from './features/billing/Factura';
+import { Sucursal } from './features/delivery_method/Sucursal';
 import { ListLockersPending, LockerCode, LockerPending } from './features/locker/Locker';
 import { DeliveryPoint, DeliveryPoints } from './features/signup/DeliveryPoints';
 import { ProfileRegister } from './features/signup/ProfileRegister';
@@ -50,6 +60,11 @@ beforeAll(async () => {
   const code = await call('lockers/generatecode/', { idClient, idLocker: firstPending.idLocker }, token);
   const bills = await call('list_fact/', { idClient, ini: '0', totalPerPage: '3', state: '0' }, token);
   const quotation = await call('quotation/', { idMoneda: '2', date: '2026-12-01' }, token);
+  const branches = await call('list_sucursales/', null, token);
+  const book = await call('address_list/', { idClient }, token);
+  const warehouses = await call('list_address_ship/', { idClient }, token);
+  const types = await call('address_types_list/', { idClient }, token);
+  const ranges = await call('address_timeranges_list/', { idClient }, token);
   const recibo = (listWr.recibos as Json[])[0]!;
   const points = await call('list_delivery_points/', { idState: '1' });
   const prefixes = await call('list_countrys_phone_prefix/', null);
@@ -99,6 +114,14 @@ beforeAll(async () => {
     factura: (bills.facturas as Json[])[0]!,
     quotation,
     currency: (quotation.list as Json[])[0]!,
+    sucursal: (branches.list as Json[])[0]!,
+    book,
+    warehouses,
+    warehouse: (warehouses.address as Json[])[0]!,
+    types,
+    type: (types.types as Json[])[0]!,
+    ranges,
+    range: (ranges.timeranges as Json[])[0]!,
     points,
     point: (points.list as Json[])[0]!,
     prefixes: { list: (prefixes.list as Json[]).slice(0, 3) },
@@ -129,6 +152,14 @@ const decoders: Array<[string, string, (json: unknown) => unknown]> = [
   ['Factura', 'factura', Factura.fromJson],
   ['CurrencyConversionList', 'quotation', CurrencyConversionList.fromJson],
   ['Currency', 'currency', Currency.fromJson],
+  ['Sucursal', 'sucursal', Sucursal.fromJson],
+  ['AddressDeliveryList', 'book', AddressDeliveryList.fromJson],
+  ['AddressList', 'warehouses', AddressList.fromJson],
+  ['Address', 'warehouse', Address.fromJson],
+  ['AddressType', 'types', AddressType.fromJson],
+  ['Type', 'type', Type.fromJson],
+  ['TimeRangeList', 'ranges', TimeRangeList.fromJson],
+  ['Timerange', 'range', Timerange.fromJson],
   ['DeliveryPoints', 'points', DeliveryPoints.fromJson],
   ['DeliveryPoint', 'point', DeliveryPoint.fromJson],
   ['ListCountryPhoneNumberPrefix', 'prefixes', ListCountryPhoneNumberPrefix.fromJson],

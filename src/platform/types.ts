@@ -122,6 +122,45 @@ export interface SystemBars {
   setStatusBar(options: { transparent: boolean; lightIcons: boolean }): Promise<void>;
 }
 
+/** A point on the map, in degrees. */
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface MapOptions {
+  readonly center: LatLng;
+  readonly zoom: number;
+  /** Gestures and zoom buttons on (the location picker); off for a preview. */
+  readonly interactive: boolean;
+  /** One marker drawn by the map itself. */
+  readonly marker?: { readonly id: string; readonly position: LatLng };
+  /** Told the new centre after every camera movement. */
+  readonly onCameraMove?: (center: LatLng) => void;
+}
+
+export interface MapHandle {
+  destroy(): Promise<void>;
+}
+
+/** A map drawn into an element of the page (Google Maps on a phone). */
+export interface MapView {
+  create(element: HTMLElement, options: MapOptions): Promise<MapHandle>;
+}
+
+/** "denied" may still be asked again; "deniedForever" may not. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+/** The device's location service. */
+export interface LocationService {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the customer once; the answer they gave. */
+  requestPermission(): Promise<LocationPermission>;
+  /** The current position at the best accuracy. */
+  currentPosition(): Promise<LatLng>;
+}
+
 /** The app's coming back to the foreground (from the browser, another app, the lock screen). */
 export interface AppLifecycle {
   /** Calls `listener` each time the app is resumed; the returned function stops it. */
@@ -140,6 +179,8 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   readonly systemBars: SystemBars;
   readonly appLinks: AppLinks;
+  readonly map: MapView;
+  readonly location: LocationService;
   readonly lifecycle: AppLifecycle;
   /**
    * Where given, how requests to the back end are sent instead of the global fetch (Android's

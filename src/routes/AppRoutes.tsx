@@ -4,7 +4,6 @@ import { Route, useLocation } from 'react-router-dom';
 import { Locations } from '../core/navigation/locations';
 import { NewRouter } from '../core/navigation/NewRouter';
 import { lazyPage } from './lazyPage';
-import { placeholder } from './PlaceholderPage';
 
 const SessionVerificationPage = lazyPage(() => import('../features/verification/SessionVerificationPage'));
 const WelcomeScreen = lazyPage(() => import('../features/signup/WelcomeScreen'));
@@ -15,10 +14,12 @@ const TracksDetailsPage = lazyPage(() => import('../features/tracks/TracksDetail
 const SignupFlowContainer = lazyPage(() => import('../features/signup/SignupFlowContainer'));
 const SignupSuccessScreen = lazyPage(() => import('../features/signup/SignupSuccessScreen'));
 const ResetPasswordScreen = lazyPage(() => import('../features/reset_password/ResetPasswordScreen'));
-const DeliveryMethod = lazyPage(async () => ({ default: placeholder('Tipo de Entrega') }));
-const AddressListPage = lazyPage(async () => ({ default: placeholder('Direcciones') }));
-const ListSucursales = lazyPage(async () => ({ default: placeholder('Sucursales') }));
-const LockerListPage = lazyPage(async () => ({ default: placeholder('Lockers') }));
+const DeliveryMethod = lazyPage(() => import('../features/delivery_method/DeliveryMethodPage'));
+const AddressListPage = lazyPage(() => import('../features/address/AddressListPage'));
+const AddressAddMapPage = lazyPage(() => import('../features/address/AddressAddMapPage'));
+const AddressAddFormPage = lazyPage(() => import('../features/address/AddressAddFormPage'));
+const ListSucursales = lazyPage(() => import('../features/delivery_method/ListSucursales'));
+const LockerListPage = lazyPage(() => import('../features/delivery_method/LockerListPage'));
 const NotificationsPage = lazyPage(() => import('../features/notifications/NotificationsPage'));
 const AuthorizedListPage = lazyPage(() => import('../features/authorized/AuthorizedListPage'));
 const RucFormPage = lazyPage(() => import('../features/ruc/RucFormPage'));
@@ -65,6 +66,8 @@ export function AppRoutes() {
         <Route path={Locations.deliveryAddresses} element={<AddressListPage />} />
         <Route path={Locations.listSucursales} element={<ListSucursales />} />
         <Route path={Locations.lockerList} element={<LockerListPage />} />
+        <Route path={Locations.addressMap} element={<AddressAddMapPage />} />
+        <Route path={Locations.addressForm} element={<AddressAddFormPage />} />
         <Route path={Locations.notifications} element={<NotificationsPage />} />
         <Route path={Locations.authorizedList} element={<AuthorizedListPage />} />
         <Route path={Locations.ruc} element={<RucFormPage />} />

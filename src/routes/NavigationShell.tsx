@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import {
   type ComponentType,
   type LazyExoticComponent,
@@ -16,23 +15,6 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useSnackBarOffset } from '../ui/snackBar';
 import './NavigationShell.css';
 
-function tabPlaceholder(title: string): () => Promise<{ default: ComponentType }> {
-  return async () => ({
-    default: () => (
-      <>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <p>Esta sección estará disponible pronto.</p>
-        </IonContent>
-      </>
-    ),
-  });
-}
-
 // The shipments tab carries the locker pick-up button over its lists.
 async function tracksTab(): Promise<{ default: ComponentType }> {
   const [{ default: TracksMainPage }, { LockerCodeButton }] = await Promise.all([
@@ -48,7 +30,7 @@ const TAB_SCREENS: Record<TabItem, LazyExoticComponent<ComponentType>> = {
   [TabItem.Tracks]: lazy(tracksTab),
   [TabItem.Bills]: lazy(() => import('../features/billing/BillingPage')),
   [TabItem.News]: lazy(() => import('../features/navigation/WebHomePage')),
-  [TabItem.Address]: lazy(tabPlaceholder('Bodegas')),
+  [TabItem.Address]: lazy(() => import('../features/address/AddressPage')),
   [TabItem.Config]: lazy(() => import('../features/account/AccountPage')),
 };
 

@@ -15,6 +15,9 @@ export const Locations = {
   deliveryAddresses: '/navigation/delivery_method/delivery',
   listSucursales: '/navigation/delivery_method/list_sucursales',
   lockerList: '/navigation/delivery_method/locker_list',
+  // The address editor: pushed above the address book, left for the delivery-method screen.
+  addressMap: '/navigation/address_map',
+  addressForm: '/navigation/address_form',
   notifications: '/navigation/notifications',
   authorizedList: '/navigation/authorized_list',
   ruc: '/navigation/ruc',

@@ -7,6 +7,8 @@ import { NewRouter } from '../../core/navigation/NewRouter';
 import type { UserSession } from '../../core/session/UserSession';
 import { registry } from '../../di/registry';
 import { platform } from '../../platform';
+import { AuthorizedRepositoryImpl } from '../../shared/authorized/AuthorizedRepository';
+import { GeodataRepository } from '../../shared/GeodataRepository';
 import {
   assetImage,
   LoadingState,
@@ -20,7 +22,6 @@ import {
   useCreateBloc,
 } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
-import { SignupDocTypeLookup, SignupGeoLookups } from './lookups';
 import { SignupFlowStep } from './SignupData';
 import { SignupFlowBloc } from './SignupFlowBloc';
 import { SignupRepositoryImpl } from './SignupRepository';
@@ -61,8 +62,8 @@ export default function SignupFlowContainer() {
     const api = registry.apiProvider();
     return new SignupFlowBloc(
       new SignupRepositoryImpl(api),
-      new SignupDocTypeLookup(api),
-      new SignupGeoLookups(api),
+      new AuthorizedRepositoryImpl(api),
+      new GeodataRepository(api),
     );
   });
   const state = useBlocState(bloc);

@@ -6,9 +6,11 @@ import { Device } from '@capacitor/device';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { config } from '../../config';
 import type { Platform } from '../types';
 import { nativeFetch } from './http';
 import { capacitorLifecycle } from './lifecycle';
+import { capacitorLocation, capacitorMapView } from './map';
 import { CapacitorLocalNotifications, CapacitorPushMessaging } from './push';
 
 function pathOf(url: string): string | undefined {
@@ -73,6 +75,8 @@ export function capacitorPlatform(): Platform {
       },
       exitApp: () => void App.exitApp(),
     },
+    map: capacitorMapView(config.googleMapsKey),
+    location: capacitorLocation(),
     lifecycle: capacitorLifecycle(),
     http: nativeFetch,
   };

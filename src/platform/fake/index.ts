@@ -4,6 +4,7 @@ import { FakeLocalNotifications, FakePushMessaging } from './push';
 export { FakeLocalNotifications, FakePushMessaging } from './push';
 
 import { FakeLifecycle } from './lifecycle';
+import { type FakeLocation, type FakeMapView, fakeLocation, fakeMapView } from './map';
 
 /** In-memory store for tests; `entries` is open so a test can look at what was written. */
 export class MemoryStore implements KeyValueStore, SecureStore {
@@ -32,6 +33,8 @@ export interface FakePlatform extends Platform {
   readonly statusBars: Array<{ transparent: boolean; lightIcons: boolean }>;
   readonly push: FakePushMessaging;
   readonly localNotifications: FakeLocalNotifications;
+  readonly map: FakeMapView;
+  readonly location: FakeLocation;
   readonly lifecycle: FakeLifecycle;
 }
 
@@ -59,6 +62,8 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
       onBackButton: () => {},
       exitApp: () => {},
     },
+    map: fakeMapView(),
+    location: fakeLocation(),
     lifecycle: new FakeLifecycle(),
     opened,
     copied,

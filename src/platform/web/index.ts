@@ -1,6 +1,8 @@
 import { config } from '../../config';
 import type { Platform } from '../types';
 import { webLifecycle } from './lifecycle';
+import { webLocation } from './location';
+import { webMapView } from './map';
 import { WebLocalNotifications, WebPushMessaging } from './push';
 import { WebSecureStore } from './secureStore';
 
@@ -69,6 +71,8 @@ export function webPlatform(): Platform {
       // A page cannot close its browser tab: it says so, for whatever hosts it (and the journeys).
       exitApp: () => void window.dispatchEvent(new Event(EXIT_APP_EVENT)),
     },
+    map: webMapView(config.mapTileUrl, `${import.meta.env.BASE_URL}assets/images/marker.png`),
+    location: webLocation(),
     lifecycle: webLifecycle(),
   };
 }

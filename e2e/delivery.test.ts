@@ -1,0 +1,123 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { DEMO, failNext, loginAs, resetSandbox, sandboxRequests } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+async function changesSent(request: APIRequestContext): Promise<unknown[]> {
+  return (await sandboxRequests(request))
+    .filter((r) => r.path === 'profile_change_delivery_destination/')
+    .map((r) => r.json);
+}
+
+const card = (page: Page, title: 'Delivery' | 'Sucursal' | 'Locker') =>
+  page.getByRole('button', { name: title, exact: true });
+const radio = (page: Page, label: 'Delivery' | 'Sucursal' | 'Locker') =>
+  page.getByRole('radio', { name: label });
+
+async function openDeliveryMethod(page: Page): Promise<void> {
+  await loginAs(page, DEMO);
+  await page.goto('/navigation/delivery_method');
+  await expect(page.getByText('Tipo de Entrega')).toBeVisible();
+}
+
+test('each way of delivery enables its own card', async ({ page, request }) => {
+  await openDeliveryMethod(page);
+  // The profile says: a locker, Shopping del Sol.
+  await expect(radio(page, 'Locker')).toBeChecked();
+  await expect(card(page, 'Locker')).toBeEnabled();
+  await expect(card(page, 'Locker')).toContainText('Locker Shopping del Sol');
+  await expect(card(page, 'Delivery')).toBeDisabled();
+  await expect(card(page, 'Sucursal')).toBeDisabled();
+  await expect(card(page, 'Sucursal')).toContainText('Casa Central Villa Morra');
+  await expect(card(page, 'Delivery')).toContainText('Av. Mariscal López 3794');
+
+  await radio(page, 'Sucursal').click();
+  await expect(card(page, 'Sucursal')).toBeEnabled();
+  await expect(card(page, 'Locker')).toBeDisabled();
+  await radio(page, 'Delivery').click();
+  await expect(card(page, 'Delivery')).toBeEnabled();
+  await expect(card(page, 'Sucursal')).toBeDisabled();
+  await radio(page, 'Locker').click();
+  await expect(card(page, 'Locker')).toBeEnabled();
+
+  const [idClient] = [((await changesSent(request))[0] as { idClient: string }).idClient];
+  expect(await changesSent(request)).toEqual([
+    { idClient, type: '1', lockerNearby: '0', idLocker: null, idSucursal: '1' },
+    { idClient, type: '2', lockerNearby: '0', idLocker: null, idSucursal: null },
+    // The customer's nearby setting is kept.
+    { idClient, type: '3', lockerNearby: '1', idLocker: '12', idSucursal: null },
+  ]);
+});
+
+test('a refused change leaves the old choice on screen', async ({ page, request }) => {
+  await openDeliveryMethod(page);
+  await expect(radio(page, 'Locker')).toBeChecked();
+  await failNext(request, '500', { path: 'profile_change_delivery_destination/' });
+  await radio(page, 'Delivery').click();
+  await expect.poll(async () => (await changesSent(request)).length).toBe(1);
+  await expect(radio(page, 'Locker')).toBeChecked();
+  await expect(radio(page, 'Delivery')).not.toBeChecked();
+  await expect(card(page, 'Delivery')).toBeDisabled();
+});
+
+test('starring a branch makes it the pick-up branch', async ({ page, request }) => {
+  await openDeliveryMethod(page);
+  await radio(page, 'Sucursal').click();
+  await card(page, 'Sucursal').click();
+  await expect(page.getByText('Sucursales', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Casa Central Villa Morra: elegido' })).toBeVisible();
+  await page.getByRole('button', { name: 'Elegir Sucursal San Lorenzo' }).click();
+  await expect(page.getByRole('img', { name: 'Sucursal San Lorenzo: elegido' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Elegir Casa Central Villa Morra' })).toBeVisible();
+  // A branch without a map link has no map button.
+  await expect(page.getByRole('button', { name: 'Ver Sucursal Encarnación en el mapa' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Ver Sucursal San Lorenzo en el mapa' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(card(page, 'Sucursal')).toContainText('Sucursal San Lorenzo');
+  await expect(card(page, 'Sucursal')).toContainText('Av. Mariscal Estigarribia 1530');
+  // Back in the list: the branches are not asked for again.
+  await card(page, 'Sucursal').click();
+  await expect(page.getByRole('img', { name: 'Sucursal San Lorenzo: elegido' })).toBeVisible();
+  const requests = await sandboxRequests(request);
+  expect(requests.filter((r) => r.path === 'list_sucursales/')).toHaveLength(1);
+  expect((await changesSent(request)).at(-1)).toMatchObject({
+    type: '1',
+    idSucursal: '2',
+    lockerNearby: '0',
+  });
+});
+
+test('starring a locker and turning the nearby switch', async ({ page, request }) => {
+  await openDeliveryMethod(page);
+  await card(page, 'Locker').click();
+  await expect(page.getByText('Lockers', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(
+      'Si el locker seleccionado no tiene espacio disponible, tus paquetes serán reubicados automáticamente en un locker cercano.',
+    ),
+  ).toBeVisible();
+  const nearby = page.getByRole('switch', { name: '¿Reubicar en Locker cercano?' });
+  await expect(nearby).toBeChecked();
+
+  await page.getByRole('button', { name: 'Elegir Locker Paseo La Galería' }).click();
+  await expect(page.getByRole('img', { name: 'Locker Paseo La Galería: elegido' })).toBeVisible();
+  await nearby.click();
+  await expect(nearby).not.toBeChecked();
+  expect((await changesSent(request)).map((b) => b)).toEqual([
+    expect.objectContaining({ type: '3', idLocker: '14', lockerNearby: '1' }),
+    expect.objectContaining({ type: '3', idLocker: '14', lockerNearby: '0' }),
+  ]);
+
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(card(page, 'Locker')).toContainText('Locker Paseo La Galería');
+});
+
+test('with home delivery the card opens the address book', async ({ page }) => {
+  await openDeliveryMethod(page);
+  await radio(page, 'Delivery').click();
+  await card(page, 'Delivery').click();
+  await expect(page).toHaveURL(/\/navigation\/delivery_method\/delivery$/);
+});

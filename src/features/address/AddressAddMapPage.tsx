@@ -1,0 +1,88 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Locations } from '../../core/navigation/locations';
+import { NewRouter } from '../../core/navigation/NewRouter';
+import { type LatLng, platform } from '../../platform';
+import type { Domicilio } from '../../shared/session/Profile';
+import {
+  assetImage,
+  MirunAppBar,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+  PlatformMap,
+  useDarkStatusBarIcons,
+} from '../../ui';
+import { startPosition } from './startPosition';
+import './address.css';
+
+/** What the form is given: the place chosen on the map and, when setting its location, the address. */
+export interface AddressFormExtra {
+  readonly location: LatLng;
+  readonly domicilio?: Domicilio;
+}
+
+/** "Ubicación": the customer moves the map until the fixed pin marks the place. */
+export default function AddressAddMapPage() {
+  useDarkStatusBarIcons();
+  const [domicilio] = useState(() => NewRouter.extra<Domicilio>(Locations.addressMap));
+  const [start, setStart] = useState<LatLng>();
+  // The centre the map reports; the start position until the map is moved.
+  const centre = useRef<LatLng | undefined>(undefined);
+  useEffect(() => {
+    let gone = false;
+    void startPosition(platform().location).then((position) => {
+      if (gone) return;
+      centre.current = position;
+      setStart(position);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+  const done = () => {
+    // Before the start position is known there is no place to hand over.
+    const location = centre.current;
+    if (location) NewRouter.push(Locations.addressForm, { location, domicilio } satisfies AddressFormExtra);
+  };
+  return (
+    <>
+      <MirunAppBar
+        title="Ubicación"
+        showBack
+        actions={
+          <button type="button" className="address-map__done" disabled={!start} onClick={done}>
+            <MirunText
+              text="Listo"
+              font={MirunFont.Poppins}
+              fontWeight={MirunFontWeight.medium}
+              fontSize={16}
+              color={0xff213f8e}
+            />
+          </button>
+        }
+      />
+      <IonContent scrollY={false}>
+        {start ? (
+          <div className="address-map">
+            <PlatformMap
+              className="address-map__map"
+              label="Mapa"
+              center={start}
+              zoom={16}
+              interactive
+              onCameraMove={(c) => {
+                centre.current = c;
+              }}
+            />
+            <img className="address-map__pin" src={assetImage('marker.png')} alt="" />
+          </div>
+        ) : (
+          <div className="address-map__waiting">
+            <IonSpinner name="circular" aria-label="Cargando" />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,118 @@
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonSpinner,
+} from '@ionic/react';
+import { add, trash } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { KestroError } from '../../core/api/records';
+import { Locations } from '../../core/navigation/locations';
+import { NewRouter } from '../../core/navigation/NewRouter';
+import { registry } from '../../di/registry';
+import type { DeliveryType, Domicilio } from '../../shared/session/Profile';
+import {
+  MirunAppBar,
+  useBlocResult,
+  useBlocState,
+  useCreateBloc,
+  useDarkStatusBarIcons,
+  usePageReturn,
+} from '../../ui';
+import { useSnackBar } from '../../ui/snackBar';
+import { AddressListBloc } from './AddressListBloc';
+import { AddressListRepositoryImpl } from './AddressListRepository';
+import { AddressMapTile } from './AddressMapTile';
+import './address.css';
+
+function SlidingAddress({ domicilio, bloc }: { domicilio: Domicilio; bloc: AddressListBloc }) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const id = domicilio.idDomicilio ?? '';
+  return (
+    <IonItemSliding ref={sliding} className="address-list__item">
+      {/* Sliding the other way shows an empty pane. */}
+      <IonItemOptions side="start" className="address-list__options" />
+      <IonItem lines="none" className="address-list__item">
+        <AddressMapTile
+          domicilio={domicilio}
+          onMarkPreferred={() => void bloc.add({ type: 'markAsFavorite', idDomicilio: id })}
+          onSetLocation={() => NewRouter.push(Locations.addressMap, domicilio)}
+        />
+      </IonItem>
+      <IonItemOptions side="end" className="address-list__options">
+        <IonItemOption
+          color="danger"
+          onClick={() => {
+            void sliding.current?.close();
+            void bloc.add({ type: 'delete', id });
+          }}
+        >
+          <IonIcon slot="top" icon={trash} aria-hidden="true" />
+          Borrar
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+/** The customer's delivery addresses, each on a small map; the star marks the preferred one. */
+export default function AddressListPage() {
+  useDarkStatusBarIcons();
+  const bloc = useCreateBloc(
+    () => new AddressListBloc(new AddressListRepositoryImpl(registry.apiProvider())),
+  );
+  const start = () =>
+    void bloc.add({
+      type: 'started',
+      deliveryType: NewRouter.extra<DeliveryType>(Locations.deliveryAddresses),
+    });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the holder is made once, with the screen
+  useEffect(start, []);
+  // Reopened, or back from the editor: the book may have changed.
+  usePageReturn(start);
+  const { isLoading, list } = useBlocState(bloc);
+  const snack = useSnackBar();
+  useBlocResult(
+    bloc,
+    (s) => s.failureOrSuccessResponse,
+    (result) => {
+      // A refusal shows nothing: the list is simply unchanged.
+      if (!(result instanceof KestroError)) snack(result.resulttext ?? '');
+    },
+  );
+  return (
+    <>
+      <MirunAppBar
+        title="Delivery"
+        showBack
+        actions={
+          <button
+            type="button"
+            className="address-app-bar__action"
+            aria-label="Agregar dirección"
+            onClick={() => NewRouter.push(Locations.addressMap)}
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+          </button>
+        }
+      />
+      <IonContent>
+        {isLoading ? (
+          <div className="address-list__spinner">
+            <IonSpinner name="circular" aria-label="Cargando" />
+          </div>
+        ) : (
+          <div className="address-list">
+            <div style={{ height: 16 }} />
+            {list.domicilios.map((d, index) => (
+              <SlidingAddress key={d.idDomicilio ?? `#${index}`} domicilio={d} bloc={bloc} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,134 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { log } from '../../core/log';
+import { registry } from '../../di/registry';
+import { platform } from '../../platform';
+import {
+  flagImageForCode,
+  MirunAppBar,
+  MirunCard,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+  useBlocState,
+  useCreateBloc,
+  useDarkStatusBarIcons,
+} from '../../ui';
+import { useSnackBar } from '../../ui/snackBar';
+import { useLongPress } from '../../ui/useLongPress';
+import { AddresRepositoryImpl } from './AddresRepository';
+import { AddressBloc } from './AddressBloc';
+import type { Address } from './records';
+import './address.css';
+
+export const COPIED = 'Copiado!';
+const PIRATE_FLAG = '\u{1F3F4}\u200D\u2620\uFE0F';
+
+function Flag({ code }: { code?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <span className="warehouse__flag" role="img" aria-label="Bandera">
+        {PIRATE_FLAG}
+      </span>
+    );
+  }
+  return (
+    <img
+      className="warehouse__flag"
+      src={flagImageForCode(code)}
+      alt="Bandera"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** "Label: value"; a long press on the value copies it. */
+function Row({ label, value }: { label: string; value?: string }) {
+  const snack = useSnackBar();
+  const press = useLongPress(() => {
+    platform()
+      .clipboard.write(value ?? '')
+      .then(
+        () => snack(COPIED),
+        (error: unknown) => log(`Clipboard write refused: ${String(error)}`),
+      );
+  }, undefined);
+  if (!value) return null;
+  return (
+    <div className="warehouse__row">
+      <MirunText
+        text={`${label}: `}
+        font={MirunFont.Poppins}
+        fontWeight={MirunFontWeight.medium}
+        color={0xff000000}
+      />
+      <span className="warehouse__value" {...press}>
+        <MirunText text={value} font={MirunFont.Poppins} color={0xff000000} />
+      </span>
+    </div>
+  );
+}
+
+function Warehouse({ address: a }: { address: Address }) {
+  return (
+    <div className="warehouse">
+      <MirunCard padding="8px 16px">
+        <div className="warehouse__head">
+          <MirunText
+            text={a.shipName ?? ''}
+            font={MirunFont.Poppins}
+            fontWeight={MirunFontWeight.bold}
+            color={0xff213f8e}
+          />
+          <Flag code={a.flag} />
+        </div>
+        <Row label="Full Name" value={a.fullName} />
+        <Row label="Address Line 1" value={`${a.addressLine1 ?? ''} #${a.code ?? ''}`} />
+        <Row label="City" value={a.city} />
+        <Row label="State" value={a.state} />
+        <Row label="ZIP Code" value={a.zip} />
+        <Row label="Phone Number" value={a.phone} />
+        {a.showsRemarks && (
+          <MirunText
+            text={a.obsOthers ?? ''}
+            font={MirunFont.Poppins}
+            fontWeight={MirunFontWeight.medium}
+            color={0xff777777}
+            textAlign="center"
+            style={{ display: 'block', marginTop: 8 }}
+          />
+        )}
+      </MirunCard>
+    </div>
+  );
+}
+
+/** The "Bodegas" tab: the company's warehouses abroad, addressed to the customer, ready to copy. */
+export default function AddressPage() {
+  useDarkStatusBarIcons();
+  const bloc = useCreateBloc(() => new AddressBloc(new AddresRepositoryImpl(registry.apiProvider())));
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    void bloc.add({ type: 'FetchAddress' });
+  }, [bloc]);
+  return (
+    <>
+      <MirunAppBar title="Bodegas" showBack={false} />
+      <IonContent>
+        {state.kind === 'AddressInitial' && (
+          <div className="address-list__spinner">
+            <IonSpinner name="circular" aria-label="Cargando" />
+          </div>
+        )}
+        {state.kind === 'AddressPageLoaded' && (
+          <div className="warehouses">
+            {state.list.address.map((a, index) => (
+              <Warehouse key={a.id ?? `#${index}`} address={a} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,56 @@
+import type { LatLng, MapHandle, MapOptions, MapView } from '../types';
+
+/**
+ * The browser's map: Leaflet, over a drawn grid so that it still shows where it is and follows the
+ * finger without any tile server. Tiles are drawn on top when a tile URL is set.
+ */
+export function webMapView(tileUrl: string | undefined, markerUrl: string): MapView {
+  return {
+    async create(element: HTMLElement, options: MapOptions): Promise<MapHandle> {
+      const [{ default: L }] = await Promise.all([
+        import('leaflet'),
+        import('leaflet/dist/leaflet.css'),
+        import('./map.css'),
+      ]);
+      const { interactive } = options;
+      const map = L.map(element, {
+        center: toLeaflet(options.center),
+        zoom: options.zoom,
+        zoomControl: interactive,
+        attributionControl: tileUrl !== undefined,
+        dragging: interactive,
+        touchZoom: interactive,
+        scrollWheelZoom: interactive,
+        doubleClickZoom: interactive,
+        boxZoom: interactive,
+        keyboard: interactive,
+      });
+      class Grid extends L.GridLayer {
+        protected override createTile(): HTMLElement {
+          const tile = document.createElement('div');
+          tile.className = 'web-map__grid-tile';
+          return tile;
+        }
+      }
+      new Grid({ tileSize: 128 }).addTo(map);
+      if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
+      if (options.marker) {
+        L.marker(toLeaflet(options.marker.position), {
+          icon: L.icon({ iconUrl: markerUrl, iconSize: [36, 36], iconAnchor: [18, 36] }),
+          interactive: false,
+          keyboard: false,
+        }).addTo(map);
+      }
+      const onMove = options.onCameraMove;
+      if (onMove) map.on('move', () => onMove(fromLeaflet(map.getCenter())));
+      return {
+        async destroy() {
+          map.remove();
+        },
+      };
+    },
+  };
+}
+
+const toLeaflet = (p: LatLng): [number, number] => [p.latitude, p.longitude];
+const fromLeaflet = (p: { lat: number; lng: number }): LatLng => ({ latitude: p.lat, longitude: p.lng });
