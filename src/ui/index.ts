@@ -10,7 +10,6 @@ export * from './ExpandedSection';
 export * from './flags';
 export * from './form';
 export * from './icons';
-export * from './inFlight';
 export * from './KestroDropdownField';
 export * from './KestroInputText';
 export * from './LoadingState';

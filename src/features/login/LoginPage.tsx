@@ -40,7 +40,7 @@ function ForgotPasswordDialog({
 }) {
   const [email, setEmail] = useState('');
   // A second tap while the dialog closes must not send a second request.
-  const request = useInFlight();
+  const [sending, send] = useInFlight();
   return (
     <IonModal
       isOpen={open}
@@ -69,8 +69,8 @@ function ForgotPasswordDialog({
         <button
           type="button"
           disabled={email === ''}
-          aria-busy={request.busy || undefined}
-          onClick={() => request.run(() => onAccept(email))}
+          aria-busy={sending || undefined}
+          onClick={() => send(() => onAccept(email))}
         >
           Aceptar
         </button>

@@ -3,8 +3,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MirunButton } from './buttons';
-import { useInFlight } from './inFlight';
 import { MirunFontWeight } from './text';
+import { useInFlight } from './useInFlight';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -25,7 +25,7 @@ function mount(node: React.ReactNode) {
 
 /** A button that sends through `useInFlight`; each send waits until the test settles it. */
 function Sender({ sends }: { sends: Array<(ok: boolean) => void> }) {
-  const request = useInFlight();
+  const [busy, run] = useInFlight();
   return (
     <MirunButton
       text="Enviar"
@@ -33,11 +33,9 @@ function Sender({ sends }: { sends: Array<(ok: boolean) => void> }) {
       textColor={0xffffffff}
       backgroundColor={0xff213f8e}
       radius={14}
-      busy={request.busy}
+      busy={busy}
       onPressed={() =>
-        request.run(
-          () => new Promise<void>((resolve, reject) => sends.push((ok) => (ok ? resolve() : reject()))),
-        )
+        run(() => new Promise<void>((resolve, reject) => sends.push((ok) => (ok ? resolve() : reject()))))
       }
     />
   );
