@@ -1,5 +1,15 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { BENCH, DEBTOR, DEMO, failNext, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
+import {
+  BENCH,
+  DEBTOR,
+  DEMO,
+  failNext,
+  loginAs,
+  resetSandbox,
+  sandboxRequests,
+  sharpness,
+  shellTab,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -21,6 +31,9 @@ test('the pick-up button shows the QR code, the code and its expiry', async ({ p
   await expect(dialog.getByText(/^\d{6}$/)).toBeVisible();
   await expect(dialog.getByText(/^Expira: \d{2}-\d{2}-\d{4} \d{2}:\d{2}$/)).toBeVisible();
   await expect(dialog.getByTestId('locker-qr').locator('svg')).toBeVisible();
+  // The screen behind lies blurred under the white barrier: the bar's title no longer reads sharply.
+  const title = { x: 120, y: 8, width: 140, height: 40 };
+  await expect.poll(() => sharpness(page, title)).toBeLessThan(40);
   // Nothing is owed at this locker: no payment hint.
   await expect(dialog.getByText(/podrás abonar desde el Locker/)).toHaveCount(0);
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
@@ -76,4 +89,56 @@ test('a customer without parcels in a locker never sees the button', async ({ pa
     page.getByRole('tabpanel', { name: 'Activos' }).getByTestId('tracks-card').first(),
   ).toBeVisible();
   await expect(pickUpButton(page)).toHaveCount(0);
+});
+
+test('a code too long for a QR code still shows the code to type, with a short message', async ({ page }) => {
+  await page.route('**/api/lockers/generatecode/', (route) =>
+    route.fulfill({
+      json: { qr: 'K'.repeat(5000), expires: '2030-03-01T14:27:00Z', code: '654321', resultid: '200' },
+    }),
+  );
+  await loginAs(page, DEMO);
+  await pickUpButton(page).click();
+  const dialog = page.locator('ion-modal.locker-code-modal');
+  await expect(
+    dialog.getByText('No se pudo dibujar el código QR. Ingresa el código en el Locker.'),
+  ).toBeVisible();
+  await expect(dialog.getByText('654321', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('Tú código es:')).toBeVisible();
+  await expect(dialog.getByTestId('locker-qr').locator('svg')).toHaveCount(0);
+});
+
+test('a double tap on the pick-up button asks for one code', async ({ page, request }) => {
+  await loginAs(page, DEMO);
+  await expect(pickUpButton(page)).toBeVisible();
+  await request.post('/__sandbox/delay', { data: { ms: 800, path: 'lockers/generatecode/' } });
+  // Two taps in the same moment, before the loading cover is up.
+  await pickUpButton(page).evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.locator('ion-modal.locker-code-modal').getByText('Tú código es:')).toBeVisible();
+  expect(await bodiesOf(request, 'lockers/generatecode/')).toHaveLength(1);
+});
+
+test('a pending-locker answer of the wrong shape leaves the list usable, without the button', async ({
+  page,
+}) => {
+  await page.route('**/api/lockers/listpending/', (route) => route.fulfill({ json: { lockers: 'L1' } }));
+  await loginAs(page, DEMO);
+  await expect(
+    page.getByRole('tabpanel', { name: 'Activos' }).getByTestId('tracks-card').first(),
+  ).toBeVisible();
+  await expect(pickUpButton(page)).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+});
+
+test('a code answer that does not decode takes the cover down and says so', async ({ page }) => {
+  await page.route('**/api/lockers/generatecode/', (route) => route.fulfill({ json: ['not', 'a', 'code'] }));
+  await loginAs(page, DEMO);
+  await pickUpButton(page).click();
+  await expect(page.locator('.kestro-snack-bar')).toContainText(
+    'Se produjo un error inesperado. Intente de vuelta más tarde',
+  );
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
 });

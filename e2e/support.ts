@@ -61,3 +61,30 @@ export function shellTab(page: Page, label: 'Tracks' | 'Pagos' | 'Web' | 'Bodega
 export async function androidBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/**
+ * How sharp a part of the screen is: the largest brightness step between two neighbouring pixels
+ * (0–255). Text drawn sharply steps by well over 100; blurred, by a few.
+ */
+export async function sharpness(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = (await page.screenshot({ clip, scale: 'css' })).toString('base64');
+  return page.evaluate(async (data) => {
+    // An image element, not fetch: the app's content policy allows data: images, not data: fetches.
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data: px, width, height } = context.getImageData(0, 0, image.width, image.height);
+    const light = (i: number) => 0.299 * px[i]! + 0.587 * px[i + 1]! + 0.114 * px[i + 2]!;
+    let step = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 1; x < width; x++) {
+        const i = (y * width + x) * 4;
+        step = Math.max(step, Math.abs(light(i) - light(i - 4)));
+      }
+    }
+    return step;
+  }, png);
+}

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { DEMO, failNext, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
+import { DEMO, failNext, loginAs, resetSandbox, sandboxRequests, sharpness, shellTab } from './support';
 
 const UPS = '1Z4A7E590361542870';
 
@@ -151,10 +151,33 @@ test('a card opens its details, and back returns to the shell on "Tracks"', asyn
   await expect(details.getByText(/^Transportista: /)).toBeVisible();
   await expect(details.getByRole('list', { name: 'Historial' }).getByRole('listitem').first()).toBeVisible();
 
-  // The label opens full size and closes again.
+  // The label opens full size, growing from where the label sits, and closes again.
+  const label = await details.getByRole('img', { name: 'Etiqueta del paquete' }).boundingBox();
   await details.getByRole('button', { name: 'Ver etiqueta' }).click();
   const fullSize = page.locator('ion-modal.tracks-full-image');
+  // The move is made when the dialog presents itself; read its first frame.
+  await expect
+    .poll(() => fullSize.locator('img').evaluate((img) => img.getAnimations().length))
+    .toBeGreaterThan(0);
+  const start = await fullSize.locator('img').evaluate((img) => {
+    const move = img.getAnimations()[0];
+    if (!move) return undefined;
+    move.pause();
+    move.currentTime = 0;
+    const box = img.getBoundingClientRect();
+    move.play();
+    return { x: box.x, y: box.y, width: box.width };
+  });
+  expect(start).toBeDefined();
+  // The picture starts inside the label's box, as small as the label shows it.
+  expect(start!.y).toBeLessThan(label!.y + label!.height);
+  expect(start!.width).toBeLessThan(label!.width + 1);
   await expect(fullSize.getByRole('img', { name: 'Etiqueta del paquete' })).toBeVisible();
+  await expect
+    .poll(() =>
+      fullSize.locator('img').evaluate((img) => img.getAnimations().every((a) => a.playState === 'finished')),
+    )
+    .toBe(true);
   await fullSize.getByRole('button', { name: 'Cerrar' }).click();
   await expect(fullSize).toBeHidden();
 
@@ -247,4 +270,104 @@ test('a customer without receipts in a sub-tab sees "No posee tracks"', async ({
   await loginAs(page, DEMO);
   await page.getByRole('tab', { name: 'Entregados' }).click();
   await expect(pane(page, 'Entregados').getByText('No posee tracks')).toBeVisible();
+});
+
+test('a receipt that does not decode is left out, and the rest of the list is shown', async ({ page }) => {
+  const receipt = (guia: string, estimate: string) => ({
+    numero_cr: `AWB-${guia}`,
+    guia_embarque: guia,
+    descripcion: `Paquete ${guia}`,
+    id_estado: '7',
+    fecha_estimada_entrega: estimate,
+    historial: [],
+  });
+  await page.route('**/api/list_wr/', async (route) => {
+    const body = route.request().postDataJSON() as { state?: string; ini?: string };
+    if (body.state !== '7') return route.fallback();
+    const recibos =
+      body.ini === '0'
+        ? [receipt('A', '01-03-2026'), receipt('B', '31-02-2026'), receipt('C', '02-03-2026')]
+        : [];
+    return route.fulfill({ json: { recibos } });
+  });
+  await loginAs(page, DEMO);
+  await page.getByRole('tab', { name: 'Entregados' }).click();
+  const entregados = pane(page, 'Entregados');
+  await expect(cards(entregados)).toHaveCount(2);
+  await expect(entregados.getByText('Paquete A')).toBeVisible();
+  await expect(entregados.getByText('Paquete C')).toBeVisible();
+});
+
+test('a first page that fails says why, and pulling the list down loads it', async ({ page, request }) => {
+  await failNext(request, '500', { path: '/api/list_wr/' });
+  await loginAs(page, DEMO);
+  const activos = pane(page, 'Activos');
+  await expect(activos.getByRole('alert')).toContainText('Error interno del servidor');
+  await pullDown(page);
+  await expect(cards(activos).first()).toBeVisible();
+});
+
+test('a first page that does not decode shows the unexpected-error text', async ({ page }) => {
+  let first = true;
+  await page.route('**/api/list_wr/', async (route) => {
+    if (!first) return route.fallback();
+    first = false;
+    return route.fulfill({ json: { total_piezas: '0' } });
+  });
+  await loginAs(page, DEMO);
+  const activos = pane(page, 'Activos');
+  await expect(activos.getByRole('alert')).toContainText(
+    'Se produjo un error inesperado. Intente de vuelta más tarde',
+  );
+  await pullDown(page);
+  await expect(cards(activos).first()).toBeVisible();
+});
+
+test('the carrier card keeps "Tracking #" and its number on one line, and fits a long status', async ({
+  page,
+}) => {
+  await page.route('**/api/search_wr_after_ship/', async (route) => {
+    const response = await route.fetch({ postData: JSON.stringify({ track: UPS }) });
+    const answer = (await response.json()) as { resultSearchTrackAfterShip: unknown[] };
+    const found = answer.resultSearchTrackAfterShip[2] as { data: { tracking: Record<string, unknown> } };
+    found.data.tracking.tag = 'AvailableForPickup';
+    await route.fulfill({ json: answer });
+  });
+  await page.setViewportSize({ width: 376, height: 812 });
+  await loginAs(page, DEMO);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await page.getByPlaceholder('Rastrea aquí tu paquete').fill(UPS);
+  const dialog = page.locator('ion-modal.tracks-search');
+  const number = dialog.locator('.aftership-card__number');
+  await expect(number).toHaveText(`Tracking #${UPS}`);
+  const fontSize = await number.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  expect(fontSize).toBeGreaterThanOrEqual(12);
+  // One line: well under two lines' height.
+  expect((await number.boundingBox())!.height).toBeLessThan(fontSize * 2.2);
+
+  const chip = dialog.getByText('AvailableForPickup', { exact: true });
+  await expect(chip).toBeVisible();
+  const fit = await chip.evaluate((el) => ({
+    size: Number.parseFloat(getComputedStyle(el).fontSize),
+    right: el.getBoundingClientRect().right,
+    chipRight: el.parentElement!.getBoundingClientRect().right,
+  }));
+  // Shrunk, not below 12, and kept inside the chip (what is left over ends in "…").
+  expect(fit.size).toBeGreaterThanOrEqual(12);
+  expect(fit.size).toBeLessThan(14);
+  expect(fit.right).toBeLessThanOrEqual(fit.chipRight);
+});
+
+test('a sticky section header hides the card text scrolling under it', async ({ page }) => {
+  await loginAs(page, DEMO);
+  const activos = pane(page, 'Activos');
+  await expect(cards(activos).first()).toBeVisible();
+  const region = await section(activos, 'En Tránsito');
+  // Half a card further, so that card text lies under the header.
+  await activos.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollByPoint(0, 75, 0));
+  const header = region.locator('.tracks-section__header');
+  const box = (await header.boundingBox())!;
+  // Right of the title, where only what lies behind the header could show.
+  const behind = { x: box.x + 220, y: box.y + 4, width: box.width - 230, height: box.height - 8 };
+  expect(await sharpness(page, behind)).toBeLessThan(8);
 });

@@ -3,14 +3,18 @@
 //
 //   npm run bench                      CHROME_PATH picks the browser (/usr/bin/chromium by default)
 //   npm run bench -- --activos-only    only (1) and (2)
+//   npm run bench -- --code-only       only (1), (2) and (4)
+//   BENCH_PORT=8322 npm run bench      another port than 8198
 //
 // Prints: (1) time from the "list_wr/" answer to the first painted card on "Activos", (2) the
 // longest main-thread task while its 200 cards render, (3) frame times and JS heap after
-// scrolling "Entregados" through all 2,000 receipts (200 pages of 10).
+// scrolling "Entregados" through all 2,000 receipts (200 pages of 10), (4) frame times while the
+// pick-up code dialog, with the screen behind it blurred, opens and stays open.
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
-const PORT = 8198;
+// BENCH_PORT lets several checkouts measure side by side.
+const PORT = Number(process.env.BENCH_PORT ?? 8198);
 const ORIGIN = `http://localhost:${PORT}`;
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 5;
@@ -217,68 +221,118 @@ async function main() {
         `${spread(warm.map((f) => f.longest))}; after login ${longest(cold)}`,
     );
     if (process.argv.includes('--activos-only')) return;
-
-    // "Entregados": scroll down until the empty page closes the list. Plain selectors:
-    // role lookups over thousands of cards would load the page more than the app does.
-    await page.getByRole('tab', { name: 'Entregados' }).click();
-    await page.waitForSelector(`${DELIVERED_PANE} [data-testid="tracks-card"]`, { timeout: 60_000 });
-    const count = () =>
-      page.evaluate(
-        (pane) =>
-          Number(document.querySelector(`${pane} .tracks-page__list`)?.getAttribute('data-count') ?? 0),
-        DELIVERED_PANE,
-      );
-    const ended = () =>
-      page.evaluate(
-        (pane) =>
-          document.querySelector(`${pane} .tracks-page__list`) !== null &&
-          !document.querySelector(`${pane} .infinite-scroll`),
-        DELIVERED_PANE,
-      );
-    // Wheel steps of 900 px, as a mouse would scroll. The synthesized scroll gesture stalled the
-    // infinite scroll at about 770 receipts under the CPU slowdown; wheel events keep it going.
-    await page.mouse.move(195, 600);
-    const flick = async () => {
-      await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(50);
-    };
-    await page.evaluate(() => {
-      window.__bench.recording = true;
-    });
-    const started = Date.now();
-    let reported = started;
-    while (!(await ended())) {
-      await flick();
-      if (Date.now() - reported > 10_000) {
-        reported = Date.now();
-        process.stderr.write(`  … ${await count()} delivered receipts listed\n`);
-      }
-      if (Date.now() - started > 600_000) throw new Error('scrolling did not reach the end in 10 minutes');
-    }
-    const seconds = (Date.now() - started) / 1000;
-    const delivered = await count();
-    const frames = await page.evaluate(() => {
-      window.__bench.recording = false;
-      return window.__bench.frames;
-    });
-    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-
-    console.log(
-      `(3) "Entregados", ${delivered} receipts in ${seconds.toFixed(1)} s of scrolling: ` +
-        `p95 frame ${ms(percentile(frames, 95))}, p50 ${ms(percentile(frames, 50))}, ` +
-        `max ${ms(Math.max(...frames))} over ${frames.length} frames`,
-    );
-    console.log(
-      `    JS heap at the end: ${mb(heapBefore)} (${mb(heapAfter)} after GC); ${elements} DOM elements`,
-    );
-    if (delivered !== DELIVERED) console.log(`    note: expected ${DELIVERED} delivered receipts`);
+    if (!process.argv.includes('--code-only')) await scrollDelivered(page, cdp);
+    await pickUpCodeFigures(page);
   } finally {
     await browser?.close();
     await server.stop();
   }
+}
+
+/**
+ * (4) The pick-up code dialog: from the tap to the dialog fully shown, and the frames from the
+ * tap until a second after, over several openings.
+ */
+async function pickUpCodeFigures(page) {
+  await page.getByRole('tab', { name: 'Activos' }).click();
+  const button = page
+    .getByRole('tabpanel', { name: 'Activos' })
+    .getByRole('button', { name: 'Código de retiro' });
+  const dialog = page.locator('ion-modal.locker-code-modal');
+  const shown = [];
+  const frames = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await page.evaluate(() => {
+      window.__bench.frames = [];
+      window.__bench.recording = true;
+    });
+    const tapped = Date.now();
+    await button.click();
+    await dialog.getByText('Tú código es:').waitFor();
+    await page.waitForFunction(() => {
+      // Each sub-tab has its own button and dialog: the one shown is the one opened.
+      const modal = document.querySelector('ion-modal.locker-code-modal.show-modal');
+      return modal && !modal.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+    });
+    shown.push(Date.now() - tapped);
+    await page.waitForTimeout(1000);
+    frames.push(
+      ...(await page.evaluate(() => {
+        window.__bench.recording = false;
+        return window.__bench.frames;
+      })),
+    );
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await page.locator('ion-modal.locker-code-modal.show-modal').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+  }
+  const sorted = [...shown].sort((a, b) => a - b);
+  console.log(
+    `(4) pick-up code dialog, ${ROUNDS} openings: tap → fully shown median ${ms(sorted[Math.floor(sorted.length / 2)])} ` +
+      `(${ms(sorted[0])}–${ms(sorted[sorted.length - 1])}); frames from the tap to 1 s after: ` +
+      `p95 ${ms(percentile(frames, 95))}, p50 ${ms(percentile(frames, 50))}, max ${ms(Math.max(...frames))} over ${frames.length} frames`,
+  );
+}
+
+/** (3) Scrolls "Entregados" to its end, measuring the frames on the way. */
+async function scrollDelivered(page, cdp) {
+  // "Entregados": scroll down until the empty page closes the list. Plain selectors:
+  // role lookups over thousands of cards would load the page more than the app does.
+  await page.getByRole('tab', { name: 'Entregados' }).click();
+  await page.waitForSelector(`${DELIVERED_PANE} [data-testid="tracks-card"]`, { timeout: 60_000 });
+  const count = () =>
+    page.evaluate(
+      (pane) => Number(document.querySelector(`${pane} .tracks-page__list`)?.getAttribute('data-count') ?? 0),
+      DELIVERED_PANE,
+    );
+  const ended = () =>
+    page.evaluate(
+      (pane) =>
+        // The list says itself that its last page came back empty; the infinite scroll's
+        // marker is no sign, as it joins the list only after the first cards are painted.
+        document.querySelector(`${pane} .tracks-page__list[data-ended]`) !== null,
+      DELIVERED_PANE,
+    );
+  // Wheel steps of 900 px, as a mouse would scroll. The synthesized scroll gesture stalled the
+  // infinite scroll at about 770 receipts under the CPU slowdown; wheel events keep it going.
+  await page.mouse.move(195, 600);
+  const flick = async () => {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(50);
+  };
+  await page.evaluate(() => {
+    window.__bench.recording = true;
+  });
+  const started = Date.now();
+  let reported = started;
+  while (!(await ended())) {
+    await flick();
+    if (Date.now() - reported > 10_000) {
+      reported = Date.now();
+      process.stderr.write(`  … ${await count()} delivered receipts listed\n`);
+    }
+    if (Date.now() - started > 600_000) throw new Error('scrolling did not reach the end in 10 minutes');
+  }
+  const seconds = (Date.now() - started) / 1000;
+  const delivered = await count();
+  const frames = await page.evaluate(() => {
+    window.__bench.recording = false;
+    return window.__bench.frames;
+  });
+  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+  console.log(
+    `(3) "Entregados", ${delivered} receipts in ${seconds.toFixed(1)} s of scrolling: ` +
+      `p95 frame ${ms(percentile(frames, 95))}, p50 ${ms(percentile(frames, 50))}, ` +
+      `max ${ms(Math.max(...frames))} over ${frames.length} frames`,
+  );
+  console.log(
+    `    JS heap at the end: ${mb(heapBefore)} (${mb(heapAfter)} after GC); ${elements} DOM elements`,
+  );
+  if (delivered !== DELIVERED) console.log(`    note: expected ${DELIVERED} delivered receipts`);
 }
 
 main().catch((error) => {

@@ -10,12 +10,21 @@ export interface InfiniteScrollProps {
   count: number;
   /** The list has ended: nothing more is asked. */
   ended: boolean;
+  /** Whether the list is on screen (a list in a hidden sub-tab asks for nothing). */
+  visible?: boolean;
   /** How close to the end of the list, in pixels, the next page is asked for. */
   threshold?: number;
 }
 
-/** A load that brought nothing new (a failure, only repeats) is looked at again after this. */
-const RETRY_MS = 1000;
+/** After a load that brought nothing new, the first wait before asking again; it doubles each time. */
+export const RETRY_FIRST_MS = 1000;
+/** The longest wait between two such loads. */
+export const RETRY_LONGEST_MS = 30_000;
+
+/** The wait after `failures` loads in a row that brought nothing new: 1, 2, 4 … 30 s. */
+export function retryDelay(failures: number): number {
+  return Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), RETRY_LONGEST_MS);
+}
 
 /**
  * Asks for the next page when the end of the list comes within `threshold` of the screen, with a
@@ -23,38 +32,87 @@ const RETRY_MS = 1000;
  * scroll step, so scrolling costs it nothing until the end is near.
  *
  * After a load the marker is looked at afresh once the new entries are drawn (a page too short to
- * push the marker off the screen then asks for the next one), or after a second when the load
- * brought nothing new, so a failed page neither ends the list nor is asked for in a tight loop.
+ * push the marker off the screen then asks for the next one). A load that brought nothing new (a
+ * failure, only repeats) is tried again after a wait that doubles up to 30 s, and only while the
+ * list is on screen; the customer's next scroll tries at once.
  */
-export function InfiniteScroll({ content, onLoad, count, ended, threshold = 200 }: InfiniteScrollProps) {
+export function InfiniteScroll({
+  content,
+  onLoad,
+  count,
+  ended,
+  visible = true,
+  threshold = 200,
+}: InfiniteScrollProps) {
   const marker = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(false);
   const load = useRef(onLoad);
   load.current = onLoad;
   const countNow = useRef(count);
   countNow.current = count;
+  const shown = useRef(visible);
+  shown.current = visible;
   // Set after a load: the count it started from, and how to look at the marker again.
   const awaiting = useRef<{ from: number; recheck: () => void } | undefined>(undefined);
+  // How the list's visibility reaches the watcher below.
+  const onShown = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     if (ended) return;
     let observer: IntersectionObserver | undefined;
+    let scroller: HTMLElement | undefined;
     let retry: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     let busy = false;
-    void content.current?.getScrollElement().then((scroller) => {
-      const element = marker.current;
-      if (gone || !element) return;
-      const recheck = () => {
-        clearTimeout(retry);
-        awaiting.current = undefined;
-        // Observing again makes it report even when it never left the screen.
-        observer?.unobserve(element);
-        observer?.observe(element);
-      };
+    let failures = 0;
+    // A retry that came due while the list was hidden: done when it is shown again.
+    let due = false;
+
+    const element = () => marker.current;
+    const stopWaiting = () => {
+      clearTimeout(retry);
+      retry = undefined;
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+    const recheck = () => {
+      stopWaiting();
+      awaiting.current = undefined;
+      const target = element();
+      if (!target || !observer) return;
+      // Observing again makes it report even when it never left the screen.
+      observer.unobserve(target);
+      observer.observe(target);
+    };
+    // The customer scrolled while a retry was waiting: try now.
+    function onScroll() {
+      recheck();
+    }
+    const waitAfterNothingNew = () => {
+      failures += 1;
+      retry = setTimeout(() => {
+        retry = undefined;
+        if (shown.current) recheck();
+        else due = true;
+      }, retryDelay(failures));
+      scroller?.addEventListener('scroll', onScroll, { passive: true });
+    };
+    onShown.current = () => {
+      if (!due) return;
+      due = false;
+      recheck();
+    };
+
+    void content.current?.getScrollElement().then((found) => {
+      const target = element();
+      if (gone || !target) return;
+      scroller = found;
       observer = new IntersectionObserver(
         (entries) => {
-          if (busy || !entries.some((entry) => entry.isIntersecting)) return;
+          if (busy || retry !== undefined || !entries.some((entry) => entry.isIntersecting)) return;
+          if (!shown.current) {
+            due = true;
+            return;
+          }
           busy = true;
           setLoading(true);
           const from = countNow.current;
@@ -62,21 +120,39 @@ export function InfiniteScroll({ content, onLoad, count, ended, threshold = 200 
             busy = false;
             if (gone) return;
             setLoading(false);
-            awaiting.current = { from, recheck };
-            retry = setTimeout(recheck, RETRY_MS);
+            if (countNow.current !== from) {
+              failures = 0;
+              recheck();
+              return;
+            }
+            // The new entries may still be on their way to the screen; if they come, the marker
+            // is looked at then (below), else the wait decides.
+            awaiting.current = {
+              from,
+              recheck: () => {
+                failures = 0;
+                recheck();
+              },
+            };
+            waitAfterNothingNew();
           });
         },
         { root: scroller, rootMargin: `0px 0px ${threshold}px 0px` },
       );
-      observer.observe(element);
+      observer.observe(target);
     });
     return () => {
       gone = true;
-      clearTimeout(retry);
+      stopWaiting();
       awaiting.current = undefined;
+      onShown.current = undefined;
       observer?.disconnect();
     };
   }, [content, ended, threshold]);
+
+  useEffect(() => {
+    if (visible) onShown.current?.();
+  }, [visible]);
 
   // The new entries are on the page: now the marker's place says whether more are needed.
   useEffect(() => {

@@ -5,6 +5,8 @@ import './theme.css';
 export const kestroBlue = 0xff213f8e;
 /** Secondary texts. */
 export const secondaryTextColor = 0xff777777;
+export const kestroWhite = 0xffffffff;
+export const kestroBlack = 0xff000000;
 
 /**
  * Every other colour the screens draw with, as ARGB numbers for the controls' colour props; the
@@ -117,6 +119,13 @@ export const kestroLightTheme: ThemeData = {
     '--kestro-elevation-button': '0 2px 2px rgba(0, 0, 0, 0.14), 0 1px 5px rgba(0, 0, 0, 0.12)',
     '--kestro-elevation-snack-bar': '0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14)',
     '--kestro-elevation-dialog': '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
+    '--kestro-white': '#ffffff',
+    '--kestro-black': '#000000',
+    '--kestro-grey': '#9e9e9e',
+    '--kestro-brand-faded': 'rgba(33, 63, 142, 0.4)',
+    '--kestro-scrim': 'rgba(0, 0, 0, 0.3)',
+    '--kestro-fab-shadow': 'rgba(0, 0, 0, 0.25)',
+    '--kestro-status-chip': '#00bcd4',
   },
 };
 

@@ -1,78 +1,71 @@
-import { asObject, type JsonObject, optList, optString } from '../../core/json';
+import { optList } from '../../core/json';
+import { describeError, log } from '../../core/log';
+import { decodeEach, field, RecordOf, recordShape } from '../../core/record';
 
 // Every locker text is "" when its key is missing or null: the screens never show "absent".
-const str = (o: JsonObject, key: string, fallback = '') => optString(o, key) ?? fallback;
+
+const lockerPendingShape = recordShape('LockerPending', {
+  idLocker: field.textOr('idLocker'),
+  nombre: field.textOr('nombre'),
+  direccion: field.textOr('direccion'),
+});
 
 /** A locker where parcels wait for the customer. */
-export class LockerPending {
-  constructor(
-    readonly idLocker: string,
-    readonly nombre: string,
-    readonly direccion: string,
-  ) {}
-
+export class LockerPending extends RecordOf(lockerPendingShape) {
   static fromMap(json: unknown): LockerPending {
-    const o = asObject(json, 'LockerPending');
-    return new LockerPending(str(o, 'idLocker'), str(o, 'nombre'), str(o, 'direccion'));
+    return new LockerPending(lockerPendingShape.read(json));
   }
 
-  toMap(): JsonObject {
-    return { idLocker: this.idLocker, nombre: this.nombre, direccion: this.direccion };
+  toMap() {
+    return this.toJson();
   }
 }
 
-export class ListLockersPending {
-  constructor(readonly lockers: readonly LockerPending[] = []) {}
+const listLockersPendingShape = recordShape('ListLockersPending', {
+  // A missing or null list is an empty one; a locker that does not decode is left out and logged.
+  lockers: field.custom(
+    'lockers',
+    (o, key): readonly LockerPending[] =>
+      decodeEach(optList(o, key, (v) => v) ?? [], LockerPending.fromMap, (error) =>
+        log(`LockerPending left out: ${describeError(error)}`),
+      ),
+    (list: readonly LockerPending[]) => list.map((l) => l.toMap()),
+  ),
+});
+
+export class ListLockersPending extends RecordOf(listLockersPendingShape) {
+  static readonly empty = new ListLockersPending({ lockers: [] });
 
   static fromMap(json: unknown): ListLockersPending {
-    return new ListLockersPending(
-      optList(asObject(json, 'ListLockersPending'), 'lockers', LockerPending.fromMap) ?? [],
-    );
+    return new ListLockersPending(listLockersPendingShape.read(json));
   }
 
-  toMap(): JsonObject {
-    return { lockers: this.lockers.map((l) => l.toMap()) };
+  toMap() {
+    return this.toJson();
   }
 }
 
-/** A generated pick-up code. */
-export class LockerCode {
-  constructor(
-    readonly qr: string,
-    /** ISO-8601 expiry moment. */
-    readonly expires: string,
-    readonly resulttext: string,
-    readonly resultdebug: string,
-    readonly resultid: string,
-    /** What the customer types at the locker. */
-    readonly code: string,
-    /** A decimal number as text; "0" when none was sent. */
-    readonly deudaImporteAPagar: string,
-  ) {}
+const lockerCodeShape = recordShape('LockerCode', {
+  qr: field.textOr('qr'),
+  /** ISO-8601 expiry moment. */
+  expires: field.textOr('expires'),
+  resulttext: field.textOr('resulttext'),
+  resultdebug: field.textOr('resultdebug'),
+  resultid: field.textOr('resultid'),
+  /** What the customer types at the locker. */
+  code: field.textOr('code'),
+  /** A decimal number as text; "0" when none was sent. Not written back. */
+  deudaImporteAPagar: field.readOnly(field.textOr('deuda_importe_a_pagar', '0')),
+});
 
+/** A generated pick-up code. */
+export class LockerCode extends RecordOf(lockerCodeShape) {
   static fromMap(json: unknown): LockerCode {
-    const o = asObject(json, 'LockerCode');
-    return new LockerCode(
-      str(o, 'qr'),
-      str(o, 'expires'),
-      str(o, 'resulttext'),
-      str(o, 'resultdebug'),
-      str(o, 'resultid'),
-      str(o, 'code'),
-      str(o, 'deuda_importe_a_pagar', '0'),
-    );
+    return new LockerCode(lockerCodeShape.read(json));
   }
 
-  /** The amount owed is not written back. */
-  toMap(): JsonObject {
-    return {
-      qr: this.qr,
-      expires: this.expires,
-      resulttext: this.resulttext,
-      resultdebug: this.resultdebug,
-      resultid: this.resultid,
-      code: this.code,
-    };
+  toMap() {
+    return this.toJson();
   }
 
   /** True when something is still to be paid at the locker; an amount that is not a number is not. */

@@ -1,7 +1,11 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KestroError, KestroException } from '../../core/api/records';
+import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
+import { setBlocObserver } from '../../core/bloc';
+import { DecodingError } from '../../core/json';
 import { Locker } from '../../shared/Locker';
-import { fakeApi, signedIn } from '../../test-support';
+import { captureLog, fakeApi, signedIn } from '../../test-support';
+import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { ListLockersPending, LockerCode, owesAmount } from './Locker';
 import { LockerBloc, type LockerState } from './LockerBloc';
 import { LockerRepositoryImpl } from './LockerRepository';
@@ -34,6 +38,9 @@ describe('LockerBloc started', () => {
     ['no "lockers"', {}, []],
     ['a null "lockers"', { lockers: null }, []],
     ['a failed request', new KestroException(KestroError.text('Sin conexión a internet')), []],
+    ['an answer that is a list', [TWO_PENDING], []],
+    ['"lockers" that is not a list', { lockers: 'L1' }, []],
+    ['one locker that is not an object', { lockers: ['L0', TWO_PENDING.lockers[1]] }, ['L2']],
   ])('with %s ends loading with the pending lockers', async (_, answer, ids) => {
     const { bloc, posted } = blocOn(() => answer);
     expect(bloc.state.isLoading).toBe(true);
@@ -74,12 +81,19 @@ describe('LockerBloc generateQrCode', () => {
     ]);
   });
 
-  it('gives no result for an answer that is not an object', async () => {
-    const { bloc } = blocOn((path) => (path === 'lockers/listpending/' ? TWO_PENDING : 'ok'));
-    (bloc as unknown as { onError: () => void }).onError = () => {};
-    await bloc.add({ type: 'started' });
-    await bloc.add({ type: 'generateQrCode' });
-    expect(bloc.state.navigateToLockerCodePageOrError).toBeUndefined();
+  it('gives the unexpected-error result for an answer that is not an object, and reports it', async () => {
+    const errors: unknown[] = [];
+    const previous = setBlocObserver({ onError: (_bloc, e) => errors.push(e) });
+    try {
+      const { bloc } = blocOn((path) => (path === 'lockers/listpending/' ? TWO_PENDING : 'ok'));
+      await bloc.add({ type: 'started' });
+      await bloc.add({ type: 'generateQrCode' });
+      const outcome = bloc.state.navigateToLockerCodePageOrError;
+      expect(outcome?.kind === 'error' && outcome.error.resulttext).toBe(UNEXPECTED_ERROR);
+      expect(errors).toEqual([expect.any(DecodingError)]);
+    } finally {
+      setBlocObserver(previous);
+    }
   });
 });
 
@@ -114,7 +128,7 @@ describe('locker records', () => {
       code: '',
     });
     expect(code.deudaImporteAPagar).toBe('0');
-    expect(new ListLockersPending([]).toMap()).toEqual({ lockers: [] });
+    expect(ListLockersPending.fromMap({}).toMap()).toEqual({ lockers: [] });
   });
 
   it('compare lockers without their address', () => {
@@ -128,5 +142,36 @@ describe('locker records', () => {
     expect(a.equals(Locker.fromMap({ ...a.toMap(), direccion: 'B' }))).toBe(true);
     expect(a.equals(Locker.fromMap({ ...a.toMap(), link_maps: 'https://maps' }))).toBe(false);
     expect(Object.keys(a.toMap())).toEqual(['id', 'sucursal_name', 'locker_name', 'direccion', 'link_maps']);
+  });
+});
+
+describe('LockerBloc with any answers', () => {
+  beforeEach(signedIn);
+
+  it('ends loading, and every code request has a result', async () => {
+    captureLog();
+    const previous = setBlocObserver({ onError: () => {} });
+    const answer = fc.oneof(
+      mutatedAnswers(TWO_PENDING),
+      fc.constant(TWO_PENDING),
+      mutatedAnswers(CODE),
+      fc.constant(DEBT),
+      fc.constant(new SyntaxError('boom')),
+    );
+    try {
+      await fc.assert(
+        fc.asyncProperty(answer, answer, async (pending, code) => {
+          const { bloc } = blocOn((path) => (path === 'lockers/listpending/' ? pending : code));
+          await bloc.add({ type: 'started' });
+          expect(bloc.state.isLoading).toBe(false);
+          if (bloc.state.listLockersPending.lockers.length === 0) return;
+          await bloc.add({ type: 'generateQrCode' });
+          expect(bloc.state.navigateToLockerCodePageOrError).toBeDefined();
+        }),
+        fuzzParameters(150),
+      );
+    } finally {
+      setBlocObserver(previous);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { type KestroError, KestroException } from '../../core/api/records';
+import type { KestroError } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
 import { ListLockersPending, type LockerCode } from './Locker';
 import type { LockerRepository } from './LockerRepository';
@@ -22,7 +22,7 @@ export type LockerEvent = { readonly type: 'started' } | { readonly type: 'gener
 
 export const initialLockerState: LockerState = {
   isLoading: true,
-  listLockersPending: new ListLockersPending(),
+  listLockersPending: ListLockersPending.empty,
 };
 
 /** The text with which the back end refuses a code because the customer owes money. */
@@ -54,7 +54,8 @@ export class LockerBloc extends Bloc<LockerEvent, LockerState> {
         navigateToLockerCodePageOrError: undefined,
       }));
     } catch (error) {
-      if (!(error instanceof KestroException)) throw error;
+      // Whatever went wrong, loading ends: the button stays hidden, nothing is said.
+      this.failureOf(error);
       this.emit((s) => ({ ...s, isLoading: false, navigateToLockerCodePageOrError: undefined }));
     }
   }
@@ -68,11 +69,12 @@ export class LockerBloc extends Bloc<LockerEvent, LockerState> {
       const serial = ++this.outcomes;
       this.emit((s) => ({ ...s, navigateToLockerCodePageOrError: { kind: 'code', code, serial } }));
     } catch (error) {
-      if (!(error instanceof KestroException)) throw error;
+      // Every failure is a result, so the screen always takes the shell's loading cover down.
+      const failure = this.failureOf(error);
       const serial = ++this.outcomes;
       this.emit((s) => ({
         ...s,
-        navigateToLockerCodePageOrError: { kind: 'error', error: error.error, serial },
+        navigateToLockerCodePageOrError: { kind: 'error', error: failure, serial },
       }));
     }
   }

@@ -1,11 +1,11 @@
 import { IonFab, useIonAlert } from '@ionic/react';
 import { memo, useEffect, useState } from 'react';
-import { UNEXPECTED_ERROR } from '../../core/api/records';
 import { registry } from '../../di/registry';
 import { TabItem } from '../../shared/navigation/NavigationBloc';
 import { useNavigationBloc } from '../../shared/navigation/NavigationContext';
-import { MirunGlyph, MirunIcon, useBlocResult, useBlocState, useCreateBloc } from '../../ui';
+import { kestroWhite, MirunGlyph, MirunIcon, useBlocResult, useBlocState, useCreateBloc } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
+import { useInFlight } from '../../ui/useInFlight';
 import type { LockerCode } from './Locker';
 import { DEBT_RESULT_TEXT, LockerBloc } from './LockerBloc';
 import { LockerCodePage } from './LockerCodePage';
@@ -17,7 +17,8 @@ export const DEBT_NOTICE =
 
 /**
  * The round button for a locker pick-up code, shown only while parcels wait in a locker. The
- * shell's loading cover stays up while the code is asked for, so no second request can start.
+ * shell's loading cover stays up while the code is asked for; every outcome, a failure too, takes
+ * it down.
  */
 function LockerCodeButtonView() {
   const bloc = useCreateBloc(() => new LockerBloc(new LockerRepositoryImpl(registry.apiProvider())));
@@ -51,28 +52,21 @@ function LockerCodeButtonView() {
     },
   );
 
-  const generate = async () => {
-    const before = bloc.state.navigateToLockerCodePageOrError;
-    void navigation.add({ type: 'isLoading' });
-    await bloc.add({ type: 'generateQrCode' });
-    // An answer that did not decode gives no result: the cover must still come down.
-    if (bloc.state.navigateToLockerCodePageOrError === before) {
-      void navigation.add({ type: 'stopLoading' });
-      snack(UNEXPECTED_ERROR);
-    }
-  };
+  // A press while a code is on its way is ignored: the shell's cover comes up a moment after the
+  // press, and a quick second tap would otherwise ask for a second code.
+  const [, whileIdle] = useInFlight();
+  const generate = () =>
+    whileIdle(async () => {
+      void navigation.add({ type: 'isLoading' });
+      await bloc.add({ type: 'generateQrCode' });
+    });
 
   return (
     <>
       {!isLoading && listLockersPending.lockers.length > 0 && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button
-            type="button"
-            className="locker-fab"
-            aria-label="Código de retiro"
-            onClick={() => void generate()}
-          >
-            <MirunIcon code={MirunGlyph.lockerCode} size={30} color={0xffffffff} />
+          <button type="button" className="locker-fab" aria-label="Código de retiro" onClick={generate}>
+            <MirunIcon code={MirunGlyph.lockerCode} size={30} color={kestroWhite} />
           </button>
         </IonFab>
       )}

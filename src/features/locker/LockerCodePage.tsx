@@ -1,12 +1,58 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { QRCodeSVG } from 'qrcode.react';
+import { Component, type ReactNode } from 'react';
 import { DateUtility } from '../../core/dates';
-import { AppGlyph, AppIcon, MirunCard, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { describeError, log } from '../../core/log';
+import {
+  AppGlyph,
+  AppIcon,
+  kestroBlack,
+  kestroWhite,
+  MirunCard,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+} from '../../ui';
 import type { LockerCode } from './Locker';
 import './locker.css';
 
 const saira = MirunFont.SairaCondensed;
+
+export const QR_NOT_DRAWN = 'No se pudo dibujar el código QR. Ingresa el código en el Locker.';
+
+/**
+ * The QR code, or a short message in its place when it cannot be drawn (a text longer than a QR
+ * code holds throws while drawing): the code to type stays on the page either way.
+ */
+class QrCode extends Component<{ value: string }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log(`Pick-up QR code not drawn: ${describeError(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <MirunText
+          className="locker-code__qr-failed"
+          text={QR_NOT_DRAWN}
+          font={saira}
+          fontSize={16}
+          textAlign="center"
+        />
+      );
+    }
+    return (
+      <QRCodeSVG value={this.props.value} size={220} level="L" bgColor="transparent" fgColor="currentColor" />
+    );
+  }
+}
 
 /** The pick-up code to show at the locker: its QR code, the code to type and its expiry. */
 export function LockerCodeView({ code, onClose }: { code: LockerCode; onClose: () => void }) {
@@ -15,20 +61,20 @@ export function LockerCodeView({ code, onClose }: { code: LockerCode; onClose: (
       <div className="locker-code__column">
         <MirunCard radius={20} padding={30} className="locker-code__qr-card">
           <div className="locker-code__badge" aria-hidden="true">
-            <AppIcon code={AppGlyph.pickupBadge} size={30} color={0xffffffff} />
+            <AppIcon code={AppGlyph.pickupBadge} size={30} color={kestroWhite} />
           </div>
           <div className="locker-code__qr" data-testid="locker-qr">
-            <QRCodeSVG value={code.qr} size={220} level="L" bgColor="transparent" fgColor="#000000" />
+            <QrCode value={code.qr} />
           </div>
         </MirunCard>
         <MirunCard radius={20} padding={16} className="locker-code__card">
-          <MirunText text="Tú código es:" font={saira} fontSize={16} color={0xff000000} textAlign="center" />
+          <MirunText text="Tú código es:" font={saira} fontSize={16} color={kestroBlack} textAlign="center" />
           <MirunText
             text={code.code}
             font={saira}
             fontSize={30}
             fontWeight={MirunFontWeight.medium}
-            color={0xff000000}
+            color={kestroBlack}
             textAlign="center"
           />
           <div style={{ height: 4 }} />
@@ -36,7 +82,7 @@ export function LockerCodeView({ code, onClose }: { code: LockerCode; onClose: (
             text={`Expira: ${DateUtility.formatDate(code.expires)}`}
             font={saira}
             fontSize={16}
-            color={0xff000000}
+            color={kestroBlack}
             textAlign="center"
           />
           <div style={{ height: 8 }} />
@@ -48,7 +94,7 @@ export function LockerCodeView({ code, onClose }: { code: LockerCode; onClose: (
               font={saira}
               fontSize={16}
               fontWeight={MirunFontWeight.bold}
-              color={0xff000000}
+              color={kestroBlack}
               textAlign="center"
             />
             <div style={{ height: 8 }} />

@@ -1,16 +1,10 @@
 import { getDateAsString, parseIsoDateTime } from '../../core/dates';
-import {
-  asObject,
-  DecodingError,
-  type JsonObject,
-  optBool,
-  optInt,
-  optString,
-  orNull,
-  reqList,
-} from '../../core/json';
+import { asObject, DecodingError, type JsonObject, optList, optString } from '../../core/json';
+import { type FieldsOf, field, RecordOf, recordShape } from '../../core/record';
 import { Historial } from './Recibo';
 
+// The carrier-tracking service writes its moments as ISO-8601 texts: with an offset or "Z", without
+// one (a checkpoint's local time at its place), or as a date alone (an expected delivery day).
 function optDateTime(o: JsonObject, key: string): Date | undefined {
   const text = optString(o, key);
   if (text === undefined) return undefined;
@@ -27,205 +21,89 @@ function reqDateTime(o: JsonObject, key: string): Date {
 
 const iso = (date: Date | undefined) => (date ? date.toISOString() : null);
 
+const dateTime = (key: string) => field.custom(key, optDateTime, iso);
+const requiredDateTime = (key: string) => field.custom(key, reqDateTime, (date: Date) => date.toISOString());
+
+const checkpointShape = recordShape('Checkpoint', {
+  slug: field.text('slug'),
+  city: field.text('city'),
+  createdAt: requiredDateTime('created_at'),
+  location: field.text('location'),
+  countryName: field.text('country_name'),
+  message: field.text('message'),
+  countryIso3: field.text('country_iso3'),
+  tag: field.text('tag'),
+  subtag: field.text('subtag'),
+  subtagMessage: field.text('subtag_message'),
+  checkpointTime: requiredDateTime('checkpoint_time'),
+  // The service sends [] or null when it knows no position.
+  coordinates: field.custom(
+    'coordinates',
+    (o, key): readonly unknown[] => optList(o, key, (v) => v) ?? [],
+    (list: readonly unknown[]) => [...list],
+  ),
+  state: field.text('state'),
+  zip: field.json('zip'),
+  rawTag: field.text('raw_tag'),
+});
+
 /** One scan of a parcel as the carrier-tracking service reports it. */
-export class Checkpoint {
-  constructor(
-    readonly createdAt: Date,
-    readonly checkpointTime: Date,
-    readonly coordinates: readonly unknown[],
-    readonly message?: string,
-    readonly location?: string,
-    readonly city?: string,
-    readonly countryName?: string,
-    readonly countryIso3?: string,
-    readonly slug?: string,
-    readonly tag?: string,
-    readonly subtag?: string,
-    readonly subtagMessage?: string,
-    readonly state?: string,
-    readonly zip?: unknown,
-    readonly rawTag?: string,
-  ) {}
-
+export class Checkpoint extends RecordOf(checkpointShape) {
   static fromJson(json: unknown): Checkpoint {
-    const o = asObject(json, 'Checkpoint');
-    return new Checkpoint(
-      reqDateTime(o, 'created_at'),
-      reqDateTime(o, 'checkpoint_time'),
-      reqList(o, 'coordinates', (v) => v),
-      optString(o, 'message'),
-      optString(o, 'location'),
-      optString(o, 'city'),
-      optString(o, 'country_name'),
-      optString(o, 'country_iso3'),
-      optString(o, 'slug'),
-      optString(o, 'tag'),
-      optString(o, 'subtag'),
-      optString(o, 'subtag_message'),
-      optString(o, 'state'),
-      o.zip ?? undefined,
-      optString(o, 'raw_tag'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      slug: orNull(this.slug),
-      city: orNull(this.city),
-      created_at: iso(this.createdAt),
-      location: orNull(this.location),
-      country_name: orNull(this.countryName),
-      message: orNull(this.message),
-      country_iso3: orNull(this.countryIso3),
-      tag: orNull(this.tag),
-      subtag: orNull(this.subtag),
-      subtag_message: orNull(this.subtagMessage),
-      checkpoint_time: iso(this.checkpointTime),
-      coordinates: [...this.coordinates],
-      state: orNull(this.state),
-      zip: orNull(this.zip),
-      raw_tag: orNull(this.rawTag),
-    };
+    return new Checkpoint(checkpointShape.read(json));
   }
 }
 
-export interface TrackingFields {
-  readonly id?: string;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-  readonly lastUpdatedAt?: Date;
-  readonly trackingNumber?: string;
-  readonly slug?: string;
-  readonly active?: boolean;
-  readonly destinationCountryIso3?: string;
-  readonly courierDestinationCountryIso3?: string;
-  readonly originCountryIso3?: string;
-  readonly shipmentPackageCount?: number;
-  readonly shipmentPickupDate?: Date;
-  readonly shipmentDeliveryDate?: Date;
-  readonly shipmentType?: string;
-  readonly shipmentWeight?: number;
-  readonly shipmentWeightUnit?: string;
-  readonly tag?: string;
-  readonly subtag?: string;
-  readonly subtagMessage?: string;
-  readonly title?: string;
-  readonly trackedCount?: number;
-  readonly checkpoints: readonly Checkpoint[];
-  readonly courierTrackingLink?: string;
-  readonly courierRedirectLink?: string;
-  readonly expectedDelivery?: Date;
-}
+const trackingShape = recordShape('Tracking', {
+  id: field.text('id'),
+  createdAt: dateTime('created_at'),
+  updatedAt: dateTime('updated_at'),
+  lastUpdatedAt: dateTime('last_updated_at'),
+  trackingNumber: field.text('tracking_number'),
+  slug: field.text('slug'),
+  active: field.bool('active'),
+  destinationCountryIso3: field.text('destination_country_iso3'),
+  courierDestinationCountryIso3: field.text('courier_destination_country_iso3'),
+  originCountryIso3: field.text('origin_country_iso3'),
+  // Numbers, not only whole ones: a weight of 1.5 kg is common.
+  shipmentPackageCount: field.number('shipment_package_count'),
+  shipmentPickupDate: dateTime('shipment_pickup_date'),
+  shipmentDeliveryDate: dateTime('shipment_delivery_date'),
+  shipmentType: field.text('shipment_type'),
+  shipmentWeight: field.number('shipment_weight'),
+  shipmentWeightUnit: field.text('shipment_weight_unit'),
+  tag: field.text('tag'),
+  subtag: field.text('subtag'),
+  subtagMessage: field.text('subtag_message'),
+  title: field.text('title'),
+  trackedCount: field.number('tracked_count'),
+  checkpoints: field.reqList('checkpoints', Checkpoint.fromJson, (c) => c.toJson()),
+  courierTrackingLink: field.text('courier_tracking_link'),
+  courierRedirectLink: field.text('courier_redirect_link'),
+  expectedDelivery: dateTime('expected_delivery'),
+});
+
+export type TrackingFields = FieldsOf<typeof trackingShape.fields>;
 
 /** The carrier-tracking service's record of one parcel, as far as the app reads it. */
-export class Tracking implements TrackingFields {
-  readonly id?: string;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-  readonly lastUpdatedAt?: Date;
-  readonly trackingNumber?: string;
-  readonly slug?: string;
-  readonly active?: boolean;
-  readonly destinationCountryIso3?: string;
-  readonly courierDestinationCountryIso3?: string;
-  readonly originCountryIso3?: string;
-  readonly shipmentPackageCount?: number;
-  readonly shipmentPickupDate?: Date;
-  readonly shipmentDeliveryDate?: Date;
-  readonly shipmentType?: string;
-  readonly shipmentWeight?: number;
-  readonly shipmentWeightUnit?: string;
-  readonly tag?: string;
-  readonly subtag?: string;
-  readonly subtagMessage?: string;
-  readonly title?: string;
-  readonly trackedCount?: number;
-  readonly checkpoints: readonly Checkpoint[];
-  readonly courierTrackingLink?: string;
-  readonly courierRedirectLink?: string;
-  readonly expectedDelivery?: Date;
-
-  constructor(fields: TrackingFields) {
-    Object.assign(this, fields);
-    this.checkpoints = fields.checkpoints;
-  }
-
+export class Tracking extends RecordOf(trackingShape) {
   static fromJson(json: unknown): Tracking {
-    const o = asObject(json, 'Tracking');
-    const s = (key: string) => optString(o, key);
-    const d = (key: string) => optDateTime(o, key);
-    return new Tracking({
-      id: s('id'),
-      createdAt: d('created_at'),
-      updatedAt: d('updated_at'),
-      lastUpdatedAt: d('last_updated_at'),
-      trackingNumber: s('tracking_number'),
-      slug: s('slug'),
-      active: optBool(o, 'active'),
-      destinationCountryIso3: s('destination_country_iso3'),
-      courierDestinationCountryIso3: s('courier_destination_country_iso3'),
-      originCountryIso3: s('origin_country_iso3'),
-      shipmentPackageCount: optInt(o, 'shipment_package_count'),
-      shipmentPickupDate: d('shipment_pickup_date'),
-      shipmentDeliveryDate: d('shipment_delivery_date'),
-      shipmentType: s('shipment_type'),
-      shipmentWeight: optInt(o, 'shipment_weight'),
-      shipmentWeightUnit: s('shipment_weight_unit'),
-      tag: s('tag'),
-      subtag: s('subtag'),
-      subtagMessage: s('subtag_message'),
-      title: s('title'),
-      trackedCount: optInt(o, 'tracked_count'),
-      checkpoints: reqList(o, 'checkpoints', Checkpoint.fromJson),
-      courierTrackingLink: s('courier_tracking_link'),
-      courierRedirectLink: s('courier_redirect_link'),
-      expectedDelivery: d('expected_delivery'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      created_at: iso(this.createdAt),
-      updated_at: iso(this.updatedAt),
-      last_updated_at: iso(this.lastUpdatedAt),
-      tracking_number: orNull(this.trackingNumber),
-      slug: orNull(this.slug),
-      active: orNull(this.active),
-      destination_country_iso3: orNull(this.destinationCountryIso3),
-      courier_destination_country_iso3: orNull(this.courierDestinationCountryIso3),
-      origin_country_iso3: orNull(this.originCountryIso3),
-      shipment_package_count: orNull(this.shipmentPackageCount),
-      shipment_pickup_date: iso(this.shipmentPickupDate),
-      shipment_delivery_date: iso(this.shipmentDeliveryDate),
-      shipment_type: orNull(this.shipmentType),
-      shipment_weight: orNull(this.shipmentWeight),
-      shipment_weight_unit: orNull(this.shipmentWeightUnit),
-      tag: orNull(this.tag),
-      subtag: orNull(this.subtag),
-      subtag_message: orNull(this.subtagMessage),
-      title: orNull(this.title),
-      tracked_count: orNull(this.trackedCount),
-      checkpoints: this.checkpoints.map((c) => c.toJson()),
-      courier_tracking_link: orNull(this.courierTrackingLink),
-      courier_redirect_link: orNull(this.courierRedirectLink),
-      expected_delivery: iso(this.expectedDelivery),
-    };
+    return new Tracking(trackingShape.read(json));
   }
 }
 
+const afterShipTrackShape = recordShape('AfterShipTrack', {
+  resultSearchTrackAfterShip: field.reqList(
+    'resultSearchTrackAfterShip',
+    (v) => v,
+    (v) => v,
+  ),
+});
+
 /** The answer of "search_wr_after_ship/": the service's raw answer list, kept as received. */
-export class AfterShipTrack {
-  constructor(readonly resultSearchTrackAfterShip: readonly unknown[]) {}
-
+export class AfterShipTrack extends RecordOf(afterShipTrackShape) {
   static fromJson(json: unknown): AfterShipTrack {
-    return new AfterShipTrack(
-      reqList(asObject(json, 'AfterShipTrack'), 'resultSearchTrackAfterShip', (v) => v),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { resultSearchTrackAfterShip: [...this.resultSearchTrackAfterShip] };
+    return new AfterShipTrack(afterShipTrackShape.read(json));
   }
 
   /**

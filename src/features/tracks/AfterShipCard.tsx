@@ -1,13 +1,8 @@
+import { useRef } from 'react';
 import { getDateAsString } from '../../core/dates';
 import { MirunCard } from '../../ui';
 import type { Tracking } from './AfterShip';
-
-// The chip's text shrinks for long tags, down to 12.
-function chipFontSize(tag: string): number {
-  if (tag.length <= 10) return 14;
-  if (tag.length <= 12) return 13;
-  return 12;
-}
+import { useFitText } from './useFitText';
 
 /** A carrier's record of a parcel: number, status chip, carrier and expected delivery. */
 export function AfterShipCard({
@@ -20,16 +15,24 @@ export function AfterShipCard({
   onTap: () => void;
 }) {
   const tag = tracking.tag ?? '';
+  const number = tracking.trackingNumber || '-';
+  const numberRef = useRef<HTMLDivElement>(null);
+  const tagRef = useRef<HTMLSpanElement>(null);
+  // Long numbers and tags ("AvailableForPickup") shrink to fit, down to 12, then end in "…".
+  useFitText(numberRef, number, 14, 12);
+  useFitText(tagRef, tag, 14, 12);
   return (
     <MirunCard className="aftership-card">
       <div role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
         <div className="aftership-card__row">
-          <div className="aftership-card__number">
+          <div ref={numberRef} className="aftership-card__number">
             {'Tracking #'}
-            <b>{tracking.trackingNumber || '-'}</b>
+            <b>{number}</b>
           </div>
-          <div className="aftership-card__chip" style={{ fontSize: chipFontSize(tag) }}>
-            {tag}
+          <div className="aftership-card__chip">
+            <span ref={tagRef} className="aftership-card__tag">
+              {tag}
+            </span>
           </div>
         </div>
         <div className="aftership-card__lines">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodingError } from '../../core/json';
-import { reciboJson } from '../../test-support';
+import { captureLog, reciboJson } from '../../test-support';
 import { ListWr, PackageState, Recibo } from './Recibo';
 
 describe('Recibo.fromJson', () => {
@@ -25,6 +25,9 @@ describe('Recibo.fromJson', () => {
     ['2', PackageState.None],
     [5, PackageState.None],
     [undefined, PackageState.None],
+    ['constructor', PackageState.None],
+    ['__proto__', PackageState.None],
+    ['toString', PackageState.None],
   ])('reads the state code %j as %s', (code, state) => {
     expect(Recibo.fromJson(reciboJson({ id_estado: code })).idEstado).toBe(state);
   });
@@ -34,6 +37,9 @@ describe('Recibo.fromJson', () => {
     ['an estimate that is not a date', { fecha_estimada_entrega: 'mañana' }],
     ['an estimate on a day that does not exist', { fecha_estimada_entrega: '31-02-2026' }],
     ['an estimate in another order', { fecha_estimada_entrega: '2026-03-05' }],
+    ['an estimate in year 0', { fecha_estimada_entrega: '01-01-0' }],
+    ['an estimate on day 0', { fecha_estimada_entrega: '0-3-2026' }],
+    ['an estimate on 29 February of a common year', { fecha_estimada_entrega: '29-02-2025' }],
     ['no history', { historial: undefined }],
     ['a flag that is not a truth value', { allow_edit: 'true' }],
   ])('fails on %s', (_, overrides) => {
@@ -88,5 +94,19 @@ describe('ListWr.fromJson', () => {
       recibos: [reciboJson({ guia_embarque: 'B' }), reciboJson({ guia_embarque: 'A' })],
     });
     expect(list.recibos.map((r) => r.guiaEmbarque)).toEqual(['B', 'A']);
+  });
+
+  it('leaves out and logs a receipt that does not decode, and keeps the rest', () => {
+    const lines = captureLog();
+    const list = ListWr.fromJson({
+      recibos: [
+        reciboJson({ guia_embarque: 'A' }),
+        reciboJson({ guia_embarque: 'B', fecha_estimada_entrega: '31-02-2026' }),
+        'not a receipt',
+        reciboJson({ guia_embarque: 'C' }),
+      ],
+    });
+    expect(list.recibos.map((r) => r.guiaEmbarque)).toEqual(['A', 'C']);
+    expect(lines.filter((l) => l.startsWith('Recibo left out'))).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { getDateAsString } from '../../core/dates';
-import { DecodingError, type JsonObject, optString, orNull } from '../../core/json';
-import { type FieldsOf, field, RecordOf, recordShape } from '../../core/record';
+import { DecodingError, type JsonObject, optList, optString, orNull } from '../../core/json';
+import { describeError, log } from '../../core/log';
+import { decodeEach, type FieldsOf, field, RecordOf, recordShape } from '../../core/record';
 
 /** The state of a warehouse receipt; the member order is the order of the state groups. */
 export enum PackageState {
@@ -19,32 +20,40 @@ export const PACKAGE_STATE_ORDER: readonly PackageState[] = [
   PackageState.None,
 ];
 
+/**
+ * A lookup table without a prototype: a code read from an answer ("constructor", "__proto__")
+ * finds only what the table itself holds.
+ */
+function table<K extends string, V>(entries: Readonly<Record<K, V>>): Readonly<Partial<Record<string, V>>> {
+  return Object.assign(Object.create(null) as Record<string, V>, entries);
+}
+
 /** The back end's state codes, read both ways: decoding "id_estado" and building the "state" filter. */
 export const packageStateValues = {
-  map: {
+  map: table({
     '1': PackageState.Warehouse,
     '3': PackageState.InTransit,
     '5': PackageState.ForPickup,
     '7': PackageState.Delivered,
-  } as Readonly<Record<string, PackageState>>,
-  reverse: {
+  }),
+  reverse: table({
     [PackageState.Warehouse]: '1',
     [PackageState.InTransit]: '3',
     [PackageState.ForPickup]: '5',
     [PackageState.Delivered]: '7',
-  } as Readonly<Partial<Record<PackageState, string>>>,
+  }) as Readonly<Partial<Record<PackageState, string>>>,
 };
 
 export function packageStateOf(code: unknown): PackageState {
   return typeof code === 'string' ? (packageStateValues.map[code] ?? PackageState.None) : PackageState.None;
 }
 
-export const SECTION_TITLES: Readonly<Partial<Record<PackageState, string>>> = {
+export const SECTION_TITLES = table({
   [PackageState.Warehouse]: 'En Bodega',
   [PackageState.InTransit]: 'En Tránsito',
   [PackageState.ForPickup]: 'Para Retiro',
   [PackageState.Delivered]: 'Entregados',
-};
+}) as Readonly<Partial<Record<PackageState, string>>>;
 
 const historialShape = recordShape('Historial', {
   detalle: field.text('detalle'),
@@ -74,9 +83,9 @@ export function dayMonthYear(o: JsonObject, key: string): Date | undefined {
   const m = DAY_MONTH_YEAR.exec(text);
   const [day, month, year] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
   const date = new Date(year, month - 1, day);
-  // Years below 100 stay as written, not moved to 19xx.
+  // Years below 100 stay as written, not moved to 19xx; there is no year 0.
   date.setFullYear(year);
-  if (!m || date.getMonth() !== month - 1 || date.getDate() !== day) {
+  if (!m || year < 1 || date.getMonth() !== month - 1 || date.getDate() !== day) {
     throw new DecodingError(`"${key}" is not a day-month-year date: ${text}`);
   }
   return date;
@@ -153,12 +162,26 @@ export class Recibo extends RecordOf(reciboShape) {
   }
 }
 
+/**
+ * The receipts of a page: one that does not decode is left out and logged, so a single bad
+ * receipt costs only itself and not the whole list. The list itself must be there.
+ */
+const recibos = field.custom(
+  'recibos',
+  (o, key): readonly Recibo[] => {
+    const items = optList(o, key, (v) => v);
+    if (items === undefined) throw new DecodingError(`"${key}" is missing`);
+    return decodeEach(items, Recibo.fromJson, (error) => log(`Recibo left out: ${describeError(error)}`));
+  },
+  (list: readonly Recibo[]) => list.map((r) => r.toJson()),
+);
+
 const listWrShape = recordShape('ListWr', {
   totalPiezas: field.text('total_piezas'),
   totalPeso: field.text('total_peso'),
   token: field.text('token'),
   totalVolumen: field.text('total_volumen'),
-  recibos: field.reqList('recibos', Recibo.fromJson, (r) => r.toJson()),
+  recibos,
 });
 
 /** The answer of "list_wr/". */

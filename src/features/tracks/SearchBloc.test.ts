@@ -1,6 +1,9 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException } from '../../core/api/records';
+import { setBlocObserver } from '../../core/bloc';
 import { fakeApi, reciboJson, signedIn } from '../../test-support';
+import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { Tracking } from './AfterShip';
 import { Debouncer, SearchBloc, type SearchState } from './SearchBloc';
 import { TracksProvider } from './TracksProvider';
@@ -124,5 +127,32 @@ describe('Debouncer', () => {
     debouncer.cancel();
     vi.advanceTimersByTime(2000);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('SearchBloc with any answers', () => {
+  beforeEach(signedIn);
+
+  it('always ends loading', async () => {
+    const previous = setBlocObserver({ onError: () => {} });
+    const answer = fc.oneof(
+      mutatedAnswers({ recibos: [reciboJson()] }),
+      mutatedAnswers(FOUND),
+      fc.constant(NOTHING_OWN),
+      fc.constant(new KestroException(KestroError.text('Sin conexión a internet'))),
+      fc.constant(new RangeError('boom')),
+    );
+    try {
+      await fc.assert(
+        fc.asyncProperty(answer, answer, async (own, carriers) => {
+          const { bloc } = blocOn((path) => (path === 'list_wr/' ? own : carriers));
+          await bloc.add({ type: 'search', searchValue: '1Z999' });
+          expect(bloc.state.isLoading).toBe(false);
+        }),
+        fuzzParameters(150),
+      );
+    } finally {
+      setBlocObserver(previous);
+    }
   });
 });

@@ -47,7 +47,9 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       if (ticket !== this.latest) return;
       const { tracking, carrier } = (await this.provider.searchAfterShip(searchValue)).found();
       emitIfLatest(() => ({ searchResult: [], afterShipResult: tracking, carrier, isLoading: false }));
-    } catch {
+    } catch (error) {
+      // Nothing is shown, but a fault of ours or an answer that did not decode is still reported.
+      this.failureOf(error);
       emitIfLatest((s) => ({ searchResult: [], carrier: s.carrier, isLoading: false }));
     }
   }

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KestroError, KestroException } from '../../core/api/records';
-import { DecodingError } from '../../core/json';
-import { fakeApi, reciboJson, signedIn } from '../../test-support';
+import fc from 'fast-check';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
+import { setBlocObserver } from '../../core/bloc';
+import { captureLog, fakeApi, reciboJson, signedIn } from '../../test-support';
+import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { PackageState } from './Recibo';
 import { TracksBloc, type TracksState } from './TracksBloc';
 import { TracksProvider } from './TracksProvider';
@@ -22,11 +24,22 @@ function blocOn(answers: Array<unknown | Error>, states = ACTIVE, pageSize = 200
   return { bloc, posted, seen };
 }
 
+/** Any answer: a valid page changed in up to four places, or a failed request of any kind. */
+const anyAnswer = fc.oneof(
+  mutatedAnswers({
+    recibos: [
+      reciboJson({ fecha_estimada_entrega: '05-03-2026' }),
+      reciboJson({ guia_embarque: 'G-2', id_estado: '7', historial: [{ detalle: 'Entregado' }] }),
+    ],
+  }),
+  fc.constant(new KestroException(KestroError.text('Sin conexión a internet'))),
+  fc.constant(new TypeError('boom')),
+);
+
 const ids = (s: TracksState) => s.tracks.map((r) => r.guiaEmbarque);
 
 describe('TracksBloc fetchNextTracksPage', () => {
   beforeEach(async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     await signedIn();
   });
 
@@ -100,7 +113,7 @@ describe('TracksBloc fetchNextTracksPage', () => {
   it.each([
     ['a failed request', new KestroException(KestroError.text('Sin conexión a internet'))],
     ['an answer without "recibos"', { total_piezas: '0' }],
-  ])('leaves the state as it was after %s', async (_, answer) => {
+  ])('leaves a list with a first page as it was after %s', async (_, answer) => {
     const { bloc, seen } = blocOn([page('3', 1), answer]);
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
     const before = bloc.state;
@@ -109,13 +122,48 @@ describe('TracksBloc fetchNextTracksPage', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('lets a decoding failure out of the handler', async () => {
-    const { bloc } = blocOn([{ recibos: [{ historial: 'none' }] }]);
-    const errors: unknown[] = [];
-    (bloc as unknown as { onError: (e: unknown) => void }).onError = (e) => errors.push(e);
+  it.each([
+    [
+      'a failed request',
+      new KestroException(KestroError.text('Sin conexión a internet')),
+      'Sin conexión a internet',
+      0,
+    ],
+    ['an answer without "recibos"', { total_piezas: '0' }, UNEXPECTED_ERROR, 1],
+    ['an answer that is not an object', [], UNEXPECTED_ERROR, 1],
+  ])(
+    'ends the first load with the failure after %s, and clears it when asked again',
+    async (_, answer, text, reported) => {
+      const errors: unknown[] = [];
+      const previous = setBlocObserver({ onError: (_bloc, e) => errors.push(e) });
+      try {
+        const { bloc } = blocOn([answer, page('3', 1)]);
+        await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+        expect(bloc.state).toMatchObject({ shouldLoadFirstPage: true, tracks: [] });
+        expect(bloc.state.failure?.resulttext).toBe(text);
+        expect(errors).toHaveLength(reported);
+        await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+        expect(bloc.state.failure).toBeUndefined();
+        expect(ids(bloc.state)).toEqual(['G-1']);
+      } finally {
+        setBlocObserver(previous);
+      }
+    },
+  );
+
+  it('shows the receipts that decode when one of them does not', async () => {
+    const { bloc } = blocOn([
+      {
+        recibos: [
+          reciboJson({ guia_embarque: 'G-1' }),
+          reciboJson({ guia_embarque: 'G-2', fecha_estimada_entrega: '31-02-2026' }),
+          reciboJson({ guia_embarque: 'G-3' }),
+        ],
+      },
+    ]);
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
-    expect(errors[0]).toBeInstanceOf(DecodingError);
-    expect(bloc.state.shouldLoadFirstPage).toBe(true);
+    expect(ids(bloc.state)).toEqual(['G-1', 'G-3']);
+    expect(bloc.state.shouldLoadFirstPage).toBe(false);
   });
 });
 
@@ -136,5 +184,26 @@ describe('TracksBloc refresh', () => {
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
     expect(ids(bloc.state)).toEqual(['G-9']);
     expect(posted.map((p) => (p.body as { ini: string }).ini)).toEqual(['0', '200', '0']);
+  });
+});
+
+describe('TracksBloc with any answer', () => {
+  beforeEach(signedIn);
+
+  it('ends the first load with receipts or a failure', async () => {
+    captureLog();
+    const previous = setBlocObserver({ onError: () => {} });
+    try {
+      await fc.assert(
+        fc.asyncProperty(anyAnswer, async (answer) => {
+          const { bloc } = blocOn([answer]);
+          await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+          expect(bloc.state.shouldLoadFirstPage === false || bloc.state.failure !== undefined).toBe(true);
+        }),
+        fuzzParameters(150),
+      );
+    } finally {
+      setBlocObserver(previous);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { KestroException } from '../../core/api/records';
+import type { KestroError } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
 import { SessionHelper } from '../../core/session/storage';
 import { PACKAGE_STATE_ORDER, type PackageState, type Recibo } from './Recibo';
@@ -13,6 +13,8 @@ export interface TracksState {
   readonly currentPage: number;
   /** Keys in PackageState order, only states that have receipts. */
   readonly groupedTracksByState: GroupedTracks;
+  /** Why the first page could not be shown; cleared when it is asked for again. */
+  readonly failure?: KestroError;
 }
 
 export type TracksEvent =
@@ -23,7 +25,7 @@ export const initialTracksState: TracksState = {
   tracks: [],
   hasReachedFinalPage: false,
   currentPage: 0,
-  groupedTracksByState: {},
+  groupedTracksByState: groupByState([]),
 };
 
 /** `current` followed by `received`, dropping every receipt equal to an earlier one. */
@@ -45,7 +47,8 @@ export function groupByState(tracks: readonly Recibo[]): GroupedTracks {
     if (bucket) bucket.push(r);
     else buckets.set(r.idEstado, [r]);
   }
-  const grouped: Partial<Record<PackageState, readonly Recibo[]>> = {};
+  // Without a prototype, like every lookup table keyed by a state.
+  const grouped: Partial<Record<PackageState, readonly Recibo[]>> = Object.create(null);
   for (const state of PACKAGE_STATE_ORDER) {
     const bucket = buckets.get(state);
     if (bucket) grouped[state] = bucket;
@@ -73,9 +76,11 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
   }
 
   private async fetchPage(page: number): Promise<void> {
-    const session = await SessionHelper.currentSession();
-    if (this.state.hasReachedFinalPage) return;
     try {
+      const session = await SessionHelper.currentSession();
+      if (this.state.hasReachedFinalPage) return;
+      // A first page asked for again shows the spinner again, not the last failure.
+      this.emit((s) => (s.failure ? { ...s, failure: undefined } : s));
       const { recibos } = await this.provider.fetchListWr(session, page * this.pageSize, this.pageSize);
       // Computed from the state current at the answer: two quick requests for the same page must
       // not duplicate receipts.
@@ -90,8 +95,10 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
         };
       });
     } catch (error) {
-      if (!(error instanceof KestroException)) throw error;
-      console.error(error);
+      // Any failure, not only the back end's: without a first page the spinner must give way to
+      // the failure; with one, the list stays as it was and its end asks again.
+      const failure = this.failureOf(error);
+      this.emit((s) => (s.shouldLoadFirstPage ? { ...s, failure } : s));
     }
   }
 }

@@ -1,8 +1,16 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
-import { KestroText, MirunAppBar, MirunButton, MirunCard, MirunFontWeight } from '../../ui';
+import {
+  KestroText,
+  kestroBlue,
+  kestroWhite,
+  MirunAppBar,
+  MirunButton,
+  MirunCard,
+  MirunFontWeight,
+} from '../../ui';
 import { FullSizeImage } from './FullSizeImage';
 import type { Recibo } from './Recibo';
 import { InfoLine, Timeline } from './Timeline';
@@ -11,6 +19,7 @@ import './tracks.css';
 function LabelImage({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [fullSize, setFullSize] = useState(false);
+  const image = useRef<HTMLImageElement>(null);
   return (
     <>
       <button
@@ -23,6 +32,7 @@ function LabelImage({ url }: { url: string }) {
           <span className="tracks-details__image-error">No se pudo cargar la imagen</span>
         ) : (
           <img
+            ref={image}
             src={url}
             alt="Etiqueta del paquete"
             onLoad={() => setState('loaded')}
@@ -31,7 +41,7 @@ function LabelImage({ url }: { url: string }) {
         )}
         {state === 'loading' && <IonSpinner name="circular" />}
       </button>
-      <FullSizeImage url={url} isOpen={fullSize} onClose={() => setFullSize(false)} />
+      <FullSizeImage url={url} isOpen={fullSize} onClose={() => setFullSize(false)} origin={image} />
     </>
   );
 }
@@ -94,8 +104,8 @@ export default function TracksDetailsPage() {
             <MirunButton
               text="Volver a Tracks"
               fontWeight={MirunFontWeight.medium}
-              textColor={0xffffffff}
-              backgroundColor={0xff213f8e}
+              textColor={kestroWhite}
+              backgroundColor={kestroBlue}
               radius={10}
               onPressed={back}
             />

@@ -4,12 +4,14 @@ import { type ReactNode, useState } from 'react';
 import {
   AppGlyph,
   AppIcon,
+  kestroBlue,
   MirunAppBar,
   MirunFont,
   MirunFontWeight,
   MirunText,
   secondaryTextColor,
 } from '../../ui';
+import { cx } from '../../ui/cx';
 import { PackageState } from './Recibo';
 import { TracksPage } from './TracksPage';
 import { TracksSearchPage } from './TracksSearchPage';
@@ -72,7 +74,7 @@ export default function TracksMainPage({ overlay }: { overlay?: ReactNode }) {
             className="tracks-tabs__tab"
             onClick={() => select(index)}
           >
-            <AppIcon code={tab.glyph} size={30} color={0xff213f8e} />
+            <AppIcon code={tab.glyph} size={30} color={kestroBlue} />
             <MirunText
               text={tab.label}
               font={MirunFont.Poppins}
@@ -92,7 +94,7 @@ export default function TracksMainPage({ overlay }: { overlay?: ReactNode }) {
               role="tabpanel"
               aria-label={tab.label}
               aria-hidden={selected !== index}
-              className={`tracks-main__pane${selected === index ? '' : ' tracks-main__pane--hidden'}`}
+              className={cx('tracks-main__pane', selected !== index && 'tracks-main__pane--hidden')}
             >
               <TracksPage
                 states={tab.states}

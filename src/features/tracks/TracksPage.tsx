@@ -1,163 +1,25 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import {
-  createContext,
   memo,
   type ReactNode,
   type RefObject,
   useCallback,
-  useContext,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
-import {
-  KestroText,
-  MirunFont,
-  MirunFontWeight,
-  MirunText,
-  useBlocSelect,
-  useBlocState,
-  useCreateBloc,
-} from '../../ui';
-import { BlockWindow } from '../../ui/blockWindow';
+import { KestroText, useBlocSelect, useBlocState, useCreateBloc } from '../../ui';
 import { InfiniteScroll } from '../../ui/InfiniteScroll';
 import { useCopyTrack } from '../../ui/snackBar';
-import { PackageState, type Recibo, SECTION_TITLES } from './Recibo';
-import { type GroupedTracks, TracksBloc } from './TracksBloc';
-import { TracksCard } from './TracksCard';
+import type { PackageState, Recibo } from './Recibo';
+import { TracksBloc } from './TracksBloc';
+import { shownCount, TracksList } from './TracksList';
 import { TracksProvider } from './TracksProvider';
 import './tracks.css';
-
-/** The order of the sections on screen (not the order of PackageState). */
-const SECTION_ORDER = [
-  PackageState.ForPickup,
-  PackageState.InTransit,
-  PackageState.Warehouse,
-  PackageState.Delivered,
-];
-
-// Cards are grouped in blocks; only blocks near the visible part of the list hold their cards
-// (see BlockWindow). A block is under a screenful, small enough to be built within one frame.
-const BLOCK = 6;
-/** About the height of one card, until the browser has measured a block. */
-const CARD_HEIGHT_GUESS = 132;
-/** How far beyond the screen, above and below, blocks are kept drawn. */
-const NEAR_MARGIN = '150% 0px';
-
-const BlockWindowContext = createContext<BlockWindow | undefined>(undefined);
-
-interface BlockProps {
-  items: readonly Recibo[];
-  onTap: (recibo: Recibo) => void;
-  onCopyTrack: (track: string) => void;
-}
-
-function TracksBlockView({ items, onTap, onCopyTrack }: BlockProps) {
-  const blocks = useContext(BlockWindowContext)!;
-  const key = items[0]!.key;
-  // Drawn in the frame the window picks for it, not in a transition: a block is small enough to
-  // build within a frame, and work put off would be redone whenever newer updates overtook it.
-  const near = useSyncExternalStore(
-    useCallback((onChange: () => void) => blocks.subscribe(key, onChange), [blocks, key]),
-    () => blocks.isNear(key),
-  );
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => blocks.watch(ref.current!, key), [blocks, key]);
-  return near ? (
-    <div ref={ref} className="tracks-block" data-count={items.length}>
-      {items.map((recibo) => (
-        <TracksCard key={recibo.key} recibo={recibo} onTap={onTap} onCopyTrack={onCopyTrack} />
-      ))}
-    </div>
-  ) : (
-    <div
-      ref={ref}
-      className="tracks-block"
-      data-count={items.length}
-      style={{ height: blocks.heightOf(key, items.length, CARD_HEIGHT_GUESS) }}
-    />
-  );
-}
-
-// A list grows only at its end, so earlier blocks keep the very same receipts and are not redrawn.
-const TracksBlock = memo(
-  TracksBlockView,
-  (a, b) =>
-    a.onTap === b.onTap &&
-    a.onCopyTrack === b.onCopyTrack &&
-    a.items.length === b.items.length &&
-    a.items.every((r, i) => r === b.items[i]),
-);
-
-function blocksOf(list: readonly Recibo[]): Recibo[][] {
-  const blocks: Recibo[][] = [];
-  for (let i = 0; i < list.length; i += BLOCK) blocks.push(list.slice(i, i + BLOCK));
-  return blocks;
-}
-
-interface TracksListProps {
-  grouped: GroupedTracks;
-  content: RefObject<HTMLIonContentElement | null>;
-  onTap: (recibo: Recibo) => void;
-  onCopyTrack: (track: string) => void;
-}
-
-/**
- * The sections with their blocks. Mounted afresh for each fresh list (first load, refresh), so
- * its block window starts again from the top: the first block is drawn at once, the others as
- * the scroller reports them near.
- */
-function TracksListView({ grouped, content, onTap, onCopyTrack }: TracksListProps) {
-  const [blocks] = useState(() => {
-    const first = SECTION_ORDER.map((state) => grouped[state]?.[0]).find((r) => r !== undefined);
-    return new BlockWindow(NEAR_MARGIN, first ? [first.key] : []);
-  });
-  useEffect(() => {
-    let gone = false;
-    void content.current?.getScrollElement().then((scroller) => {
-      if (!gone) blocks.attach(scroller);
-    });
-    return () => {
-      gone = true;
-      blocks.detach();
-    };
-  }, [blocks, content]);
-  return (
-    <BlockWindowContext.Provider value={blocks}>
-      {SECTION_ORDER.map((state) => {
-        const list = grouped[state];
-        if (!list || list.length === 0) return null;
-        const title = SECTION_TITLES[state]!;
-        return (
-          <section key={state} className="tracks-section" aria-label={title}>
-            <div className="tracks-section__header">
-              <MirunText
-                text={title}
-                font={MirunFont.Poppins}
-                fontWeight={MirunFontWeight.medium}
-                fontSize={20}
-                color={0xff000000}
-              />
-            </div>
-            {blocksOf(list).map((items) => (
-              <TracksBlock key={items[0]!.key} items={items} onTap={onTap} onCopyTrack={onCopyTrack} />
-            ))}
-          </section>
-        );
-      })}
-    </BlockWindowContext.Provider>
-  );
-}
-
-// Redrawn only for another list: the body around it redraws for every state of the holder, before
-// the deferred list has caught up.
-const TracksList = memo(TracksListView);
 
 /** Long enough for the first cards' frame to go out first, short next to any scrolling. */
 const INFINITE_SCROLL_DELAY_MS = 250;
@@ -195,10 +57,6 @@ function useReleaseCaretOnScroll(content: RefObject<HTMLIonContentElement | null
   }, [content]);
 }
 
-function shownCount(grouped: GroupedTracks): number {
-  return SECTION_ORDER.reduce((sum, state) => sum + (grouped[state]?.length ?? 0), 0);
-}
-
 export interface TracksPageProps {
   /** The states this list asks for, in the order they are sent. */
   states: readonly PackageState[];
@@ -219,14 +77,19 @@ export function TracksPage({ states, pageSize, active, overlay }: TracksPageProp
     () => new TracksBloc(new TracksProvider(registry.apiProvider(), states), pageSize),
   );
   const shouldLoadFirstPage = useBlocSelect(bloc, (state) => state.shouldLoadFirstPage);
+  const failed = useBlocSelect(bloc, (state) => state.failure !== undefined);
 
-  // The first page is asked for whenever the list is shown without one, so a failed first
-  // request is tried again when the customer comes back to this sub-tab.
+  // The first page is asked for whenever the list is shown without one: after a refresh, and when
+  // the customer comes back to this sub-tab after a failure. A failure just shown waits for one of
+  // those, or it would be asked for again in a loop.
+  const wasActive = useRef(false);
   useEffect(() => {
-    if (shouldLoadFirstPage && active) {
+    const cameBack = active && !wasActive.current;
+    wasActive.current = active;
+    if (shouldLoadFirstPage && active && (!failed || cameBack)) {
       void bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage });
     }
-  }, [bloc, shouldLoadFirstPage, active]);
+  }, [bloc, shouldLoadFirstPage, active, failed]);
 
   const onRefresh = useCallback(
     (event: CustomEvent<{ complete: () => void }>) => {
@@ -241,10 +104,10 @@ export function TracksPage({ states, pageSize, active, overlay }: TracksPageProp
 
   return (
     <IonContent className="tracks-page" ref={content}>
-      <IonRefresher slot="fixed" disabled={shouldLoadFirstPage} onIonRefresh={onRefresh}>
+      <IonRefresher slot="fixed" disabled={shouldLoadFirstPage && !failed} onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <TracksBody bloc={bloc} content={content} />
+      <TracksBody bloc={bloc} content={content} active={active} />
       {overlay}
     </IonContent>
   );
@@ -253,10 +116,11 @@ export function TracksPage({ states, pageSize, active, overlay }: TracksPageProp
 interface TracksBodyProps {
   bloc: TracksBloc;
   content: RefObject<HTMLIonContentElement | null>;
+  active: boolean;
 }
 
 /** The spinner, the list with its infinite scroll, or the empty text. */
-const TracksBody = memo(function TracksBody({ bloc, content }: TracksBodyProps) {
+const TracksBody = memo(function TracksBody({ bloc, content, active }: TracksBodyProps) {
   const state = useBlocState(bloc);
   const copyTrack = useCopyTrack();
   // Cards of a later page are built at a lower priority than the finger: React may split that
@@ -275,6 +139,14 @@ const TracksBody = memo(function TracksBody({ bloc, content }: TracksBodyProps) 
     return () => clearTimeout(timer);
   }, [withInfiniteScroll, state.shouldLoadFirstPage]);
 
+  if (state.shouldLoadFirstPage && state.failure) {
+    // The first page failed: said where the list would be; pulling down asks again.
+    return (
+      <div className="tracks-page__empty" role="alert">
+        <KestroText text={state.failure.resulttext ?? ''} fontWeight={700} textAlign="center" />
+      </div>
+    );
+  }
   if (state.shouldLoadFirstPage) {
     return (
       <div className="tracks-page__loading">
@@ -292,7 +164,9 @@ const TracksBody = memo(function TracksBody({ bloc, content }: TracksBodyProps) 
   return (
     <div className="tracks-page__list" data-count={total} data-ended={state.hasReachedFinalPage || undefined}>
       <TracksList grouped={grouped} content={content} onTap={openDetails} onCopyTrack={copyTrack} />
-      {withInfiniteScroll && <TracksInfiniteScroll bloc={bloc} content={content} count={total} />}
+      {withInfiniteScroll && (
+        <TracksInfiniteScroll bloc={bloc} content={content} count={total} active={active} />
+      )}
     </div>
   );
 });
@@ -302,15 +176,17 @@ const TracksInfiniteScroll = memo(function TracksInfiniteScroll({
   bloc,
   content,
   count,
+  active,
 }: {
   bloc: TracksBloc;
   content: RefObject<HTMLIonContentElement | null>;
   count: number;
+  active: boolean;
 }) {
   const ended = useBlocSelect(bloc, (state) => state.hasReachedFinalPage);
   const onLoad = useCallback(
     () => bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage + 1 }),
     [bloc],
   );
-  return <InfiniteScroll content={content} onLoad={onLoad} count={count} ended={ended} />;
+  return <InfiniteScroll content={content} onLoad={onLoad} count={count} ended={ended} visible={active} />;
 });
