@@ -1,48 +1,62 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FakePlatform } from '../platform/fake';
 import { freshPlatform } from '../test-support';
-import { useDarkStatusBarIcons } from './statusBar';
+import { MirunAppBar } from './MirunAppBar';
+import { statusBarStyles } from './statusBar';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
-function WhiteScreen() {
-  useDarkStatusBarIcons();
-  return null;
+/** A screen on white that asks for dark icons itself, inside one that does not ask. */
+function Screen() {
+  return (
+    <div>
+      <MirunAppBar title="Web" showBack={false} />
+    </div>
+  );
 }
 
-function watchBars(fail = false): boolean[] {
-  const lightIcons: boolean[] = [];
-  const p = freshPlatform();
-  p.systemBars.setStatusBar = async (style) => {
-    lightIcons.push(style.lightIcons);
-    if (fail) throw new Error('no status bar');
-  };
-  return lightIcons;
-}
+describe('statusBarStyles', () => {
+  let device: FakePlatform;
+  beforeEach(() => {
+    device = freshPlatform();
+    statusBarStyles.reset();
+  });
+  const icons = () => device.statusBars.map((s) => (s.lightIcons ? 'light' : 'dark'));
 
-describe('useDarkStatusBarIcons', () => {
-  it('keeps dark icons while a white screen is still under the one that left', () => {
-    const lightIcons = watchBars();
-    const tab = createRoot(document.createElement('div'));
-    const pushed = createRoot(document.createElement('div'));
-    act(() => tab.render(<WhiteScreen />));
-    act(() => pushed.render(<WhiteScreen />));
-    act(() => pushed.unmount());
-    expect(lightIcons.at(-1)).toBe(false);
-    act(() => tab.unmount());
-    expect(lightIcons.at(-1)).toBe(true);
+  it('follows the screen mounted last and gives the bar back to the one below when it goes', () => {
+    statusBarStyles.setDefault('light');
+    const login = statusBarStyles.claim('dark');
+    login();
+    const tracks = statusBarStyles.claim('light');
+    const details = statusBarStyles.claim('dark');
+    const dialog = statusBarStyles.claim('dark'); // same icons: nothing to change
+    dialog();
+    details();
+    tracks();
+    expect(icons()).toEqual(['light', 'dark', 'light', 'dark', 'light']);
+    expect(device.statusBars.every((s) => s.transparent)).toBe(true);
   });
 
-  it('a status bar that refuses the style breaks nothing', async () => {
-    const lightIcons = watchBars(true);
-    const root = createRoot(document.createElement('div'));
-    act(() => root.render(<WhiteScreen />));
+  it('keeps the newest screen in charge when an older one leaves after it arrived', () => {
+    statusBarStyles.setDefault('light');
+    const login = statusBarStyles.claim('dark');
+    statusBarStyles.claim('light'); // a dark screen, swapped in before the old stack unmounts
+    login();
+    expect(icons()).toEqual(['light', 'dark', 'light']);
+  });
+
+  it('gives dark icons while a screen with the shared app bar is shown, then the default', () => {
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    act(() => root.render(<Screen />));
+    // The root's default arrives after the first screen's own wish (effects run child first).
+    statusBarStyles.setDefault('light');
+    expect(icons()).toEqual(['dark']);
     act(() => root.unmount());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lightIcons).toEqual([false, true]);
+    expect(icons()).toEqual(['dark', 'light']);
   });
 });
