@@ -27,7 +27,7 @@ console.log(
 console.log(
   `  API:     ${url}/api/    web: ${url}/web/    payments: ${url}/payments/    controls: ${url}/__sandbox/`,
 );
-console.log(`  demo account: ${demo!.email}  password: ${demo!.password}`);
+console.log(`  demo account: ${demo!.email}  password: ${demo!.password}  (${demo!.about})`);
 for (const a of others) console.log(`  ${a.email}  password: ${a.password}  (${a.about})`);
 console.log(
   `  carrier search: ${CARRIER_TRACKING.upsOutForDelivery} (UPS), ${CARRIER_TRACKING.uspsDelivered} (USPS)`,
