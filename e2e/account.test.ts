@@ -285,19 +285,20 @@ test('the menu reaches every account screen and back, reloading the profile each
   const profileLoads = async () =>
     (await sandboxRequests(request)).filter((r) => r.path === 'profile/').length;
   await expect.poll(profileLoads).toBe(1);
-  const screens: Array<[string, RegExp]> = [
-    ['Tipo de Entrega', /\/navigation\/delivery_method$/],
+  const requested = async (path: string) => (await sandboxRequests(request)).some((r) => r.path === path);
+  // The last request of a screen that loads the profile itself: counting starts once it is sent.
+  const screens: Array<[string, RegExp, string?]> = [
+    ['Tipo de Entrega', /\/navigation\/delivery_method$/, 'lockers/listlockers/'],
     ['Notificaciones', /\/navigation\/notifications$/],
     ['Autorizados', /\/navigation\/authorized_list$/],
     ['RUC', /\/navigation\/ruc$/],
     ['Preguntas Frecuentes', /\/navigation\/faqs$/],
     ['Terminos y Condiciones', /\/navigation\/terms$/],
   ];
-  for (const [entry, location] of screens) {
+  for (const [entry, location, ownLoad] of screens) {
     await page.getByRole('button', { name: entry, exact: true }).click();
     await expect(page).toHaveURL(location);
-    // A screen may load the profile itself (the delivery method does): count from once it is settled.
-    await page.waitForLoadState('networkidle');
+    if (ownLoad) await expect.poll(() => requested(ownLoad)).toBe(true);
     const before = await profileLoads();
     await page
       .locator('.ion-page:not(.ion-page-hidden)')
@@ -307,8 +308,8 @@ test('the menu reaches every account screen and back, reloading the profile each
     await expect(page).toHaveURL(/\/navigation$/);
     await expect(page.getByRole('button', { name: 'Tipo de Entrega', exact: true })).toBeVisible();
     await expect.poll(profileLoads).toBe(before + 1);
-    // Exactly one: nothing else asks again once the menu is settled.
-    await page.waitForLoadState('networkidle');
+    // Exactly one: nothing asks again a moment later.
+    await page.waitForTimeout(1000);
     expect(await profileLoads()).toBe(before + 1);
   }
 });
