@@ -67,29 +67,28 @@ export class DeliveryPoint extends RecordOf(pointShape) {
   }
 }
 
-/** The answer of "list_delivery_points/". */
-export class DeliveryPoints {
-  readonly list: readonly DeliveryPoint[];
+const deliveryPointsShape = recordShape('DeliveryPoints', {
+  hasNearBy: field.custom(
+    'hasNearBy',
+    (o, key): number | undefined => {
+      const nearBy = optNumber(o, key);
+      return nearBy === undefined ? undefined : Math.trunc(nearBy);
+    },
+    orNull,
+  ),
+  list: field.reqList('list', DeliveryPoint.fromJson, (p: DeliveryPoint) => p.toJson()),
+});
 
-  constructor(
-    list: readonly DeliveryPoint[],
-    readonly hasNearBy?: number,
-  ) {
-    this.list = Object.freeze([...list]);
+/** The answer of "list_delivery_points/". */
+export class DeliveryPoints extends RecordOf(deliveryPointsShape) {
+  constructor(list: readonly DeliveryPoint[], hasNearBy?: number) {
+    super({ hasNearBy, list: Object.freeze([...list]) });
   }
 
   static readonly empty = new DeliveryPoints([]);
 
   static fromJson(json: unknown): DeliveryPoints {
-    const o = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as JsonObject) : null;
-    if (!o) throw new DecodingError('DeliveryPoints is not a JSON object');
-    const list = optList(o, 'list', DeliveryPoint.fromJson);
-    if (!list) throw new DecodingError('"list" is missing');
-    const nearBy = optNumber(o, 'hasNearBy');
-    return new DeliveryPoints(list, nearBy === undefined ? undefined : Math.trunc(nearBy));
-  }
-
-  toJson(): JsonObject {
-    return { hasNearBy: orNull(this.hasNearBy), list: this.list.map((p) => p.toJson()) };
+    const { list, hasNearBy } = deliveryPointsShape.read(json);
+    return new DeliveryPoints(list, hasNearBy);
   }
 }
