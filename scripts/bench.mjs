@@ -4,6 +4,8 @@
 //   npm run bench                      CHROME_PATH picks the browser (/usr/bin/chromium by default)
 //   npm run bench -- --activos-only    only (1) and (2)
 //   npm run bench -- --code-only       only (1), (2) and (4)
+//   npm run bench -- --startup-only    only the start-up figures (S1)–(S4)
+//   npm run bench -- --no-startup      all but the start-up figures
 //   BENCH_PORT=8322 npm run bench      another port than 8198
 //
 // Prints: (1) time from the "list_wr/" answer to the first painted card on "Activos", (2) the
@@ -12,6 +14,8 @@
 // pick-up code dialog, with the screen behind it blurred, opens and stays open.
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { startupBench } from './bench/startup.mjs';
+import { ensureChromium } from './chromium.mjs';
 
 // BENCH_PORT lets several checkouts measure side by side.
 const PORT = Number(process.env.BENCH_PORT ?? 8198);
@@ -153,7 +157,10 @@ async function main() {
     await waitForHealth(server.child);
     await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
 
-    browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium' });
+    browser = await chromium.launch({ executablePath: ensureChromium() });
+    if (!process.argv.includes('--no-startup'))
+      await startupBench({ browser, origin: ORIGIN, outDir: `dist-e2e-${PORT}`, account: BENCH });
+    if (process.argv.includes('--startup-only')) return;
     const context = await browser.newContext({
       baseURL: ORIGIN,
       viewport: { width: 390, height: 844 },
