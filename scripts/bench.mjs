@@ -106,6 +106,7 @@ function instrument(cardSelector) {
   let last;
   const tick = (now) => {
     if (bench.recording && last !== undefined) bench.frames.push(now - last);
+    if (bench.recording) bench.checkFrame?.();
     last = now;
     requestAnimationFrame(tick);
   };
@@ -219,11 +220,12 @@ async function main() {
         `${spread(warm.map((f) => f.toFirstCard))}; right after login ${ms(cold.toFirstCard)}` +
         (answeredAt !== undefined && paintedAt !== undefined
           ? ` (Node's clock: ${ms(paintedAt - answeredAt)})`
-          : ''),
+          : '') +
+        ' — goal ≤ 150 ms',
     );
     console.log(
       `(2) longest main-thread task while ${ACTIVE} receipts render: coming back ` +
-        `${spread(warm.map((f) => f.longest))}; after login ${longest(cold)}`,
+        `${spread(warm.map((f) => f.longest))}; after login ${longest(cold)} — goal ≤ 100 ms`,
     );
     if (process.argv.includes('--activos-only')) return;
     if (!process.argv.includes('--code-only')) await scrollDelivered(page, cdp);
@@ -298,12 +300,45 @@ async function scrollDelivered(page, cdp) {
         document.querySelector(`${pane} .tracks-page__list[data-ended]`) !== null,
       DELIVERED_PANE,
     );
-  // Wheel steps of 900 px, as a mouse would scroll. The synthesized scroll gesture stalled the
-  // infinite scroll at about 770 receipts under the CPU slowdown; wheel events keep it going.
-  await page.mouse.move(195, 600);
+  // Each frame, a stretch of the list's visible part with no card in it is an empty block: the
+  // list holds its full height, so a gap there is cards that should be drawn and are not.
+  await page.evaluate((pane) => {
+    const b = window.__bench;
+    b.emptyFrames = 0;
+    b.checkFrame = () => {
+      const list = document.querySelector(`${pane} .tracks-page__list`);
+      if (!list) return;
+      const view = list.closest('ion-content')?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+      const box = list.getBoundingClientRect();
+      const top = Math.max(view.top, box.top);
+      const bottom = Math.min(view.bottom, box.bottom);
+      const cards = [...list.querySelectorAll('[data-testid="tracks-card"]')]
+        .map((c) => c.getBoundingClientRect())
+        .filter((r) => r.bottom > top && r.top < bottom)
+        .sort((a, b) => a.top - b.top);
+      let reached = top;
+      for (const r of cards) {
+        if (r.top - reached > 48) break;
+        reached = Math.max(reached, r.bottom);
+      }
+      if (bottom - reached > 48) b.emptyFrames++;
+    };
+  }, DELIVERED_PANE);
+  // Touch flings: down, a dozen moves over about 100 ms, lift, as a thumb throws the list.
+  // (The synthesized scroll gesture does not scroll in this headless Chromium.)
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 188, y }],
+    });
   const flick = async () => {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(50);
+    await touch('touchStart', 700);
+    for (let step = 1; step <= 12; step++) {
+      await new Promise((r) => setTimeout(r, 8));
+      await touch('touchMove', 700 - step * 45);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(150);
   };
   await page.evaluate(() => {
     window.__bench.recording = true;
@@ -316,13 +351,14 @@ async function scrollDelivered(page, cdp) {
       reported = Date.now();
       process.stderr.write(`  … ${await count()} delivered receipts listed\n`);
     }
-    if (Date.now() - started > 600_000) throw new Error('scrolling did not reach the end in 10 minutes');
+    if (Date.now() - started > 300_000) throw new Error('scrolling did not reach the end in 5 minutes');
   }
   const seconds = (Date.now() - started) / 1000;
   const delivered = await count();
-  const frames = await page.evaluate(() => {
+  const { frames, emptyFrames } = await page.evaluate(() => {
     window.__bench.recording = false;
-    return window.__bench.frames;
+    window.__bench.checkFrame = undefined;
+    return { frames: window.__bench.frames, emptyFrames: window.__bench.emptyFrames };
   });
   const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   await cdp.send('HeapProfiler.collectGarbage');
@@ -332,10 +368,15 @@ async function scrollDelivered(page, cdp) {
   console.log(
     `(3) "Entregados", ${delivered} receipts in ${seconds.toFixed(1)} s of scrolling: ` +
       `p95 frame ${ms(percentile(frames, 95))}, p50 ${ms(percentile(frames, 50))}, ` +
-      `max ${ms(Math.max(...frames))} over ${frames.length} frames`,
+      `max ${ms(Math.max(...frames))} over ${frames.length} frames — goal p95 ≤ 16.7 ms: ` +
+      `${percentile(frames, 95) <= 16.7 ? 'met' : 'NOT met'}`,
   );
   console.log(
-    `    JS heap at the end: ${mb(heapBefore)} (${mb(heapAfter)} after GC); ${elements} DOM elements`,
+    `    frames showing an empty block: ${emptyFrames} of ${frames.length} — goal 0: ${emptyFrames === 0 ? 'met' : 'NOT met'}`,
+  );
+  console.log(
+    `    JS heap at the end: ${mb(heapBefore)} (${mb(heapAfter)} after GC); ${elements} DOM elements — ` +
+      `goal ≤ 60 MB: ${heapBefore <= 60 * 1024 * 1024 ? 'met' : 'NOT met'}`,
   );
   if (delivered !== DELIVERED) console.log(`    note: expected ${DELIVERED} delivered receipts`);
 }
