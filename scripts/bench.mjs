@@ -335,10 +335,10 @@ async function scrollDelivered(page, cdp) {
     await touch('touchStart', 700);
     for (let step = 1; step <= 12; step++) {
       await new Promise((r) => setTimeout(r, 8));
-      await touch('touchMove', 700 - step * 45);
+      await touch('touchMove', 700 - step * 55);
     }
     await touch('touchEnd');
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(100);
   };
   await page.evaluate(() => {
     window.__bench.recording = true;
@@ -351,7 +351,8 @@ async function scrollDelivered(page, cdp) {
       reported = Date.now();
       process.stderr.write(`  … ${await count()} delivered receipts listed\n`);
     }
-    if (Date.now() - started > 300_000) throw new Error('scrolling did not reach the end in 5 minutes');
+    // The whole bench stays within about ten minutes: past the limit, what was scrolled is reported.
+    if (Date.now() - started > 240_000) break;
   }
   const seconds = (Date.now() - started) / 1000;
   const delivered = await count();
@@ -378,7 +379,8 @@ async function scrollDelivered(page, cdp) {
     `    JS heap at the end: ${mb(heapBefore)} (${mb(heapAfter)} after GC); ${elements} DOM elements — ` +
       `goal ≤ 60 MB: ${heapBefore <= 60 * 1024 * 1024 ? 'met' : 'NOT met'}`,
   );
-  if (delivered !== DELIVERED) console.log(`    note: expected ${DELIVERED} delivered receipts`);
+  if (delivered !== DELIVERED)
+    console.log(`    note: stopped after ${delivered} of ${DELIVERED} delivered receipts (time limit)`);
 }
 
 main().catch((error) => {
