@@ -4,13 +4,17 @@
 //   npm run bench                      CHROME_PATH picks the browser (/usr/bin/chromium by default)
 //   npm run bench -- --activos-only    only (1) and (2)
 //   npm run bench -- --code-only       only (1), (2) and (4)
-//   npm run bench -- --startup-only    only the start-up figures (S1)–(S4)
+//   npm run bench -- --startup-only    only the start-up figures (S0)–(S4)
 //   npm run bench -- --no-startup      all but the start-up figures
 //   BENCH_PORT=8322 npm run bench      another port than 8198
 //
-// Prints: (1) time from the "list_wr/" answer to the first painted card on "Activos", (2) the
+// Prints first the start-up figures (scripts/bench/startup.mjs): (S0) first paint, (S1) initial
+// JavaScript, (S2) open → welcome painted, (S3) open → welcome usable, (S4) open on a stored session
+// → first receipt card, cold and warm cache; each timed one beside a static page of the same screen.
+// Then: (1) time from the "list_wr/" answer to the first painted card on "Activos", (2) the
 // longest main-thread task while its 200 cards render, (3) frame times and JS heap after
-// scrolling "Entregados" through all 2,000 receipts (200 pages of 10), (4) frame times while the
+// scrolling "Entregados" through all 2,000 receipts (200 pages of 10) with touch flings, and
+// the frames that show an empty block, (4) frame times while the
 // pick-up code dialog, with the screen behind it blurred, opens and stays open.
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';

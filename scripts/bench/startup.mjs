@@ -42,6 +42,11 @@ function probe({ shown, after }) {
   const key = (name) => `__bench.${name}`;
   if (sessionStorage.getItem(key('start')) === null)
     sessionStorage.setItem(key('start'), String(performance.timeOrigin));
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.name === 'first-contentful-paint' && sessionStorage.getItem(key('firstPaint')) === null)
+        sessionStorage.setItem(key('firstPaint'), String(performance.timeOrigin + e.startTime));
+  }).observe({ type: 'paint', buffered: true });
   const find = (target) => {
     const el = target.xpath
       ? document.evaluate(target.xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
@@ -113,7 +118,11 @@ async function timedOpen(page, path, targets) {
   return page.evaluate(() => {
     const read = (name) => Number(sessionStorage.getItem(`__bench.${name}`));
     const start = read('start');
-    return { shown: read('shown') - start, after: read('after') - start };
+    return {
+      shown: read('shown') - start,
+      after: read('after') - start,
+      firstPaint: read('firstPaint') - start,
+    };
   });
 }
 
@@ -124,8 +133,8 @@ const verdict = (value, goal) => (value <= goal ? 'met' : `NOT met, ${(value / g
 
 /** Cold opens, each in a fresh browser profile: the app's welcome screen and its static twin. */
 async function welcomeFigures(browser, origin) {
-  const app = { shown: [], after: [] };
-  const plain = { shown: [], after: [] };
+  const app = { shown: [], after: [], firstPaint: [] };
+  const plain = { shown: [], after: [], firstPaint: [] };
   for (let round = 0; round < ROUNDS; round++) {
     for (const [into, path] of [
       [app, '/'],
@@ -136,6 +145,7 @@ async function welcomeFigures(browser, origin) {
       const t = await timedOpen(page, path, { shown: WELCOME_BUTTON, after: LOGIN_FIELD });
       into.shown.push(t.shown);
       into.after.push(t.after);
+      into.firstPaint.push(t.firstPaint);
       await context.close();
     }
   }
@@ -185,6 +195,10 @@ export async function startupBench({ browser, origin, outDir, account }) {
   );
   const w = await welcomeFigures(browser, origin);
   const painted = ratio(w.app.shown, w.plain.shown);
+  console.log(
+    `(S0) clean profile, open → first contentful paint: app ${fmt(w.app.firstPaint)}, static ${fmt(w.plain.firstPaint)}: ` +
+      `${ratio(w.app.firstPaint, w.plain.firstPaint).toFixed(2)}×`,
+  );
   const usable = ratio(w.app.after, w.plain.after);
   console.log(
     `(S2) clean profile, open → welcome painted: app ${fmt(w.app.shown)}, static ${fmt(w.plain.shown)}: ` +
