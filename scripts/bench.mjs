@@ -6,6 +6,7 @@
 //   npm run bench -- --code-only       only (1), (2) and (4)
 //   npm run bench -- --startup-only    only the start-up figures (S0)–(S4)
 //   npm run bench -- --no-startup      all but the start-up figures
+//   npm run bench -- --no-startup --lists-only   only the other lists
 //   BENCH_PORT=8322 npm run bench      another port than 8198
 //
 // Prints first the start-up figures (scripts/bench/startup.mjs): (S0) first paint, (S1) initial
@@ -18,6 +19,7 @@
 // pick-up code dialog, with the screen behind it blurred, opens and stays open.
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { listBench } from './bench/lists.mjs';
 import { startupBench } from './bench/startup.mjs';
 import { ensureChromium } from './chromium.mjs';
 
@@ -166,6 +168,15 @@ async function main() {
     if (!process.argv.includes('--no-startup'))
       await startupBench({ browser, origin: ORIGIN, outDir: `dist-e2e-${PORT}`, account: BENCH });
     if (process.argv.includes('--startup-only')) return;
+    if (!process.argv.includes('--activos-only') && !process.argv.includes('--code-only'))
+      await listBench({
+        browser,
+        origin: ORIGIN,
+        account: { email: 'demo@kestro.com.py', password: BENCH.password },
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: { width: 376, height: 812 },
+      });
+    if (process.argv.includes('--lists-only')) return;
     const context = await browser.newContext({
       baseURL: ORIGIN,
       viewport: { width: 390, height: 844 },
