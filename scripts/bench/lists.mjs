@@ -96,6 +96,8 @@ export async function listBench({ browser, origin, account, cpuSlowdown, viewpor
         longest.push(f.longest);
       } catch {
         // No answer of that list on this screen: reported below as not measured.
+        await p.close();
+        break;
       }
       await p.close();
     }
