@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { md5Hex } from '../src/core/md5';
 import {
+  androidBack,
   collectConsole,
   DEMO,
+  failNext,
   INCOMPLETE,
   loginAs,
   resetSandbox,
@@ -130,6 +132,8 @@ test('forgot password sends the request, confirms, and the e-mailed link opens i
       `Se ha enviado un correo electrónico a ${DEMO.email} con un link para restablecer tu contraseña`,
     ),
   ).toBeVisible();
+  // Dialog buttons read as written, not in the md style's capitals.
+  await expect(confirmation.getByRole('button', { name: 'Aceptar' })).toHaveCSS('text-transform', 'none');
   await confirmation.getByRole('button', { name: 'Aceptar' }).click();
   await expect(confirmation).toBeHidden();
 
@@ -165,17 +169,16 @@ test('the bottom bar switches tabs with its indicator under the selected one', a
 });
 
 test("Android's back button follows the route stack, and an unknown location says so", async ({ page }) => {
-  const androidBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.goto('/');
   await page.getByText('Iniciar Sesión', { exact: true }).click();
   await expect(page).toHaveURL(/\/welcome\/login$/);
-  await androidBack();
+  await androidBack(page);
   await expect(page).toHaveURL(/\/welcome$/);
 
   // Opened directly, a nested location still goes back to its parent.
   await page.goto('/welcome/login');
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
-  await androidBack();
+  await androidBack(page);
   await expect(page).toHaveURL(/\/welcome$/);
 
   await page.goto('/no/existe');
@@ -196,4 +199,143 @@ test("the shell's loading cover lies over the bottom bar too, so tabs cannot be 
   await shellTab(page, 'Bodegas').click({ force: true });
   await expect(shellTab(page, 'Tracks')).toHaveAttribute('aria-selected', 'true');
   await expect(cover).toBeHidden({ timeout: 10_000 });
+});
+
+test("Android's back button in the shell after logging in leaves the app, keeping the session", async ({
+  page,
+}) => {
+  await loginAs(page, DEMO);
+  await page.evaluate(() => {
+    window.addEventListener('kestro:exit-app', () => {
+      (window as { exited?: boolean }).exited = true;
+    });
+  });
+  await androidBack(page);
+  await expect.poll(() => page.evaluate(() => (window as { exited?: boolean }).exited === true)).toBe(true);
+  await expect(page).toHaveURL(/\/navigation$/);
+  await expect(shellTab(page, 'Tracks')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('kestro.session'))).toContain('tokenAuth');
+});
+
+test('each failed login shows its own text once: a newer message replaces the visible one', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/welcome/login');
+  // Every message the snack bar puts up, in order (a message shown again counts again).
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as { shown?: string[] }).shown = shown;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('kestro-snack-bar'))
+            shown.push(node.querySelector('.kestro-snack-bar__text')?.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const snack = page.locator('.kestro-snack-bar');
+  const login = page.getByRole('button', { name: 'Ingresar' });
+  await page.getByPlaceholder('Correo Electrónico').fill(DEMO.email);
+  await page.getByPlaceholder('Contraseña').fill('otra clave');
+  await login.click();
+  await expect(snack).toHaveText('Usuario o contraseña incorrectos');
+
+  await failNext(request, '500', { path: 'login/' });
+  await login.click();
+  await expect(snack).toHaveText('Error interno del servidor');
+  await expect(snack).toHaveCount(1);
+
+  // While the next answer is awaited, the previous failure is not put up again.
+  await request.post('/__sandbox/delay', { data: { ms: 1200, path: 'login/' } });
+  await login.click();
+  await expect(snack).toHaveText('Usuario o contraseña incorrectos');
+  expect(await page.evaluate(() => (window as { shown?: string[] }).shown)).toEqual([
+    'Usuario o contraseña incorrectos',
+    'Error interno del servidor',
+    'Usuario o contraseña incorrectos',
+  ]);
+});
+
+test('in the shell the snack bar sits above the bottom bar', async ({ page, request }) => {
+  await loginAs(page, DEMO);
+  await failNext(request, '500', { path: 'lockers/generatecode/' });
+  await page.getByRole('button', { name: 'Código de retiro' }).click();
+  const snack = page.locator('.kestro-snack-bar');
+  await expect(snack).toBeVisible();
+  const snackBox = await snack.boundingBox();
+  const barBox = await page.locator('.bottom-navigation').boundingBox();
+  expect(snackBox && barBox && snackBox.y + snackBox.height).toBeLessThanOrEqual(barBox?.y ?? 0);
+});
+
+test('taps on a button whose request is under way send it once', async ({ page, request }) => {
+  await page.goto('/welcome/login');
+  await request.post('/__sandbox/delay', { data: { ms: 2500 } });
+  await page.getByText('¿Olvidaste tu contraseña?').click();
+  const dialog = page.locator('ion-modal.kestro-dialog');
+  await dialog.getByPlaceholder('Email').fill(DEMO.email);
+  // A double tap: both presses reach the button before the dialog has begun to close.
+  await dialog.getByRole('button', { name: 'Aceptar' }).evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  const confirmation = page.getByRole('alertdialog', { name: 'Restaurar Contraseña' });
+  await confirmation.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(confirmation).toBeHidden();
+  // Both dialogs gone, the page is there again for assistive technology too.
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+
+  await page.getByPlaceholder('Correo Electrónico').fill(DEMO.email);
+  await page.getByPlaceholder('Contraseña').fill(DEMO.password);
+  // Four quick taps, as a finger would: straight at the button, without waiting between them.
+  const box = await page.getByRole('button', { name: 'Ingresar' }).boundingBox();
+  for (let i = 0; i < 4; i++) await page.mouse.click((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+  await expect(page).toHaveURL(/\/navigation$/, { timeout: 10_000 });
+  const paths = (await sandboxRequests(request)).map((r) => r.path);
+  expect(paths.filter((p) => p === 'request_change_pass/')).toHaveLength(1);
+  expect(paths.filter((p) => p === 'login/')).toHaveLength(1);
+});
+
+test('a login answer that cannot be read shows the unexpected-error text and lets the customer retry', async ({
+  page,
+  request,
+}) => {
+  // A 200 answer without "expires".
+  await request.post('/__sandbox/mutate', { data: { path: 'login/', body: { tokenAuth: 't' } } });
+  await page.goto('/welcome/login');
+  await page.getByPlaceholder('Correo Electrónico').fill(DEMO.email);
+  await page.getByPlaceholder('Contraseña').fill(DEMO.password);
+  const login = page.getByRole('button', { name: 'Ingresar' });
+  await login.click();
+  await expect(page.locator('.kestro-snack-bar')).toHaveText(
+    'Se produjo un error inesperado. Intente de vuelta más tarde',
+  );
+  await login.click();
+  await expect(page).toHaveURL(/\/navigation$/);
+});
+
+test('start-up answers that cannot be read lead to the welcome screen', async ({ page, request }) => {
+  await loginAs(page, DEMO);
+  for (const path of ['check_token_auth/', 'login/'])
+    await request.post('/__sandbox/mutate', { data: { path, body: [] } });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByText('Iniciar Sesión', { exact: true })).toBeVisible();
+});
+
+test('the start-up screen centres the logo with the indicator 32 below it', async ({ page, request }) => {
+  await loginAs(page, DEMO);
+  await request.post('/__sandbox/delay', { data: { ms: 2500, path: 'check_token_auth/' } });
+  await page.goto('/');
+  const logo = page.getByRole('img', { name: 'Kestro Vuderir' });
+  await expect(logo).toBeVisible();
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const l = (await logo.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  const s = (await page.locator('.session-verification ion-spinner').boundingBox()) ?? l;
+  expect([l.width, l.height]).toEqual([200, 200]);
+  expect(l.x + l.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  expect(s.x + s.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  expect(s.y - (l.y + l.height)).toBeCloseTo(32, 0);
+  const middle = (l.y + s.y + s.height) / 2;
+  expect(Math.abs(middle - viewport.height / 2)).toBeLessThanOrEqual(1);
+  await expect(page).toHaveURL(/\/navigation$/, { timeout: 10_000 });
 });

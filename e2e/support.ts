@@ -57,6 +57,11 @@ export function shellTab(page: Page, label: 'Tracks' | 'Pagos' | 'Web' | 'Bodega
   return page.locator('.bottom-navigation').getByRole('tab', { name: label });
 }
 
+/** Android's back button, as the toolkit hears it from the platform. */
+export async function androidBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
 /**
  * How sharp a part of the screen is: the largest brightness step between two neighbouring pixels
  * (0–255). Text drawn sharply steps by well over 100; blurred, by a few.

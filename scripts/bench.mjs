@@ -55,7 +55,7 @@ function startServer() {
   const exited = new Promise((resolve) => child.once('exit', resolve));
   const stop = async () => {
     try {
-      process.kill(-child.pid, 'SIGTERM');
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
     } catch {
       // already gone
     }
@@ -81,6 +81,7 @@ async function waitForHealth(child, timeoutMs = 240_000) {
 
 // Runs in the page before the app: long tasks, "list_wr/" answers, first cards and frame times.
 function instrument(cardSelector) {
+  /** @type {Bench} */
   const bench = { longTasks: [], listAnswers: [], firstCards: [], frames: [], recording: false };
   window.__bench = bench;
   new PerformanceObserver((list) => {
@@ -88,7 +89,8 @@ function instrument(cardSelector) {
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.name.includes('/api/list_wr/')) bench.listAnswers.push(e.responseEnd);
+      const timing = /** @type {PerformanceResourceTiming} */ (e);
+      if (timing.name.includes('/api/list_wr/')) bench.listAnswers.push(timing.responseEnd);
     }
   }).observe({ type: 'resource', buffered: true });
   // The moment after the frame that first holds a card of "Activos": a rAF, then a task after it.
@@ -218,7 +220,7 @@ async function main() {
     for (let round = 0; round < ROUNDS; round++) {
       await shellTab('Pagos').click();
       await page.waitForTimeout(1000);
-      await page.evaluate(() => window.__bench.armFirstCard());
+      await page.evaluate(() => window.__bench.armFirstCard?.());
       await shellTab('Tracks').click();
       await allActiveCards(page);
       await page.waitForTimeout(1000);

@@ -16,6 +16,7 @@ function run(title, command, args, env = {}) {
 
 const chrome = ensureChromium();
 run('Typecheck', 'npx', ['tsc', '--noEmit']);
+run('Typecheck scripts', 'npx', ['tsc', '-p', 'scripts']);
 run('Lint', 'npx', ['biome', 'check', '.']);
 run('Unit tests', 'npx', ['vitest', 'run']);
 run('Browser tests', 'npx', ['playwright', 'test'], { CHROME_PATH: chrome });

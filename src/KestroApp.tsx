@@ -7,13 +7,18 @@ import { PushNotificationProvider } from './features/push/PushNotificationProvid
 import { platform } from './platform';
 import { AppRoutes } from './routes/AppRoutes';
 import { SnackBarHost } from './ui/snackBar';
+import { statusBarStyles } from './ui/statusBar';
 
-/** The root: router, the shared snack bar, status-bar style and the Android back button. */
+/**
+ * The root: router, the shared snack bar, the status bar's default style (transparent, light
+ * icons; screens on white ask for dark ones while they are shown), links that open the app and
+ * the Android back button. The push platform was initialised by `main` before this first renders.
+ */
 export function KestroApp() {
   useEffect(() => {
     // Nothing waits for the push set-up; without the push service the app works on without it.
     PushNotificationProvider.instance.init().catch((error: unknown) => log(`Push set-up stopped: ${error}`));
-    void platform().systemBars.setStatusBar({ transparent: true, lightIcons: true });
+    statusBarStyles.setDefault('light');
     platform().appLinks.onOpen((path) => NewRouter.go(path));
     // Android's back button goes through the toolkit (open dialogs close first), then follows the
     // route stack; with nothing left to go back to, it leaves the app.

@@ -51,6 +51,7 @@ async function normalizedSvg(style, name) {
 await mkdir(outputDir, { recursive: true });
 for (const [fontName, glyphs] of Object.entries(FONTS)) {
   const inputDir = await mkdtemp(join(tmpdir(), `${fontName}-`));
+  /** @type {Record<string, number>} */
   const codepoints = {};
   for (const [code, [style, name]] of Object.entries(glyphs)) {
     const id = `u${Number(code).toString(16)}`;
@@ -61,7 +62,7 @@ for (const [fontName, glyphs] of Object.entries(FONTS)) {
     inputDir,
     outputDir,
     name: fontName,
-    fontTypes: ['woff2'],
+    fontTypes: [/** @type {import('fantasticon').FontAssetType} */ ('woff2')],
     assetTypes: [],
     codepoints,
     // One em is the 960-unit design box, baseline at its bottom: a glyph fills a 1em square exactly.

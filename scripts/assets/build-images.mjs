@@ -32,6 +32,7 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: DENSITY });
   const fonts = (await Promise.all([600, 700].map(fontFace))).join('');
 
+  /** @param {string} name @param {number[]} size CSS pixels @param {string} body */
   async function rasterize(name, [width, height], body) {
     await page.setContent(
       `<!doctype html><html><head><style>${fonts}html,body{margin:0;background:transparent}#art{width:${width}px;height:${height}px;overflow:hidden}#art>svg,#art>img{display:block;width:100%;height:100%}</style></head><body><div id="art">${body}</div></body></html>`,
@@ -42,7 +43,7 @@ try {
         document.fonts.load("700 16px 'Poppins'"),
       ]);
       await document.fonts.ready;
-      await Promise.all([...document.images].map((img) => img.decode()));
+      await Promise.all(Array.from(document.images).map((img) => img.decode()));
     });
     const png = await page.locator('#art').screenshot({ omitBackground: true });
     await writeFile(join(output, name), png);

@@ -33,7 +33,10 @@ export function preloadFirstScreens(): void {
   NavigationPage.preload();
 }
 
-/** Keeps NewRouter bound to the toolkit's router and follows links that open the app. */
+/**
+ * Keeps NewRouter bound to the toolkit's router and the current location: during render, so the
+ * screens' first effects can already navigate, and again after each change of location.
+ */
 function RouterBinding() {
   const ion = useIonRouter();
   const { pathname } = useLocation();

@@ -3,6 +3,7 @@ import { caretDown } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useFormField } from './form';
 import './controls.css';
+import { cx } from './cx';
 
 /** One entry of a dropdown: the value reported and the text shown. */
 export interface DropdownChoice {
@@ -74,7 +75,7 @@ export function KestroDropdownField({
   });
 
   return (
-    <div className={focused ? 'mirun-field mirun-field--focused' : 'mirun-field'}>
+    <div className={cx('mirun-field', focused && 'mirun-field--focused')}>
       <div className="kestro-dropdown__control">
         <label
           htmlFor={id}
@@ -83,7 +84,12 @@ export function KestroDropdownField({
               ? 'kestro-dropdown__label'
               : 'kestro-dropdown__label kestro-dropdown__label--floating'
           }
-          style={{ fontFamily: "'Poppins', sans-serif", fontWeight: 600, fontSize: 14, color: '#afafaf' }}
+          style={{
+            fontFamily: "'Poppins', sans-serif",
+            fontWeight: 600,
+            fontSize: 14,
+            color: 'var(--kestro-hint)',
+          }}
         >
           {label}
         </label>

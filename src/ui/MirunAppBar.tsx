@@ -1,7 +1,9 @@
 import { IonIcon, IonRippleEffect, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useStatusBarIcons } from './statusBar';
 import { MirunFont, MirunFontWeight, MirunText } from './text';
+import { KestroColors } from './theme';
 import './controls.css';
 
 /** The bar's own height, below the status bar. */
@@ -21,6 +23,8 @@ export interface MirunAppBarProps {
  * above the page's IonContent inside the IonPage; it pads itself below the status bar.
  */
 export function MirunAppBar({ title, actions, showBack, onBack }: MirunAppBarProps) {
+  // The bar is white: the status bar above it needs dark icons.
+  useStatusBarIcons('dark');
   const router = useIonRouter();
   const back = () => {
     if (onBack) onBack();
@@ -49,7 +53,7 @@ export function MirunAppBar({ title, actions, showBack, onBack }: MirunAppBarPro
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.medium}
             fontSize={16}
-            color={0xff000000}
+            color={KestroColors.text}
             textAlign="center"
           />
         </div>

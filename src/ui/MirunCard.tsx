@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './controls.css';
+import { cx } from './cx';
 
 export interface MirunCardProps {
   children?: ReactNode;
@@ -14,10 +15,7 @@ export interface MirunCardProps {
 /** White rounded box with the palette's soft card shadow (3 down, blur 8). */
 export function MirunCard({ children, radius = 10, padding, className, style }: MirunCardProps) {
   return (
-    <div
-      className={className ? `mirun-card ${className}` : 'mirun-card'}
-      style={{ borderRadius: radius, padding, ...style }}
-    >
+    <div className={cx('mirun-card', className)} style={{ borderRadius: radius, padding, ...style }}>
       {children}
     </div>
   );

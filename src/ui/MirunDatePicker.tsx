@@ -1,5 +1,5 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { IonModal } from '@ionic/react';
+import { IonButton, IonButtons, IonModal } from '@ionic/react';
 import { createElement, useEffect, useRef } from 'react';
 import { datePickerLimits, formatPickedDate } from './datePicker';
 import { kestroTheme, themeStyle } from './theme';
@@ -34,9 +34,6 @@ function Calendar({ onPick }: Pick<MirunDatePickerProps, 'onPick'>) {
       max: limits.max,
       value: limits.initial,
       showDefaultTitle: true,
-      showDefaultButtons: true,
-      cancelText: 'Cancelar',
-      doneText: 'Aceptar',
     });
     const onChange = (event: Event) => {
       const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
@@ -46,7 +43,23 @@ function Calendar({ onPick }: Pick<MirunDatePickerProps, 'onPick'>) {
     element.addEventListener('ionChange', onChange);
     return () => element.removeEventListener('ionChange', onChange);
   }, []);
-  return createElement('ion-datetime', { ref }, <span slot="title">Seleccionar fecha</span>);
+  // Our own buttons in the calendar's slot: its built-in ones sit in its shadow tree, where the
+  // app's style cannot lift the md style's capitals.
+  return createElement(
+    'ion-datetime',
+    { ref },
+    <span slot="title" className="mirun-date-picker__title">
+      Seleccionar fecha
+    </span>,
+    <IonButtons slot="buttons">
+      <IonButton color="primary" onClick={() => void ref.current?.cancel(true)}>
+        Cancelar
+      </IonButton>
+      <IonButton color="primary" onClick={() => void ref.current?.confirm(true)}>
+        Aceptar
+      </IonButton>
+    </IonButtons>,
+  );
 }
 
 /**

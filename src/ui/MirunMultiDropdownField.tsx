@@ -2,7 +2,9 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { MirunFont, MirunFontWeight, MirunText } from './text';
+import { KestroColors } from './theme';
 import './controls.css';
+import { cx } from './cx';
 
 /** One entry of the chip dialog. */
 export interface MultiChoice {
@@ -78,7 +80,7 @@ export function MirunMultiDropdownField({ label, items, onConfirm }: MirunMultiD
               font={MirunFont.Poppins}
               fontWeight={MirunFontWeight.medium}
               fontSize={18}
-              color={0xff000000}
+              color={KestroColors.text}
             />
           </div>
           <div className="mirun-dialog__content">
@@ -89,7 +91,7 @@ export function MirunMultiDropdownField({ label, items, onConfirm }: MirunMultiD
                   <button
                     key={item.value}
                     type="button"
-                    className={on ? 'mirun-chip mirun-chip--selected' : 'mirun-chip'}
+                    className={cx('mirun-chip', on && 'mirun-chip--selected')}
                     aria-pressed={on}
                     onClick={() => toggle(item.value)}
                   >

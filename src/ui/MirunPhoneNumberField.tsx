@@ -11,6 +11,7 @@ import {
   phoneNumberError,
 } from './phoneCountries';
 import './controls.css';
+import { cx } from './cx';
 
 export interface MirunPhoneNumberFieldProps {
   /** Receives the national number as typed, without the prefix, after each change. */
@@ -55,7 +56,7 @@ export function MirunPhoneNumberField({ onChanged, onCountryChanged }: MirunPhon
   });
 
   return (
-    <div className={focused ? 'mirun-field mirun-field--focused' : 'mirun-field'}>
+    <div className={cx('mirun-field', focused && 'mirun-field--focused')}>
       <div className="mirun-field__row">
         <button
           type="button"

@@ -4,6 +4,7 @@ import { type ComponentType, useState } from 'react';
 import type { MirunDatePickerProps } from './MirunDatePicker';
 import { type MirunFieldValidation, validationMessage } from './validators';
 import './controls.css';
+import { cx } from './cx';
 
 // The calendar is heavy and most screens never open it: load it on the first tap of a date field.
 let datePicker: Promise<ComponentType<MirunDatePickerProps>> | undefined;
@@ -79,7 +80,7 @@ export function MirunTextField({
   const autoComplete = autofillHints?.map((hint) => AUTOCOMPLETE[hint] ?? hint)[0];
 
   return (
-    <div className={focused ? 'mirun-field mirun-field--focused' : 'mirun-field'}>
+    <div className={cx('mirun-field', focused && 'mirun-field--focused')}>
       <div className="mirun-field__row">
         {icon && <IonIcon className="mirun-field__icon" icon={icon} aria-hidden="true" />}
         <div className="mirun-field__body">

@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type PointerEvent, useRef, useState } from 'react';
 import { type Color, cssColor, withOpacity } from './color';
+import { cx } from './cx';
 import { type LayoutProps, MirunFont, type MirunFontWeight, MirunText } from './text';
 import { KestroPallete } from './theme';
 import './controls.css';
@@ -14,6 +15,11 @@ export interface MirunButtonProps extends LayoutProps {
   radius: number;
   /** Absent disables the button (and greys its fill). */
   onPressed?: () => void;
+  /**
+   * While its request is in flight: presses are ignored, the look stays as it is (the screens show
+   * no indicator of their own for it).
+   */
+  busy?: boolean;
 }
 
 /** Full-width filled button, 50 high. */
@@ -24,6 +30,7 @@ export function MirunButton({
   backgroundColor,
   radius,
   onPressed,
+  busy = false,
   className,
   style,
 }: MirunButtonProps) {
@@ -31,9 +38,10 @@ export function MirunButton({
   return (
     <button
       type="button"
-      className={`mirun-button${enabled ? ' ion-activatable' : ''}${className ? ` ${className}` : ''}`}
+      className={cx('mirun-button', enabled && 'ion-activatable', className)}
       disabled={!enabled}
-      onClick={onPressed}
+      aria-busy={busy || undefined}
+      onClick={busy ? undefined : onPressed}
       style={{
         background: enabled ? cssColor(backgroundColor) : KestroPallete.buttonDisableColor,
         borderRadius: radius,
@@ -104,7 +112,7 @@ export function MirunButtonText({ text, color, fontWeight, onTap, className, sty
   return (
     <button
       type="button"
-      className={className ? `mirun-button-text ${className}` : 'mirun-button-text'}
+      className={cx('mirun-button-text', className)}
       style={style}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -135,7 +143,7 @@ export interface ButtonProps extends LayoutProps {
 export function Button({ text, onPressed, className, style }: ButtonProps) {
   const enabled = onPressed !== undefined;
   return (
-    <div className={className ? `kestro-save-button ${className}` : 'kestro-save-button'} style={style}>
+    <div className={cx('kestro-save-button', className)} style={style}>
       <button
         type="button"
         className={enabled ? 'ion-activatable' : undefined}

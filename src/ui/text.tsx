@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type Color, cssColor } from './color';
+import { cx } from './cx';
 
 /** Font families of `MirunText`. */
 export const MirunFont = {
@@ -51,7 +52,7 @@ export function MirunText({
 }: MirunTextProps) {
   return (
     <span
-      className={className ? `mirun-text ${className}` : 'mirun-text'}
+      className={cx('mirun-text', className)}
       style={{
         display: 'block',
         fontFamily: fontStack(font),
@@ -79,7 +80,7 @@ export interface KestroTextProps extends LayoutProps {
 export function KestroText({ text, fontSize, textAlign, fontWeight, className, style }: KestroTextProps) {
   return (
     <span
-      className={className ? `kestro-text ${className}` : 'kestro-text'}
+      className={cx('kestro-text', className)}
       style={{
         display: 'block',
         fontFamily: 'var(--ion-font-family)',

@@ -8,6 +8,31 @@ export const secondaryTextColor = 0xff777777;
 export const kestroWhite = 0xffffffff;
 export const kestroBlack = 0xff000000;
 
+/**
+ * Every other colour the screens draw with, as ARGB numbers for the controls' colour props; the
+ * same values are CSS variables (`--kestro-…`, see `kestroLightTheme.vars`) for style sheets.
+ */
+export const KestroColors = {
+  brand: kestroBlue,
+  surface: 0xffffffff,
+  text: 0xff000000,
+  secondaryText: secondaryTextColor,
+  textMedium: withOpacity(0xff000000, 0.6),
+  textDisabled: withOpacity(0xff000000, 0.38),
+  hint: 0xffafafaf,
+  idleIcon: 0xffb5b5b5,
+  error: 0xffd32f2f,
+  underline: 0xff9e9e9e,
+  inputUnderline: withOpacity(0xff000000, 0.42),
+  divider: 0xffeeeeee,
+  chipBackground: 0xffeeeeee,
+  chipBorder: 0xffd0d0d0,
+  loadingCover: withOpacity(0xffffffff, 0.5),
+  tabIdle: withOpacity(kestroBlue, 0.2),
+  welcomeBand: 0xff223491,
+  snackBarBackground: 0xff323232,
+} as const;
+
 /** Small process-wide palette, as ARGB numbers (`argb`) and as CSS colours (the plain members). */
 export const KestroPallete = {
   accentColor: argbToCss(withOpacity(kestroBlue, 0.1)),
@@ -74,9 +99,28 @@ export const kestroLightTheme: ThemeData = {
     '--kestro-action-icon-color': argbToCss(kestroBlue),
     '--kestro-accent': KestroPallete.accentColor,
     '--kestro-card-shadow': KestroPallete.cardShadowColor,
+    '--kestro-surface': argbToCss(KestroColors.surface),
+    '--kestro-text': argbToCss(KestroColors.text),
+    '--kestro-secondary-text': argbToCss(KestroColors.secondaryText),
+    '--kestro-text-medium': argbToCss(KestroColors.textMedium),
+    '--kestro-text-disabled': argbToCss(KestroColors.textDisabled),
+    '--kestro-hint': argbToCss(KestroColors.hint),
+    '--kestro-idle-icon': argbToCss(KestroColors.idleIcon),
+    '--kestro-error': argbToCss(KestroColors.error),
+    '--kestro-underline': argbToCss(KestroColors.underline),
+    '--kestro-input-underline': argbToCss(KestroColors.inputUnderline),
+    '--kestro-divider': argbToCss(KestroColors.divider),
+    '--kestro-chip-background': argbToCss(KestroColors.chipBackground),
+    '--kestro-chip-border': argbToCss(KestroColors.chipBorder),
+    '--kestro-loading-cover': argbToCss(KestroColors.loadingCover),
+    '--kestro-tab-idle': argbToCss(KestroColors.tabIdle),
+    '--kestro-welcome-band': argbToCss(KestroColors.welcomeBand),
+    '--kestro-snack-bar-background': argbToCss(KestroColors.snackBarBackground),
+    '--kestro-elevation-button': '0 2px 2px rgba(0, 0, 0, 0.14), 0 1px 5px rgba(0, 0, 0, 0.12)',
+    '--kestro-elevation-snack-bar': '0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14)',
+    '--kestro-elevation-dialog': '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
     '--kestro-white': '#ffffff',
     '--kestro-black': '#000000',
-    '--kestro-secondary-text': argbToCss(secondaryTextColor),
     '--kestro-grey': '#9e9e9e',
     '--kestro-brand-faded': 'rgba(33, 63, 142, 0.4)',
     '--kestro-scrim': 'rgba(0, 0, 0, 0.3)',

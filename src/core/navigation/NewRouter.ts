@@ -9,6 +9,8 @@ export interface StackNavigator {
   ): void;
   goBack(): void;
   canGoBack(): boolean;
+  /** Starts a new stack with `pathname` alone: nothing is left to go back to. */
+  navigateRoot(pathname: string): void;
 }
 
 /**
@@ -40,8 +42,9 @@ class Router {
     } else if (isWithin(this.pathname, location) && ion.canGoBack()) {
       ion.push(location, 'back', 'pop');
     } else {
-      // A new stack: swapped in at once, without a page transition.
-      ion.push(location, 'none', 'replace');
+      // A new stack, swapped in at once: the screens before it are gone, so back from it goes to
+      // its parent (see `back`) or leaves the app, never to the login or welcome it came from.
+      ion.navigateRoot(location);
     }
   }
 

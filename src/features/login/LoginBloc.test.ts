@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { KestroError, KestroException } from '../../core/api/records';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
+import { setBlocObserver } from '../../core/bloc';
+import { DecodingError } from '../../core/json';
 import { SessionHelper } from '../../core/session/storage';
 import { UserSession } from '../../core/session/UserSession';
 import type { FakePlatform } from '../../platform/fake';
@@ -19,14 +21,14 @@ function session(profileStatusComplete?: number) {
   );
 }
 
-function provider(answer: UserSession | Error) {
+function provider(answer: UserSession | Error | Promise<UserSession>) {
   const calls: Array<[string, string]> = [];
   const resets: string[] = [];
   const fake = {
     async login(email: string, password: string) {
       calls.push([email, password]);
       if (answer instanceof Error) throw answer;
-      return answer;
+      return await answer;
     },
     async requestPassword(email: string) {
       resets.push(email);
@@ -43,8 +45,14 @@ async function typed(bloc: LoginBloc, email: string, pass: string) {
 
 describe('LoginBloc', () => {
   let device: FakePlatform;
+  let faults: unknown[];
   beforeEach(() => {
     device = freshPlatform();
+    faults = [];
+    setBlocObserver({ onError: (_, error) => faults.push(error) });
+  });
+  afterEach(() => {
+    setBlocObserver();
   });
 
   it.each([
@@ -101,6 +109,33 @@ describe('LoginBloc', () => {
     expect(bloc.state.enableLogin).toBe(true);
     await bloc.add({ type: 'passwordChanged', pass: 'bad2' });
     expect(bloc.state.failureOrSuccess).toBeUndefined();
+  });
+
+  it.each([
+    ['an answer that does not decode', new DecodingError('"expires" is missing')],
+    ['a fault of ours', new TypeError('x is undefined')],
+  ])('%s ends loading with the unexpected-error text and is reported', async (_, error) => {
+    const bloc = new LoginBloc(provider(error).fake);
+    await typed(bloc, 'ana@example.com', 'pw');
+    await bloc.add({ type: 'loginPressed' });
+    expect(bloc.state.isLoading).toBe(false);
+    expect(bloc.state.failureOrSuccess).toEqual({ ok: false, message: UNEXPECTED_ERROR });
+    expect(faults).toEqual([error]);
+  });
+
+  it('sends one login for several presses while the answer is awaited', async () => {
+    let answer!: (s: UserSession) => void;
+    const p = provider(new Promise<UserSession>((resolve) => (answer = resolve)));
+    const bloc = new LoginBloc(p.fake);
+    await typed(bloc, 'ana@example.com', 'pw');
+    const presses = [1, 2, 3, 4].map(() => bloc.add({ type: 'loginPressed' }));
+    answer(session(100));
+    await Promise.all(presses);
+    expect(p.calls).toHaveLength(1);
+    expect(bloc.state).toMatchObject({ isLoading: false, failureOrSuccess: { ok: true } });
+    // Once the answer is in, a new press logs in again.
+    await bloc.add({ type: 'loginPressed' });
+    expect(p.calls).toHaveLength(2);
   });
 
   it('swallows a failed password-reset request without emitting', async () => {

@@ -63,13 +63,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         try {
           await this.provider.requestPassword(event.email);
         } catch (error) {
-          if (!(error instanceof KestroException)) throw error;
+          // The confirmation is shown whatever happened; only a fault of ours is worth reporting.
+          if (!(error instanceof KestroException)) this.failureOf(error);
         }
         return;
     }
   }
 
   private async login(): Promise<void> {
+    // A press while a login is under way (a double tap) must not send a second one.
+    if (this.state.isLoading) return;
     this.emit((s) => ({ ...s, isLoading: true }));
     const { email, password } = this.state;
     try {
@@ -81,11 +84,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         this.emit((s) => ({ ...s, goToRegister: true, session }));
       }
     } catch (error) {
-      if (!(error instanceof KestroException)) throw error;
+      // Any failure ends loading: an answer that does not decode shows the unexpected-error text.
+      const failure = this.failureOf(error);
       this.emit((s) => ({
         ...s,
         isLoading: false,
-        failureOrSuccess: { ok: false, message: error.error.resulttext ?? '' },
+        failureOrSuccess: { ok: false, message: failure.resulttext ?? '' },
       }));
     }
   }

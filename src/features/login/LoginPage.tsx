@@ -1,10 +1,11 @@
 import { IonAlert, IonContent, IonModal } from '@ionic/react';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
 import {
+  KestroColors,
   KestroText,
   MirunButton,
   MirunButtonText,
@@ -17,27 +18,36 @@ import {
   useBlocResult,
   useBlocState,
   useCreateBloc,
+  useInFlight,
+  useStatusBarIcons,
 } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { LoginBloc } from './LoginBloc';
 import './LoginPage.css';
 
-const BRAND = 0xff213f8e;
-
 function ForgotPasswordDialog({
   open,
   onCancel,
+  onClosed,
   onAccept,
 }: {
   open: boolean;
   onCancel: () => void;
-  onAccept: (email: string) => void;
+  /** The dialog has finished closing, however it was closed. */
+  onClosed: () => void;
+  /** Settles when the request is answered. */
+  onAccept: (email: string) => Promise<void>;
 }) {
   const [email, setEmail] = useState('');
+  // A second tap while the dialog closes must not send a second request.
+  const [sending, send] = useInFlight();
   return (
     <IonModal
       isOpen={open}
-      onDidDismiss={onCancel}
+      onDidDismiss={() => {
+        onCancel();
+        onClosed();
+      }}
       onWillPresent={() => setEmail('')}
       className="kestro-dialog"
     >
@@ -56,7 +66,12 @@ function ForgotPasswordDialog({
         <button type="button" onClick={onCancel}>
           Cancelar
         </button>
-        <button type="button" disabled={email === ''} onClick={() => onAccept(email)}>
+        <button
+          type="button"
+          disabled={email === ''}
+          aria-busy={sending || undefined}
+          onClick={() => send(() => onAccept(email))}
+        >
           Aceptar
         </button>
       </div>
@@ -71,6 +86,10 @@ export default function LoginPage() {
   const snack = useSnackBar();
   const [forgotOpen, setForgotOpen] = useState(false);
   const [sentTo, setSentTo] = useState<string>();
+  // The confirmation opens once the dialog has gone: presented while the dialog was still
+  // closing, the toolkit left the page hidden from assistive technology after both had closed.
+  const accepted = useRef<string | undefined>(undefined);
+  useStatusBarIcons('dark');
 
   // Loading keeps the previous failure: only a new result is shown.
   useBlocResult(
@@ -117,7 +136,7 @@ export default function LoginPage() {
           <div className="login-page__forgot">
             <MirunButtonText
               text="¿Olvidaste tu contraseña?"
-              color={BRAND}
+              color={KestroColors.brand}
               onTap={() => setForgotOpen(true)}
             />
           </div>
@@ -125,17 +144,18 @@ export default function LoginPage() {
             className="login-page__submit"
             text="Ingresar"
             fontWeight={MirunFontWeight.medium}
-            textColor={0xffffffff}
-            backgroundColor={BRAND}
+            textColor={KestroColors.surface}
+            backgroundColor={KestroColors.brand}
             radius={14}
             onPressed={state.enableLogin ? login : undefined}
+            busy={state.isLoading}
           />
         </form>
         <div className="login-page__register">
-          <MirunText text="¿No tienes cuenta?" font={MirunFont.Poppins} color={0xff777777} />
+          <MirunText text="¿No tienes cuenta?" font={MirunFont.Poppins} color={KestroColors.secondaryText} />
           <MirunButtonText
             text="Registrate"
-            color={BRAND}
+            color={KestroColors.brand}
             fontWeight={MirunFontWeight.bold}
             onTap={() => NewRouter.go(Locations.signup)}
           />
@@ -144,13 +164,20 @@ export default function LoginPage() {
       <ForgotPasswordDialog
         open={forgotOpen}
         onCancel={() => setForgotOpen(false)}
+        onClosed={() => {
+          if (accepted.current === undefined) return;
+          setSentTo(accepted.current);
+          accepted.current = undefined;
+        }}
         onAccept={(email) => {
-          void bloc.add({ type: 'forgotPassword', email });
+          const sent = bloc.add({ type: 'forgotPassword', email });
+          accepted.current = email;
           setForgotOpen(false);
-          setSentTo(email);
+          return sent;
         }}
       />
       <IonAlert
+        cssClass="login-confirmation"
         isOpen={sentTo !== undefined}
         header="Restaurar Contraseña"
         message={`Se ha enviado un correo electrónico a ${sentTo ?? ''} con un link para restablecer tu contraseña`}

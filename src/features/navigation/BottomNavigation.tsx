@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { browsersOutline, location } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { bottomBarGeometry, TAB_ORDER, TabItem } from '../../shared/navigation/NavigationBloc';
-import { MirunIcon } from '../../ui';
+import { cx, MirunIcon } from '../../ui';
 import './BottomNavigation.css';
 
 const LABELS: Record<TabItem, string> = {
@@ -60,7 +60,7 @@ export function BottomNavigation({
             type="button"
             role="tab"
             aria-selected={item === selected}
-            className={`bottom-navigation__tab${item === selected ? ' is-selected' : ''}`}
+            className={cx('bottom-navigation__tab', item === selected && 'is-selected')}
             style={{ width: cellWidth }}
             onClick={() => onSelect(item)}
           >

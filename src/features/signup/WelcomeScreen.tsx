@@ -3,15 +3,13 @@ import { useEffect, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { platform } from '../../platform';
-import { MirunButton, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { KestroColors, MirunButton, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import './WelcomeScreen.css';
 
 export enum WelcomePageNavigation {
   Login = 'Login',
   Signup = 'Signup',
 }
-
-const BRAND = 0xff213f8e;
 
 function navigate(choice: WelcomePageNavigation) {
   // Either way the welcome screen stays below, so leaving comes back here.
@@ -41,7 +39,7 @@ export default function WelcomeScreen() {
         preserveAspectRatio="none"
         aria-hidden="true"
       >
-        <path d="M0 20 Q100 0 200 20 Q300 40 400 20 L400 100 L0 100 Z" fill="#223491" />
+        <path d="M0 20 Q100 0 200 20 Q300 40 400 20 L400 100 L0 100 Z" />
       </svg>
       <div className="welcome-screen__band-fill" aria-hidden="true">
         <img src="/assets/images/logo_watermark.png" alt="" />
@@ -59,16 +57,16 @@ export default function WelcomeScreen() {
           <MirunButton
             text="Iniciar Sesión"
             fontWeight={MirunFontWeight.bold}
-            textColor={BRAND}
-            backgroundColor={0xffffffff}
+            textColor={KestroColors.brand}
+            backgroundColor={KestroColors.surface}
             radius={24}
             onPressed={() => navigate(WelcomePageNavigation.Login)}
           />
           <MirunButton
             text="Registrarme"
             fontWeight={MirunFontWeight.bold}
-            textColor={BRAND}
-            backgroundColor={0xffffffff}
+            textColor={KestroColors.brand}
+            backgroundColor={KestroColors.surface}
             radius={24}
             onPressed={() => navigate(WelcomePageNavigation.Signup)}
           />
@@ -76,7 +74,7 @@ export default function WelcomeScreen() {
         <MirunText
           text={`Versión ${version ?? '-'}`}
           font={MirunFont.Poppins}
-          color={0xffffffff}
+          color={KestroColors.surface}
           textAlign="center"
         />
       </div>

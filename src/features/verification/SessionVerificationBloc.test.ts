@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException, KestroResponse } from '../../core/api/records';
+import { setBlocObserver } from '../../core/bloc';
+import { DecodingError } from '../../core/json';
 import { SessionHelper } from '../../core/session/storage';
 import { UserSession } from '../../core/session/UserSession';
 import type { FakePlatform } from '../../platform/fake';
@@ -12,10 +14,13 @@ const rejected = () => new KestroException(KestroError.text('Token inválido'));
 const stored = new UserSession('old', new Date(Date.now() + 86_400_000), 'ana@example.com', '7');
 const renewed = new UserSession('new', new Date(Date.now() + 86_400_000), 'ana@example.com', '7');
 
-function fakes(valid: boolean, loginWorks: boolean) {
+type Outcome = boolean | Error;
+
+function fakes(valid: Outcome, loginWorks: Outcome) {
   const logins: string[][] = [];
   const repository = {
     validateSession: async () => {
+      if (valid instanceof Error) throw valid;
       if (!valid) throw rejected();
       return new KestroResponse('0');
     },
@@ -23,6 +28,7 @@ function fakes(valid: boolean, loginWorks: boolean) {
   const loginProvider = {
     login: async (email: string, password: string) => {
       logins.push([email, password]);
+      if (loginWorks instanceof Error) throw loginWorks;
       if (!loginWorks) throw rejected();
       return renewed;
     },
@@ -32,8 +38,14 @@ function fakes(valid: boolean, loginWorks: boolean) {
 
 describe('SessionVerificationBloc', () => {
   let device: FakePlatform;
+  let faults: unknown[];
   beforeEach(() => {
     device = freshPlatform();
+    faults = [];
+    setBlocObserver({ onError: (_, error) => faults.push(error) });
+  });
+  afterEach(() => {
+    setBlocObserver();
   });
 
   it.each([
@@ -57,19 +69,36 @@ describe('SessionVerificationBloc', () => {
       0,
     ],
     ['no stored password', { valid: false, login: true, session: true, pass: false }, false, 0],
-  ])('%s gives sessionVerified %s after %i logins', async (_, c, verified, logins) => {
-    if (c.session) await SessionHelper.saveUserSession(stored, 'pw');
-    await Promise.resolve();
-    if (!c.pass) device.secureStore.entries.delete('pass');
-    const f = fakes(c.valid, c.login);
-    const bloc = new SessionVerificationBloc(f.repository, f.loginProvider);
-    await bloc.add({ type: 'started' });
-    expect(bloc.state.sessionVerified).toBe(verified);
-    expect(f.logins).toHaveLength(logins);
-    if (logins && verified) {
-      expect(f.logins[0]).toEqual(['ana@example.com', 'pw']);
+    [
+      'a check answer that does not decode, then a working login',
+      { valid: new DecodingError('no resultid'), login: true, session: true, pass: true },
+      true,
+      1,
+    ],
+    [
+      'a rejected token and a login answer that does not decode',
+      { valid: false, login: new DecodingError('"expires" is missing'), session: true, pass: true },
+      false,
+      1,
+    ],
+  ] as Array<[string, { valid: Outcome; login: Outcome; session: boolean; pass: boolean }, boolean, number]>)(
+    '%s',
+    async (_, c, verified, logins) => {
+      if (c.session) await SessionHelper.saveUserSession(stored, 'pw');
       await Promise.resolve();
-      expect((await SessionHelper.currentSession()).tokenAuth).toBe('new');
-    }
-  });
+      if (!c.pass) device.secureStore.entries.delete('pass');
+      const f = fakes(c.valid, c.login);
+      const bloc = new SessionVerificationBloc(f.repository, f.loginProvider);
+      await bloc.add({ type: 'started' });
+      expect(bloc.state.sessionVerified).toBe(verified);
+      expect(f.logins).toHaveLength(logins);
+      // Faults of ours are reported; the back end's refusals are not.
+      expect(faults).toEqual([c.valid, c.login].filter((o) => o instanceof Error));
+      if (logins && verified) {
+        expect(f.logins[0]).toEqual(['ana@example.com', 'pw']);
+        await Promise.resolve();
+        expect((await SessionHelper.currentSession()).tokenAuth).toBe('new');
+      }
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import { KestroException } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
 import { SecureStorageHelper, SessionHelper } from '../../core/session/storage';
 import type { LoginProvider } from '../../shared/session/LoginProvider';
@@ -11,7 +10,10 @@ export interface SessionVerificationState {
 
 export type SessionVerificationEvent = { readonly type: 'started' };
 
-/** Decides at start-up between the customer's area and the welcome screen. */
+/**
+ * Decides at start-up between the customer's area and the welcome screen. Any failure, also an
+ * answer that does not decode, ends the check: the start screen never keeps spinning.
+ */
 export class SessionVerificationBloc extends Bloc<SessionVerificationEvent, SessionVerificationState> {
   constructor(
     private readonly repository: SessionRepository,
@@ -25,22 +27,22 @@ export class SessionVerificationBloc extends Bloc<SessionVerificationEvent, Sess
       await this.repository.validateSession();
       this.emit({ sessionVerified: true });
     } catch (error) {
-      if (!(error instanceof KestroException)) throw error;
+      this.failureOf(error);
       this.emit({ sessionVerified: await this.tryLoginWithStoredCredentials() });
     }
   }
 
   private async tryLoginWithStoredCredentials(): Promise<boolean> {
-    const session = await SessionHelper.currentSession();
-    const password = await SecureStorageHelper.getValueForKey();
-    if (!session.correo || password === undefined) return false;
     try {
+      const session = await SessionHelper.currentSession();
+      const password = await SecureStorageHelper.getValueForKey();
+      if (!session.correo || password === undefined) return false;
       const renewed = await this.loginProvider.login(session.correo, password);
-      void SessionHelper.saveUserSession(renewed, password);
+      void SessionHelper.saveUserSession(renewed, password).catch((error: unknown) => this.failureOf(error));
       return true;
     } catch (error) {
-      if (error instanceof KestroException) return false;
-      throw error;
+      this.failureOf(error);
+      return false;
     }
   }
 }

@@ -6,6 +6,7 @@ import { registry } from '../../di/registry';
 import { SessionRepositoryImpl } from '../../shared/session/SessionRepository';
 import { useBlocResult, useCreateBloc } from '../../ui';
 import { SessionVerificationBloc } from './SessionVerificationBloc';
+import './SessionVerificationPage.css';
 
 /** The first screen: checks the stored session, then replaces itself with the shell or the welcome. */
 export default function SessionVerificationPage() {
@@ -28,7 +29,13 @@ export default function SessionVerificationPage() {
   return (
     <IonContent>
       <div className="session-verification">
-        <img src="/assets/images/logo.svg" width={200} height={200} alt="Kestro Vuderir" />
+        <img
+          className="session-verification__logo"
+          src="/assets/images/logo.svg"
+          width={200}
+          height={200}
+          alt="Kestro Vuderir"
+        />
         <IonSpinner name="circular" color="primary" />
       </div>
     </IonContent>

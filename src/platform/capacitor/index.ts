@@ -54,6 +54,8 @@ export function capacitorPlatform(): Platform {
       },
       async setStatusBar({ transparent, lightIcons }) {
         await StatusBar.setOverlaysWebView({ overlay: transparent });
+        // The plugin names the background, not the icons: Style.Dark is light text for dark
+        // backgrounds, Style.Light dark text for light ones.
         await StatusBar.setStyle({ style: lightIcons ? Style.Dark : Style.Light });
       },
     },

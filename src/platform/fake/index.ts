@@ -29,6 +29,8 @@ export interface FakePlatform extends Platform {
   readonly secureStore: MemoryStore;
   readonly opened: string[];
   readonly copied: string[];
+  /** Every status-bar style asked for, in order. */
+  readonly statusBars: Array<{ transparent: boolean; lightIcons: boolean }>;
   readonly push: FakePushMessaging;
   readonly localNotifications: FakeLocalNotifications;
   readonly map: FakeMapView;
@@ -39,6 +41,7 @@ export interface FakePlatform extends Platform {
 export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
   const opened: string[] = [];
   const copied: string[] = [];
+  const statusBars: Array<{ transparent: boolean; lightIcons: boolean }> = [];
   return {
     preferences: new MemoryStore(),
     secureStore: new MemoryStore(),
@@ -49,7 +52,10 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     haptics: { light: async () => {} },
     push: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
-    systemBars: { setNavigationBarColor: async () => {}, setStatusBar: async () => {} },
+    systemBars: {
+      setNavigationBarColor: async () => {},
+      setStatusBar: async (style) => void statusBars.push(style),
+    },
     appLinks: {
       launchPath: async () => undefined,
       onOpen: () => {},
@@ -61,5 +67,6 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     lifecycle: new FakeLifecycle(),
     opened,
     copied,
+    statusBars,
   };
 }

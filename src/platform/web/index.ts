@@ -8,6 +8,8 @@ import { WebSecureStore } from './secureStore';
 
 const PREFIX = 'kestro.';
 const DEVICE_ID = 'kestro-device-id';
+/** Fired on `window` where Android would leave the app. */
+const EXIT_APP_EVENT = 'kestro:exit-app';
 
 /** Browser services that work offline: no plugin needed. */
 export function webPlatform(): Platform {
@@ -66,7 +68,8 @@ export function webPlatform(): Platform {
       launchPath: async () => undefined,
       onOpen: () => {},
       onBackButton: () => {},
-      exitApp: () => {},
+      // A page cannot close its browser tab: it says so, for whatever hosts it (and the journeys).
+      exitApp: () => void window.dispatchEvent(new Event(EXIT_APP_EVENT)),
     },
     map: webMapView(config.mapTileUrl, `${import.meta.env.BASE_URL}assets/images/marker.png`),
     location: webLocation(),

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NewRouter, type StackNavigator } from './NewRouter';
+
+/** A page stack as the toolkit keeps it: a list of locations. */
+function fakeStack(...initial: string[]) {
+  const stack = [...initial];
+  const ion: StackNavigator = {
+    push(pathname, _direction, action) {
+      if (action === 'push') stack.push(pathname);
+      else if (action === 'pop') {
+        while (stack.length > 1 && stack.at(-1) !== pathname) stack.pop();
+        if (stack.at(-1) !== pathname) stack[stack.length - 1] = pathname;
+      } else stack[stack.length - 1] = pathname;
+      NewRouter.bind(ion, pathname);
+    },
+    goBack() {
+      stack.pop();
+      NewRouter.bind(ion, stack.at(-1) ?? '/');
+    },
+    canGoBack: () => stack.length > 1,
+    navigateRoot(pathname) {
+      stack.splice(0, stack.length, pathname);
+      NewRouter.bind(ion, pathname);
+    },
+  };
+  NewRouter.bind(ion, stack.at(-1) ?? '/');
+  return stack;
+}
+
+describe('NewRouter', () => {
+  let stack: string[];
+  beforeEach(() => {
+    stack = fakeStack('/welcome', '/welcome/login');
+  });
+
+  it('"go" to a location outside the current stack leaves nothing to go back to', () => {
+    NewRouter.go('/navigation');
+    expect(stack).toEqual(['/navigation']);
+    expect(NewRouter.back()).toBe(false);
+  });
+
+  it('"go" to a nested location opens it above the current one; back returns there', () => {
+    NewRouter.go('/navigation');
+    NewRouter.go('/navigation/track_details', 'the receipt');
+    expect(stack).toEqual(['/navigation', '/navigation/track_details']);
+    expect(NewRouter.extra('/navigation/track_details')).toBe('the receipt');
+    expect(NewRouter.back()).toBe(true);
+    expect(stack).toEqual(['/navigation']);
+  });
+
+  it('a nested location started as a new stack still goes back to its parent', () => {
+    NewRouter.go('/navigation');
+    NewRouter.go('/welcome/signup');
+    expect(stack).toEqual(['/welcome/signup']);
+    expect(NewRouter.back()).toBe(true);
+    expect(stack).toEqual(['/welcome']);
+  });
+
+  it('"push" adds on top of whatever is shown', () => {
+    NewRouter.push('/welcome/signup');
+    expect(stack).toEqual(['/welcome', '/welcome/login', '/welcome/signup']);
+  });
+});
