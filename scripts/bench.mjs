@@ -329,7 +329,7 @@ async function scrollDelivered(page, cdp) {
       const box = list.getBoundingClientRect();
       const top = Math.max(view.top, box.top);
       const bottom = Math.min(view.bottom, box.bottom);
-      const cards = [...list.querySelectorAll('[data-testid="tracks-card"]')]
+      const cards = Array.from(list.querySelectorAll('[data-testid="tracks-card"]'))
         .map((c) => c.getBoundingClientRect())
         .filter((r) => r.bottom > top && r.top < bottom)
         .sort((a, b) => a.top - b.top);
@@ -338,7 +338,7 @@ async function scrollDelivered(page, cdp) {
         if (r.top - reached > 48) break;
         reached = Math.max(reached, r.bottom);
       }
-      if (bottom - reached > 48) b.emptyFrames++;
+      if (bottom - reached > 48) b.emptyFrames = (b.emptyFrames ?? 0) + 1;
     };
   }, DELIVERED_PANE);
   // Touch flings: down, a dozen moves over about 100 ms, lift, as a thumb throws the list.

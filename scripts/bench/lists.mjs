@@ -21,6 +21,7 @@ const LISTS = [
 
 // In the page: the last answer of `api`, the first painted change of the screen after it, long tasks.
 function watchList(api) {
+  /** @type {ListProbe} */
   const b = { answer: undefined, painted: undefined, longTasks: [] };
   window.__list = b;
   new PerformanceObserver((list) => {
@@ -28,7 +29,8 @@ function watchList(api) {
       b.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name.includes(api)) b.answer = e.responseEnd;
+    for (const e of list.getEntries())
+      if (e.name.includes(api)) b.answer = /** @type {PerformanceResourceTiming} */ (e).responseEnd;
   }).observe({ type: 'resource', buffered: true });
   const start = () => {
     new MutationObserver(() => {
@@ -86,9 +88,10 @@ export async function listBench({ browser, origin, account, cpuSlowdown, viewpor
         await p.waitForTimeout(1000);
         const f = await p.evaluate(() => {
           const b = window.__list;
-          const during = b.longTasks.filter((t) => t.end >= b.answer);
+          const answer = b.answer ?? 0;
+          const during = b.longTasks.filter((t) => t.end >= answer);
           return {
-            toPaint: b.painted - b.answer,
+            toPaint: (b.painted ?? 0) - answer,
             longest: Math.max(0, ...during.map((t) => t.end - t.start)),
           };
         });

@@ -133,13 +133,16 @@ const verdict = (value, goal) => (value <= goal ? 'met' : `NOT met, ${(value / g
 
 /** Cold opens, each in a fresh browser profile: the app's welcome screen and its static twin. */
 async function welcomeFigures(browser, origin) {
+  /** @type {{ shown: number[]; after: number[]; firstPaint: number[] }} */
   const app = { shown: [], after: [], firstPaint: [] };
   const plain = { shown: [], after: [], firstPaint: [] };
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [into, path] of [
+    /** @type {Array<[typeof app, string]>} */
+    const opens = [
       [app, '/'],
       [plain, `${STATIC}/welcome.html`],
-    ]) {
+    ];
+    for (const [into, path] of opens) {
       const context = await newContext(browser, origin);
       const { page } = await throttledPage(context);
       const t = await timedOpen(page, path, { shown: WELCOME_BUTTON, after: LOGIN_FIELD });
@@ -163,15 +166,20 @@ async function sessionFigures(browser, origin, account) {
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.locator(CARD.css).first().waitFor({ timeout: 60_000 });
   await page.close();
+  /** @type {number[]} */
   const cold = [];
+  /** @type {number[]} */
   const warm = [];
+  /** @type {number[]} */
   const plainCold = [];
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [into, path, clear] of [
+    /** @type {Array<[number[], string, boolean]>} */
+    const opens = [
       [cold, '/', true],
       [warm, '/', false],
       [plainCold, `${STATIC}/cards.html`, true],
-    ]) {
+    ];
+    for (const [into, path, clear] of opens) {
       const { page: p, cdp } = await throttledPage(context);
       if (clear) await cdp.send('Network.clearBrowserCache');
       into.push((await timedOpen(p, path, { shown: CARD })).shown);
