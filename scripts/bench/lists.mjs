@@ -13,7 +13,7 @@ const LISTS = [
   {
     name: 'lockers',
     api: '/api/lockers/listlockers/',
-    open: { path: '/navigation/delivery_method/locker_list' },
+    open: { path: '/navigation/delivery_method' },
   },
   { name: 'authorized persons', api: '/api/authorized_list/', open: { path: '/navigation/authorized_list' } },
   { name: 'FAQs', api: '/api/list_faqs/', open: { path: '/navigation/faqs' } },
@@ -34,6 +34,9 @@ function watchList(api) {
   }).observe({ type: 'resource', buffered: true });
   const start = () => {
     new MutationObserver(() => {
+      // Read the timings here: the resource observer may report the answer after the screen changed.
+      for (const e of performance.getEntriesByType('resource'))
+        if (e.name.includes(api)) b.answer = /** @type {PerformanceResourceTiming} */ (e).responseEnd;
       if (b.answer === undefined || b.painted !== undefined) return;
       b.painted = -1;
       requestAnimationFrame(() => {
