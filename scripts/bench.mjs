@@ -4,14 +4,24 @@
 //   npm run bench                      CHROME_PATH picks the browser (/usr/bin/chromium by default)
 //   npm run bench -- --activos-only    only (1) and (2)
 //   npm run bench -- --code-only       only (1), (2) and (4)
+//   npm run bench -- --startup-only    only the start-up figures (S0)–(S4)
+//   npm run bench -- --no-startup      all but the start-up figures
+//   npm run bench -- --no-startup --lists-only   only the other lists
 //   BENCH_PORT=8322 npm run bench      another port than 8198
 //
-// Prints: (1) time from the "list_wr/" answer to the first painted card on "Activos", (2) the
+// Prints first the start-up figures (scripts/bench/startup.mjs): (S0) first paint, (S1) initial
+// JavaScript, (S2) open → welcome painted, (S3) open → welcome usable, (S4) open on a stored session
+// → first receipt card, cold and warm cache; each timed one beside a static page of the same screen.
+// Then: (1) time from the "list_wr/" answer to the first painted card on "Activos", (2) the
 // longest main-thread task while its 200 cards render, (3) frame times and JS heap after
-// scrolling "Entregados" through all 2,000 receipts (200 pages of 10), (4) frame times while the
+// scrolling "Entregados" through all 2,000 receipts (200 pages of 10) with touch flings, and
+// the frames that show an empty block, (4) frame times while the
 // pick-up code dialog, with the screen behind it blurred, opens and stays open.
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { listBench } from './bench/lists.mjs';
+import { startupBench } from './bench/startup.mjs';
+import { ensureChromium } from './chromium.mjs';
 
 // BENCH_PORT lets several checkouts measure side by side.
 const PORT = Number(process.env.BENCH_PORT ?? 8198);
@@ -104,6 +114,7 @@ function instrument(cardSelector) {
   let last;
   const tick = (now) => {
     if (bench.recording && last !== undefined) bench.frames.push(now - last);
+    if (bench.recording) bench.checkFrame?.();
     last = now;
     requestAnimationFrame(tick);
   };
@@ -155,7 +166,19 @@ async function main() {
     await waitForHealth(server.child);
     await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
 
-    browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium' });
+    browser = await chromium.launch({ executablePath: ensureChromium() });
+    if (!process.argv.includes('--no-startup'))
+      await startupBench({ browser, origin: ORIGIN, outDir: `dist-e2e-${PORT}`, account: BENCH });
+    if (process.argv.includes('--startup-only')) return;
+    if (!process.argv.includes('--activos-only') && !process.argv.includes('--code-only'))
+      await listBench({
+        browser,
+        origin: ORIGIN,
+        account: { email: 'demo@kestro.com.py', password: BENCH.password },
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: { width: 376, height: 812 },
+      });
+    if (process.argv.includes('--lists-only')) return;
     const context = await browser.newContext({
       baseURL: ORIGIN,
       viewport: { width: 390, height: 844 },
@@ -214,11 +237,12 @@ async function main() {
         `${spread(warm.map((f) => f.toFirstCard))}; right after login ${ms(cold.toFirstCard)}` +
         (answeredAt !== undefined && paintedAt !== undefined
           ? ` (Node's clock: ${ms(paintedAt - answeredAt)})`
-          : ''),
+          : '') +
+        ' — goal ≤ 150 ms',
     );
     console.log(
       `(2) longest main-thread task while ${ACTIVE} receipts render: coming back ` +
-        `${spread(warm.map((f) => f.longest))}; after login ${longest(cold)}`,
+        `${spread(warm.map((f) => f.longest))}; after login ${longest(cold)} — goal ≤ 100 ms`,
     );
     if (process.argv.includes('--activos-only')) return;
     if (!process.argv.includes('--code-only')) await scrollDelivered(page, cdp);
@@ -293,12 +317,45 @@ async function scrollDelivered(page, cdp) {
         document.querySelector(`${pane} .tracks-page__list[data-ended]`) !== null,
       DELIVERED_PANE,
     );
-  // Wheel steps of 900 px, as a mouse would scroll. The synthesized scroll gesture stalled the
-  // infinite scroll at about 770 receipts under the CPU slowdown; wheel events keep it going.
-  await page.mouse.move(195, 600);
+  // Each frame, a stretch of the list's visible part with no card in it is an empty block: the
+  // list holds its full height, so a gap there is cards that should be drawn and are not.
+  await page.evaluate((pane) => {
+    const b = window.__bench;
+    b.emptyFrames = 0;
+    b.checkFrame = () => {
+      const list = document.querySelector(`${pane} .tracks-page__list`);
+      if (!list) return;
+      const view = list.closest('ion-content')?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+      const box = list.getBoundingClientRect();
+      const top = Math.max(view.top, box.top);
+      const bottom = Math.min(view.bottom, box.bottom);
+      const cards = Array.from(list.querySelectorAll('[data-testid="tracks-card"]'))
+        .map((c) => c.getBoundingClientRect())
+        .filter((r) => r.bottom > top && r.top < bottom)
+        .sort((a, b) => a.top - b.top);
+      let reached = top;
+      for (const r of cards) {
+        if (r.top - reached > 48) break;
+        reached = Math.max(reached, r.bottom);
+      }
+      if (bottom - reached > 48) b.emptyFrames = (b.emptyFrames ?? 0) + 1;
+    };
+  }, DELIVERED_PANE);
+  // Touch flings: down, a dozen moves over about 100 ms, lift, as a thumb throws the list.
+  // (The synthesized scroll gesture does not scroll in this headless Chromium.)
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 188, y }],
+    });
   const flick = async () => {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(50);
+    await touch('touchStart', 700);
+    for (let step = 1; step <= 12; step++) {
+      await new Promise((r) => setTimeout(r, 8));
+      await touch('touchMove', 700 - step * 55);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(100);
   };
   await page.evaluate(() => {
     window.__bench.recording = true;
@@ -311,13 +368,15 @@ async function scrollDelivered(page, cdp) {
       reported = Date.now();
       process.stderr.write(`  … ${await count()} delivered receipts listed\n`);
     }
-    if (Date.now() - started > 600_000) throw new Error('scrolling did not reach the end in 10 minutes');
+    // The whole bench stays within about ten minutes: past the limit, what was scrolled is reported.
+    if (Date.now() - started > 240_000) break;
   }
   const seconds = (Date.now() - started) / 1000;
   const delivered = await count();
-  const frames = await page.evaluate(() => {
+  const { frames, emptyFrames } = await page.evaluate(() => {
     window.__bench.recording = false;
-    return window.__bench.frames;
+    window.__bench.checkFrame = undefined;
+    return { frames: window.__bench.frames, emptyFrames: window.__bench.emptyFrames };
   });
   const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   await cdp.send('HeapProfiler.collectGarbage');
@@ -327,12 +386,18 @@ async function scrollDelivered(page, cdp) {
   console.log(
     `(3) "Entregados", ${delivered} receipts in ${seconds.toFixed(1)} s of scrolling: ` +
       `p95 frame ${ms(percentile(frames, 95))}, p50 ${ms(percentile(frames, 50))}, ` +
-      `max ${ms(Math.max(...frames))} over ${frames.length} frames`,
+      `max ${ms(Math.max(...frames))} over ${frames.length} frames — goal p95 ≤ 16.7 ms: ` +
+      `${percentile(frames, 95) <= 16.7 ? 'met' : 'NOT met'}`,
   );
   console.log(
-    `    JS heap at the end: ${mb(heapBefore)} (${mb(heapAfter)} after GC); ${elements} DOM elements`,
+    `    frames showing an empty block: ${emptyFrames} of ${frames.length} — goal 0: ${emptyFrames === 0 ? 'met' : 'NOT met'}`,
   );
-  if (delivered !== DELIVERED) console.log(`    note: expected ${DELIVERED} delivered receipts`);
+  console.log(
+    `    JS heap at the end: ${mb(heapBefore)} (${mb(heapAfter)} after GC); ${elements} DOM elements — ` +
+      `goal ≤ 60 MB: ${heapBefore <= 60 * 1024 * 1024 ? 'met' : 'NOT met'}`,
+  );
+  if (delivered !== DELIVERED)
+    console.log(`    note: stopped after ${delivered} of ${DELIVERED} delivered receipts (time limit)`);
 }
 
 main().catch((error) => {

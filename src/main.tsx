@@ -17,7 +17,30 @@ window.addEventListener('unhandledrejection', (event) =>
   log(`Unhandled rejection: ${describeError(event.reason)}`),
 );
 
+/**
+ * The page's own start-up screen covers the app until its first screen is drawn, so the first
+ * paint comes before any script has run and the app takes over without a blank frame. It lets
+ * taps through, and goes at the latest after a few seconds.
+ */
+function handOverStartupScreen(): void {
+  const boot = document.getElementById('boot-screen');
+  const root = document.getElementById('root');
+  if (!boot || !root) return;
+  const done = () => {
+    watch.disconnect();
+    clearTimeout(latest);
+    boot.remove();
+  };
+  // Ionic marks its components once they are drawn.
+  const watch = new MutationObserver(() => {
+    if (root.querySelector('ion-content.hydrated')) requestAnimationFrame(done);
+  });
+  watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  const latest = setTimeout(done, 5000);
+}
+
 async function main() {
+  handOverStartupScreen();
   preloadFirstScreens();
   // The hardware back button is Android's; in a browser nothing fires it, so it is harmless there.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
