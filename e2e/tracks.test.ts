@@ -121,8 +121,9 @@ test('pulling the list down loads it again from the first page', async ({ page, 
   await page.getByRole('tab', { name: 'Entregados' }).click();
   const entregados = pane(page, 'Entregados');
   await expect(cards(entregados)).toHaveCount(10);
+  // Scrolled again only while the second page has not come: a slow answer must not bring a third.
   await expect(async () => {
-    await scrollToEnd(entregados);
+    if ((await listed(entregados)) < 20) await scrollToEnd(entregados);
     expect(await listed(entregados)).toBe(20);
   }).toPass();
   await entregados.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));

@@ -3,15 +3,15 @@ import { SharedPreferencesHelper } from '../../core/session/storage';
 import { registry } from '../../di/registry';
 import {
   AppGlyph,
-  AppIcon,
   KestroText,
+  kestroBlue,
   MirunFont,
-  MirunFontWeight,
   MirunText,
   useCreateBloc,
   useDarkStatusBarIcons,
 } from '../../ui';
 import { cx } from '../../ui/cx';
+import { SubTabs } from '../../ui/SubTabs';
 import { BillingPayed } from './BillingPayed';
 import { BillingPending } from './BillingPending';
 import { BillingRepositoryImpl } from './BillingRepository';
@@ -112,27 +112,7 @@ export default function BillingPage() {
           <div className="mirun-app-bar__actions" />
         </div>
       </header>
-      <div className="billing-tabs" role="tablist">
-        {SUB_TABS.map((tab, index) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={shownTab === index}
-            className="billing-tabs__tab"
-            onClick={() => tap(index)}
-          >
-            <AppIcon code={tab.glyph} size={30} color={0xff213f8e} />
-            <MirunText
-              text={tab.label}
-              font={MirunFont.Poppins}
-              fontWeight={MirunFontWeight.medium}
-              color={0xff213f8e}
-              textAlign="center"
-            />
-          </button>
-        ))}
-      </div>
+      <SubTabs tabs={SUB_TABS} selected={shownTab} onSelect={tap} labelColor={kestroBlue} />
       <div className="billing-main__body" ref={body} onScroll={onScroll}>
         <section className={cx('billing-main__pane')} role="tabpanel" aria-label="Pendientes">
           <BillingPending bloc={pending} />

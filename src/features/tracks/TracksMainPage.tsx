@@ -1,17 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import {
-  AppGlyph,
-  AppIcon,
-  kestroBlue,
-  MirunAppBar,
-  MirunFont,
-  MirunFontWeight,
-  MirunText,
-  secondaryTextColor,
-} from '../../ui';
+import { AppGlyph, MirunAppBar, secondaryTextColor } from '../../ui';
 import { cx } from '../../ui/cx';
+import { SubTabs } from '../../ui/SubTabs';
 import { PackageState } from './Recibo';
 import { TracksPage } from './TracksPage';
 import { TracksSearchPage } from './TracksSearchPage';
@@ -64,28 +56,13 @@ export default function TracksMainPage({ overlay }: { overlay?: ReactNode }) {
           </button>
         }
       />
-      <div className="tracks-tabs" role="tablist">
-        {SUB_TABS.map((tab, index) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={selected === index}
-            className="tracks-tabs__tab"
-            onClick={() => select(index)}
-          >
-            <AppIcon code={tab.glyph} size={30} color={kestroBlue} />
-            <MirunText
-              text={tab.label}
-              font={MirunFont.Poppins}
-              fontWeight={MirunFontWeight.medium}
-              fontSize={10}
-              color={secondaryTextColor}
-              textAlign="center"
-            />
-          </button>
-        ))}
-      </div>
+      <SubTabs
+        tabs={SUB_TABS}
+        selected={selected}
+        onSelect={select}
+        labelColor={secondaryTextColor}
+        labelSize={10}
+      />
       <div className="tracks-main__body">
         {SUB_TABS.map((tab, index) =>
           opened[index] ? (
