@@ -142,6 +142,15 @@ test('with nobody authorized the screen says how to add one', async ({ page }) =
   await expect(dialog(page).getByPlaceholder('Nombre del autorizado')).toBeVisible();
 });
 
+test('a list that could not be loaded says why, not that nobody is authorized', async ({ page, request }) => {
+  await loginAs(page, DEMO);
+  await shellTab(page, 'Cuenta').click();
+  await failNext(request, '500', { path: 'authorized_list/' });
+  await page.getByRole('button', { name: 'Autorizados', exact: true }).click();
+  await expect(page.getByText('Error interno del servidor')).toBeVisible();
+  await expect(page.getByText('No ha registrado ningún autorizado')).toHaveCount(0);
+});
+
 test('an e-mail switch turns off after the back end confirmed, the push switch stays', async ({
   page,
   request,

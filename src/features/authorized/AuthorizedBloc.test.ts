@@ -81,6 +81,7 @@ describe('AuthorizedBloc', () => {
     expect(bloc.state.isLoading).toBe(false);
     expect(bloc.state.authorized.autorizados.map((a) => a.nombre)).toEqual(['Ana']);
     expect(bloc.state.docTypeList.list).toHaveLength(1);
+    expect(bloc.state.listLoaded).toBe(true);
   });
 
   it.each([
@@ -95,6 +96,8 @@ describe('AuthorizedBloc', () => {
     await bloc.add({ type: 'fetchData' });
     expect(bloc.state.isLoading).toBe(false);
     expect(bloc.state.failureOrSuccessChange?.kind).toBe('failure');
+    // The empty list it still holds was never the customer's: the screen must not call it empty.
+    expect(bloc.state.listLoaded).toBe(false);
   });
 
   it('a status change keeps the indicator until the reloaded list arrives', async () => {

@@ -13,6 +13,8 @@ export interface AuthorizedState {
   readonly isLoading: boolean;
   readonly failureOrSuccessChange?: ChangeResult;
   readonly docTypeList: ListResponse;
+  /** False until a list arrived: an empty list that never came must not read as "none registered". */
+  readonly listLoaded: boolean;
 }
 
 export type AuthorizedEvent =
@@ -31,6 +33,7 @@ export const initialAuthorizedState: AuthorizedState = {
   authorized: Authorized.empty,
   isLoading: true,
   docTypeList: new ListResponse([]),
+  listLoaded: false,
 };
 
 export class AuthorizedBloc extends Bloc<AuthorizedEvent, AuthorizedState> {
@@ -66,6 +69,7 @@ export class AuthorizedBloc extends Bloc<AuthorizedEvent, AuthorizedState> {
         ...s,
         authorized,
         docTypeList: docTypes ?? s.docTypeList,
+        listLoaded: true,
         isLoading: false,
         failureOrSuccessChange: undefined,
       }));

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonRippleEffect, IonToggle } from '@ionic/react';
 import { add, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { ListElement } from '../../core/api/records';
+import { type ListElement, UNEXPECTED_ERROR } from '../../core/api/records';
 import { registry } from '../../di/registry';
 import type { Autorizado } from '../../shared/authorized/Authorized';
 import { AuthorizedRepositoryImpl } from '../../shared/authorized/AuthorizedRepository';
@@ -113,7 +113,7 @@ function AuthorizedRow({
 export default function AuthorizedListPage() {
   useDarkStatusBarIcons();
   const bloc = useCreateBloc(() => new AuthorizedBloc(new AuthorizedRepositoryImpl(registry.apiProvider())));
-  const { authorized, isLoading, docTypeList } = useBlocState(bloc);
+  const { authorized, isLoading, docTypeList, listLoaded, failureOrSuccessChange } = useBlocState(bloc);
   // The types as they were when the dialog opened; undefined while it is closed.
   const [adding, setAdding] = useState<readonly ListElement[] | undefined>(undefined);
   const [deleting, setDeleting] = useState<string | undefined>(undefined);
@@ -160,6 +160,17 @@ export default function AuthorizedListPage() {
       <IonContent>
         {isLoading ? (
           <CenteredProgress />
+        ) : !listLoaded ? (
+          <div className="authorized-empty">
+            <KestroText
+              text={
+                (failureOrSuccessChange?.kind === 'failure' && failureOrSuccessChange.error.resulttext) ||
+                UNEXPECTED_ERROR
+              }
+              fontWeight={400}
+              textAlign="center"
+            />
+          </div>
         ) : people.length === 0 ? (
           <div className="authorized-empty">
             <KestroText text="No ha registrado ningún autorizado" fontWeight={700} textAlign="center" />
