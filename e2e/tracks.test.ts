@@ -262,6 +262,34 @@ test('the search finds an own receipt, or else the carrier record and its histor
   await expect(cards(pane(page, 'Activos')).first()).toBeVisible();
 });
 
+test('a failed search says why instead of showing an empty list', async ({ page, request }) => {
+  await loginAs(page, DEMO);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  const field = page.getByPlaceholder('Rastrea aquí tu paquete');
+  const dialog = page.locator('ion-modal.tracks-search');
+  const failure = dialog.getByRole('alert');
+
+  await failNext(request, 'drop', { path: 'search_wr_after_ship/' });
+  await field.fill(UPS);
+  await expect(failure).toHaveText('Sin conexión a internet');
+
+  await failNext(request, '502', { path: 'list_wr/' });
+  await field.fill(`${UPS} `);
+  await expect(failure).toHaveText('Se produjo un error inesperado. Intente de vuelta más tarde');
+  await expect(cards(dialog)).toHaveCount(0);
+
+  // Once the search goes through, the failure is gone and the result shows.
+  await field.fill(UPS);
+  await expect(dialog.getByText(`Tracking #${UPS}`)).toBeVisible();
+  await expect(failure).toHaveCount(0);
+
+  // A number nobody knows is a real empty result: no failure text.
+  await field.fill('1Z0000000000000000');
+  await expect(dialog.getByText(`Tracking #${UPS}`)).toHaveCount(0);
+  await expect(dialog.locator('.tracks-search__loading')).toHaveCount(0);
+  await expect(failure).toHaveCount(0);
+});
+
 test('a customer without receipts in a sub-tab sees "No posee tracks"', async ({ page }) => {
   await page.route('**/api/list_wr/', async (route) => {
     const body = route.request().postDataJSON() as { state?: string };

@@ -35,6 +35,14 @@ export interface Clipboard {
   write(text: string): Promise<void>;
 }
 
+/** How an offer to share ended: sent on, no share sheet on this device, or closed or refused. */
+export type ShareOutcome = 'shared' | 'unavailable' | 'refused';
+
+/** The device's share sheet (Android's chooser, the browser's Web Share). */
+export interface ShareSheet {
+  share(content: { readonly title: string; readonly text: string }): Promise<ShareOutcome>;
+}
+
 export interface Haptics {
   light(): Promise<void>;
 }
@@ -174,6 +182,7 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly urlOpener: UrlOpener;
   readonly clipboard: Clipboard;
+  readonly shareSheet: ShareSheet;
   readonly haptics: Haptics;
   readonly push: PushMessaging;
   readonly localNotifications: LocalNotifications;

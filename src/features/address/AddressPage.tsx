@@ -14,6 +14,7 @@ import {
   useCreateBloc,
   useDarkStatusBarIcons,
 } from '../../ui';
+import { CopyShareButtons } from '../../ui/CopyShareButtons';
 import { useSnackBar } from '../../ui/snackBar';
 import { useLongPress } from '../../ui/useLongPress';
 import { AddresRepositoryImpl } from './AddresRepository';
@@ -70,25 +71,43 @@ function Row({ label, value }: { label: string; value?: string }) {
   );
 }
 
+/** The rows a warehouse card shows, in order; rows without a value are left out. */
+export function warehouseRows(a: Address): ReadonlyArray<readonly [string, string]> {
+  const rows: Array<readonly [string, string | undefined]> = [
+    ['Full Name', a.fullName],
+    ['Address Line 1', `${a.addressLine1 ?? ''} #${a.code ?? ''}`],
+    ['City', a.city],
+    ['State', a.state],
+    ['ZIP Code', a.zip],
+    ['Phone Number', a.phone],
+  ];
+  return rows.filter((row): row is readonly [string, string] => !!row[1]);
+}
+
+/** The whole address block as the card shows it, one "Label: value" line per row. */
+export function warehouseBlock(a: Address): string {
+  return warehouseRows(a)
+    .map(([label, value]) => `${label}: ${value}`)
+    .join('\n');
+}
+
 function Warehouse({ address: a }: { address: Address }) {
+  const name = a.shipName ?? '';
   return (
     <div className="warehouse">
       <MirunCard padding="8px 16px">
         <div className="warehouse__head">
           <MirunText
-            text={a.shipName ?? ''}
+            text={name}
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.bold}
             color={0xff213f8e}
           />
           <Flag code={a.flag} />
         </div>
-        <Row label="Full Name" value={a.fullName} />
-        <Row label="Address Line 1" value={`${a.addressLine1 ?? ''} #${a.code ?? ''}`} />
-        <Row label="City" value={a.city} />
-        <Row label="State" value={a.state} />
-        <Row label="ZIP Code" value={a.zip} />
-        <Row label="Phone Number" value={a.phone} />
+        {warehouseRows(a).map(([label, value]) => (
+          <Row key={label} label={label} value={value} />
+        ))}
         {a.showsRemarks && (
           <MirunText
             text={a.obsOthers ?? ''}
@@ -99,6 +118,14 @@ function Warehouse({ address: a }: { address: Address }) {
             style={{ display: 'block', marginTop: 8 }}
           />
         )}
+        <div className="warehouse__actions">
+          <CopyShareButtons
+            text={warehouseBlock(a)}
+            subject={name ? `dirección de ${name}` : 'dirección'}
+            copied={COPIED}
+            shareTitle={name ? `Dirección de ${name}` : 'Dirección'}
+          />
+        </div>
       </MirunCard>
     </div>
   );

@@ -14,11 +14,14 @@ import {
   MirunFontWeight,
   MirunText,
 } from '../../ui';
+import { CopyShareButtons } from '../../ui/CopyShareButtons';
 import { IonModal } from '../../ui/ionic/IonModal';
 import type { LockerCode } from './Locker';
 import './locker.css';
 
 const saira = MirunFont.SairaCondensed;
+
+const COPIED = 'Copiado!';
 
 export const QR_NOT_DRAWN = 'No se pudo dibujar el código QR. Ingresa el código en el Locker.';
 
@@ -78,6 +81,16 @@ export function LockerCodeView({ code, onClose }: { code: LockerCode; onClose: (
             color={kestroBlack}
             textAlign="center"
           />
+          {code.code && (
+            <div className="locker-code__copy-share">
+              <CopyShareButtons
+                text={code.code}
+                subject="código de retiro"
+                copied={COPIED}
+                shareTitle="Código de retiro"
+              />
+            </div>
+          )}
           <div style={{ height: 4 }} />
           <MirunText
             text={`Expira: ${DateUtility.formatDate(code.expires)}`}

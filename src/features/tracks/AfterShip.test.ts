@@ -133,7 +133,7 @@ describe('Tracking.fromJson', () => {
         { meta: { code: 200 }, data: { tracking: REFERENCE_TRACKING } },
       ],
     });
-    expect(answer.found().tracking.checkpoints).toHaveLength(2);
+    expect(answer.found()?.tracking.checkpoints).toHaveLength(2);
   });
 
   it.each([
@@ -196,6 +196,6 @@ describe('AfterShipTrack.found', () => {
     const answer = AfterShipTrack.fromJson({
       resultSearchTrackAfterShip: [200, null, { data: { tracking: { checkpoints: [] } } }],
     });
-    expect(answer.found().carrier).toBeUndefined();
+    expect(answer.found()).toMatchObject({ carrier: undefined });
   });
 });

@@ -109,16 +109,20 @@ export class AfterShipTrack extends RecordOf(afterShipTrackShape) {
 
   /**
    * Element 1 is the carrier's name, element 2 the service's answer holding "data"."tracking".
-   * Anything shorter or shaped otherwise throws, which the search reads as "nothing found".
+   * A list shorter than three is the carriers' "not found" (undefined); one shaped otherwise throws.
    */
-  found(): { tracking: Tracking; carrier: string | undefined } {
+  found(): { tracking: Tracking; carrier: string | undefined } | undefined {
     const list = this.resultSearchTrackAfterShip;
-    if (list.length < 3) throw new DecodingError('the carrier answer has fewer than three elements');
+    if (list.length < 3) return undefined;
     const carrier = list[1];
     if (carrier !== null && carrier !== undefined && typeof carrier !== 'string') {
       throw new DecodingError('the carrier name is not a text');
     }
-    const data = asObject(asObject(list[2], 'carrier answer').data, 'carrier answer data');
+    // The service's own "not found" comes without a tracking record.
+    const answer = asObject(list[2], 'carrier answer');
+    if (answer.data === undefined || answer.data === null) return undefined;
+    const data = asObject(answer.data, 'carrier answer data');
+    if (data.tracking === undefined || data.tracking === null) return undefined;
     return { tracking: Tracking.fromJson(data.tracking), carrier: carrier ?? undefined };
   }
 }

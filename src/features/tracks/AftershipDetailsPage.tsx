@@ -3,6 +3,7 @@ import { KestroText, MirunAppBar, MirunCard } from '../../ui';
 import { IonModal } from '../../ui/ionic/IonModal';
 import type { Historial } from './Recibo';
 import { Timeline } from './Timeline';
+import { TrackCopyShare } from './TrackCopyShare';
 
 /** A carrier's history of one tracking number, the latest scan first. */
 export function AftershipDetailsPage({
@@ -18,7 +19,12 @@ export function AftershipDetailsPage({
 }) {
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="aftership-details">
-      <MirunAppBar title="Detalle" showBack onBack={onClose} />
+      <MirunAppBar
+        title="Detalle"
+        showBack
+        onBack={onClose}
+        actions={trackingNumber ? <TrackCopyShare track={trackingNumber} /> : undefined}
+      />
       <IonContent>
         <KestroText
           className="aftership-details__title"

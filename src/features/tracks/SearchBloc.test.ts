@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KestroError, KestroException } from '../../core/api/records';
+import { KestroError, KestroException, NO_CONNECTION, UNEXPECTED_ERROR } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { fakeApi, reciboJson, signedIn } from '../../test-support';
 import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
@@ -56,14 +56,9 @@ describe('SearchBloc search', () => {
 
   it.each([
     ['a list of two elements', carrierAnswer([4004, null])],
-    [
-      'a tracking that does not decode',
-      carrierAnswer([200, 'UPS', { data: { tracking: { checkpoints: 'x' } } }]),
-    ],
     ['an answer without "data"', carrierAnswer([200, 'UPS', {}])],
-    ['a failed request', new KestroException(KestroError.text('Sin conexión a internet'))],
-    ['an answer that is not an object', [1, 2, 3]],
-  ])('finds nothing, silently, for %s, keeping the last carrier', async (_, failure) => {
+    ['"data" without a tracking', carrierAnswer([4004, null, { meta: { code: 4004 }, data: {} }])],
+  ])('finds nothing, without a failure, for %s, keeping the last carrier', async (_, notFound) => {
     let second = false;
     const { bloc } = blocOn((path) => {
       if (path === 'list_wr/') return NOTHING_OWN;
@@ -71,11 +66,71 @@ describe('SearchBloc search', () => {
         second = true;
         return FOUND;
       }
-      return failure;
+      return notFound;
     });
     await bloc.add({ type: 'search', searchValue: '1Z999' });
     await bloc.add({ type: 'search', searchValue: '1Z998' });
     expect(summary(bloc.state)).toEqual({ own: [], number: undefined, carrier: 'UPS', isLoading: false });
+    expect(bloc.state.failure).toBeUndefined();
+  });
+
+  it.each([
+    ['no connection', 'list_wr/', new KestroException(KestroError.text(NO_CONNECTION)), NO_CONNECTION],
+    [
+      "the back end's own error",
+      'search_wr_after_ship/',
+      new KestroException(new KestroError('500', 'Servicio no disponible')),
+      'Servicio no disponible',
+    ],
+    [
+      'an error without text',
+      'search_wr_after_ship/',
+      new KestroException(new KestroError('500')),
+      UNEXPECTED_ERROR,
+    ],
+    [
+      'a tracking that does not decode',
+      'search_wr_after_ship/',
+      carrierAnswer([200, 'UPS', { data: { tracking: { checkpoints: 'x' } } }]),
+      UNEXPECTED_ERROR,
+    ],
+    ['an answer that is not an object', 'search_wr_after_ship/', [1, 2, 3], UNEXPECTED_ERROR],
+  ])('shows the failure for %s instead of an empty result', async (_, failingPath, failure, text) => {
+    const previous = setBlocObserver({ onError: () => {} });
+    try {
+      const { bloc } = blocOn((path) => {
+        if (path === failingPath) return failure;
+        return path === 'list_wr/' ? NOTHING_OWN : FOUND;
+      });
+      await bloc.add({ type: 'search', searchValue: '1Z999' });
+      expect(summary(bloc.state)).toEqual({
+        own: [],
+        number: undefined,
+        carrier: undefined,
+        isLoading: false,
+      });
+      expect(bloc.state.failure).toBe(text);
+    } finally {
+      setBlocObserver(previous);
+    }
+  });
+
+  it('forgets a failure once a later search goes through', async () => {
+    let online = false;
+    const { bloc, seen } = blocOn((path) => {
+      if (!online) return new KestroException(KestroError.text(NO_CONNECTION));
+      return path === 'list_wr/' ? NOTHING_OWN : FOUND;
+    });
+    await bloc.add({ type: 'search', searchValue: '1Z999' });
+    online = true;
+    await bloc.add({ type: 'search', searchValue: '1Z999' });
+    expect(seen.map((s) => [s.isLoading, s.failure])).toEqual([
+      [true, undefined],
+      [false, NO_CONNECTION],
+      [true, undefined],
+      [false, undefined],
+    ]);
+    expect(summary(bloc.state).number).toBe('1Z999');
   });
 
   it('clears the results for the empty text without asking anything', async () => {

@@ -1,3 +1,4 @@
+import { UNEXPECTED_ERROR } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
 import { SessionHelper } from '../../core/session/storage';
 import type { Tracking } from './AfterShip';
@@ -9,6 +10,11 @@ export interface SearchState {
   readonly afterShipResult?: Tracking;
   readonly carrier?: string;
   readonly isLoading: boolean;
+  /**
+   * Why the last search failed (no connection, an unexpected answer …). Absent when the search
+   * went through, even with nothing found: an offline customer must not read "no such number".
+   */
+  readonly failure?: string;
 }
 
 export type SearchEvent = { readonly type: 'search'; readonly searchValue: string };
@@ -35,8 +41,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       this.emit({ searchResult: [], isLoading: false });
       return;
     }
-    this.emit((s) => ({ ...s, isLoading: true }));
-    // Every failure, not only KestroException, means "nothing found": the search is silent.
+    this.emit((s) => ({ ...s, isLoading: true, failure: undefined }));
     try {
       const session = await SessionHelper.currentSession();
       const own = await this.provider.searchTrack(session, searchValue);
@@ -45,12 +50,19 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
         return;
       }
       if (ticket !== this.latest) return;
-      const { tracking, carrier } = (await this.provider.searchAfterShip(searchValue)).found();
+      const found = (await this.provider.searchAfterShip(searchValue)).found();
+      if (!found) {
+        // The carriers do not know the number: a real empty result.
+        emitIfLatest((s) => ({ searchResult: [], carrier: s.carrier, isLoading: false }));
+        return;
+      }
+      const { tracking, carrier } = found;
       emitIfLatest(() => ({ searchResult: [], afterShipResult: tracking, carrier, isLoading: false }));
     } catch (error) {
-      // Nothing is shown, but a fault of ours or an answer that did not decode is still reported.
-      this.failureOf(error);
-      emitIfLatest((s) => ({ searchResult: [], carrier: s.carrier, isLoading: false }));
+      // The failure's own text (no connection …); an answer that did not decode is reported and
+      // reads as the unexpected error.
+      const failure = this.failureOf(error).resulttext || UNEXPECTED_ERROR;
+      emitIfLatest((s) => ({ searchResult: [], carrier: s.carrier, isLoading: false, failure }));
     }
   }
 }

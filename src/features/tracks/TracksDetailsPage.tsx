@@ -14,6 +14,7 @@ import {
 import { FullSizeImage } from './FullSizeImage';
 import type { Recibo } from './Recibo';
 import { InfoLine, Timeline } from './Timeline';
+import { TrackCopyShare } from './TrackCopyShare';
 import './tracks.css';
 
 function LabelImage({ url }: { url: string }) {
@@ -94,7 +95,12 @@ export default function TracksDetailsPage() {
   const back = () => NewRouter.back();
   return (
     <>
-      <MirunAppBar title="Detalles" showBack onBack={back} />
+      <MirunAppBar
+        title="Detalles"
+        showBack
+        onBack={back}
+        actions={recibo?.track ? <TrackCopyShare track={recibo.track} /> : undefined}
+      />
       {recibo ? (
         <TracksDetails recibo={recibo} />
       ) : (

@@ -2,7 +2,7 @@ import { createAnimation, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { registry } from '../../di/registry';
-import { useBlocState, useCreateBloc } from '../../ui';
+import { KestroText, useBlocState, useCreateBloc } from '../../ui';
 import { IonModal } from '../../ui/ionic/IonModal';
 import { useCopyTrack } from '../../ui/snackBar';
 import { checkpointHistory, type Tracking } from './AfterShip';
@@ -70,6 +70,10 @@ function TracksSearch({ onClose }: { onClose: () => void }) {
         {state.isLoading ? (
           <div className="tracks-search__loading">
             <IonSpinner name="circular" />
+          </div>
+        ) : state.failure ? (
+          <div className="tracks-search__failure" role="alert">
+            <KestroText text={state.failure} fontWeight={700} textAlign="center" />
           </div>
         ) : state.afterShipResult ? (
           <CarrierResult tracking={state.afterShipResult} carrier={state.carrier} />

@@ -5,6 +5,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { config } from '../../config';
 import type { Platform } from '../types';
@@ -45,6 +46,18 @@ export function capacitorPlatform(): Platform {
       },
     },
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
+    shareSheet: {
+      async share({ title, text }) {
+        if (!(await Share.canShare()).value) return 'unavailable';
+        try {
+          // Android's chooser; the plugin rejects when the customer closes it without choosing.
+          await Share.share({ title, text, dialogTitle: title });
+          return 'shared';
+        } catch {
+          return 'refused';
+        }
+      },
+    },
     haptics: { light: () => Haptics.impact({ style: ImpactStyle.Light }) },
     push: new CapacitorPushMessaging(),
     localNotifications: new CapacitorLocalNotifications(),

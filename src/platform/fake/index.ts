@@ -1,4 +1,4 @@
-import type { KeyValueStore, Platform, SecureStore } from '../types';
+import type { KeyValueStore, Platform, SecureStore, ShareOutcome } from '../types';
 import { FakeLocalNotifications, FakePushMessaging } from './push';
 
 export { FakeLocalNotifications, FakePushMessaging } from './push';
@@ -29,6 +29,9 @@ export interface FakePlatform extends Platform {
   readonly secureStore: MemoryStore;
   readonly opened: string[];
   readonly copied: string[];
+  /** What was offered to the share sheet, and how the next offers end (default: shared). */
+  readonly shared: Array<{ title: string; text: string }>;
+  shareOutcome: ShareOutcome;
   /** Every status-bar style asked for, in order. */
   readonly statusBars: Array<{ transparent: boolean; lightIcons: boolean }>;
   readonly push: FakePushMessaging;
@@ -41,14 +44,21 @@ export interface FakePlatform extends Platform {
 export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
   const opened: string[] = [];
   const copied: string[] = [];
+  const shared: Array<{ title: string; text: string }> = [];
   const statusBars: Array<{ transparent: boolean; lightIcons: boolean }> = [];
-  return {
+  const fake: FakePlatform = {
     preferences: new MemoryStore(),
     secureStore: new MemoryStore(),
     device: { id: async () => deviceId },
     appInfo: { version: async () => '1.0.0' },
     urlOpener: { canOpen: async () => true, open: async (url) => void opened.push(url) },
     clipboard: { write: async (text) => void copied.push(text) },
+    shareSheet: {
+      async share(content) {
+        if (fake.shareOutcome === 'shared') shared.push({ ...content });
+        return fake.shareOutcome;
+      },
+    },
     haptics: { light: async () => {} },
     push: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
@@ -67,6 +77,9 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     lifecycle: new FakeLifecycle(),
     opened,
     copied,
+    shared,
+    shareOutcome: 'shared',
     statusBars,
   };
+  return fake;
 }

@@ -55,6 +55,22 @@ export function webPlatform(): Platform {
         await navigator.clipboard.writeText(text);
       },
     },
+    shareSheet: {
+      async share({ title, text }) {
+        const content = { title, text };
+        // Many desktop browsers have no Web Share, and some refuse this content.
+        if (typeof navigator.share !== 'function' || navigator.canShare?.(content) === false) {
+          return 'unavailable';
+        }
+        try {
+          await navigator.share(content);
+          return 'shared';
+        } catch {
+          // Closed by the customer (AbortError) or not allowed here (NotAllowedError).
+          return 'refused';
+        }
+      },
+    },
     haptics: {
       async light() {
         navigator.vibrate?.(10);
