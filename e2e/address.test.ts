@@ -1,5 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { DEMO, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
+import {
+  clipboardText,
+  DEMO,
+  loginAs,
+  resetSandbox,
+  sandboxRequests,
+  shellTab,
+  stubShareSheet,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -199,4 +207,31 @@ test('"Bodegas" lists the warehouses abroad and copies a value with a long press
   await page.mouse.up();
   await expect(snackBar(page)).toHaveText('Copiado!');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('33166');
+});
+
+test('"Bodegas" copies a whole warehouse address, and shares it or copies it when sharing is refused', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await stubShareSheet(page, 'refuses');
+  await loginAs(page, DEMO);
+  await shellTab(page, 'Bodegas').click();
+  const block = [
+    'Full Name: María José Benítez Acosta',
+    'Address Line 1: 8451 NW 66th St #KV-20417',
+    'City: Miami',
+    'State: Florida',
+    'ZIP Code: 33166',
+    'Phone Number: +1 305 592 4410',
+  ].join('\n');
+
+  await page.getByRole('button', { name: 'Copiar dirección de MIAMI - USA' }).click();
+  await expect(snackBar(page)).toHaveText('Copiado!');
+  expect(await clipboardText(page)).toBe(block);
+
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await page.getByRole('button', { name: 'Compartir dirección de MIAMI - USA' }).click();
+  await expect(snackBar(page)).toHaveText('No se pudo compartir: se copió en el portapapeles');
+  expect(await clipboardText(page)).toBe(block);
 });

@@ -1,14 +1,17 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
   BENCH,
+  clipboardText,
   DEBTOR,
   DEMO,
   failNext,
   loginAs,
   resetSandbox,
   sandboxRequests,
+  sharedContents,
   sharpness,
   shellTab,
+  stubShareSheet,
 } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -48,6 +51,24 @@ test('the pick-up button shows the QR code, the code and its expiry', async ({ p
   await pickUpButton(page).click();
   await expect(dialog.getByText('Tú código es:')).toBeVisible();
   expect(await bodiesOf(request, 'lockers/generatecode/')).toHaveLength(2);
+});
+
+test('the pick-up code can be copied and shared', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await stubShareSheet(page, 'shares');
+  await loginAs(page, DEMO);
+  await pickUpButton(page).click();
+  const dialog = page.locator('ion-modal.locker-code-modal');
+  const code = dialog.getByText(/^\d{6}$/);
+  await expect(code).toBeVisible();
+  const typed = (await code.textContent()) ?? '';
+
+  await dialog.getByRole('button', { name: 'Copiar código de retiro' }).click();
+  await expect(page.locator('.kestro-snack-bar')).toHaveText('Copiado!');
+  expect(await clipboardText(page)).toBe(typed);
+
+  await dialog.getByRole('button', { name: 'Compartir código de retiro' }).click();
+  await expect.poll(() => sharedContents(page)).toEqual([{ title: 'Código de retiro', text: typed }]);
 });
 
 test('a code with an amount to pay at the locker says it can be paid there', async ({ page }) => {

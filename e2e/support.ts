@@ -105,3 +105,30 @@ export async function sharpness(page: Page, clip: { x: number; y: number; width:
     return step;
   }, png);
 }
+
+/**
+ * The browser's share sheet, as a phone would have it: "none" (no Web Share, as on most desktop
+ * browsers), "shares" (records what was shared; read it with `sharedContents`) or "refuses" (the
+ * customer closes it).
+ */
+export async function stubShareSheet(page: Page, behaviour: 'none' | 'shares' | 'refuses'): Promise<void> {
+  await page.addInitScript((how) => {
+    const shared: ShareData[] = [];
+    Object.defineProperty(window, '__shared', { value: shared });
+    const share =
+      how === 'none'
+        ? undefined
+        : async (data: ShareData) => {
+            if (how === 'refuses') throw new DOMException('Share canceled', 'AbortError');
+            shared.push({ title: data.title, text: data.text });
+          };
+    Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: share && (() => true) });
+  }, behaviour);
+}
+
+export async function sharedContents(page: Page): Promise<ShareData[]> {
+  return page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+}
+
+export const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());

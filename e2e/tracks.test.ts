@@ -1,5 +1,16 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { DEMO, failNext, loginAs, resetSandbox, sandboxRequests, sharpness, shellTab } from './support';
+import {
+  clipboardText,
+  DEMO,
+  failNext,
+  loginAs,
+  resetSandbox,
+  sandboxRequests,
+  sharedContents,
+  sharpness,
+  shellTab,
+  stubShareSheet,
+} from './support';
 
 const UPS = '1Z4A7E590361542870';
 
@@ -188,6 +199,46 @@ test('a card opens its details, and back returns to the shell on "Tracks"', asyn
   await expect(pane(page, 'Activos').getByText(description, { exact: true }).first()).toBeVisible();
 });
 
+test('the details page copies the tracking number and hands it to the share sheet', async ({ page }) => {
+  await stubShareSheet(page, 'shares');
+  await loginAs(page, DEMO);
+  const card = cards(pane(page, 'Activos')).first();
+  const track = ((await card.getByText(/^Nº de track: /).textContent()) ?? '').replace('Nº de track: ', '');
+  await card.click();
+  await expect(page).toHaveURL(/\/navigation\/track_details$/);
+
+  await page.getByRole('button', { name: 'Copiar número de track' }).click();
+  await expect(page.locator('.kestro-snack-bar')).toHaveText(
+    'El número de track se copió en el portapapeles!',
+  );
+  expect(await clipboardText(page)).toBe(track);
+
+  await page.getByRole('button', { name: 'Compartir número de track' }).click();
+  await expect.poll(() => sharedContents(page)).toEqual([{ title: 'Número de track', text: track }]);
+});
+
+test('a carrier record copies its tracking number; without a share sheet, sharing copies and says so', async ({
+  page,
+}) => {
+  await stubShareSheet(page, 'none');
+  await loginAs(page, DEMO);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await page.getByPlaceholder('Rastrea aquí tu paquete').fill(UPS);
+  await page.locator('ion-modal.tracks-search').getByText(`Tracking #${UPS}`).click();
+  const detail = page.locator('ion-modal.aftership-details');
+  await detail.getByRole('button', { name: 'Compartir número de track' }).click();
+  await expect(page.locator('.kestro-snack-bar')).toHaveText(
+    'No se pudo compartir: se copió en el portapapeles',
+  );
+  expect(await clipboardText(page)).toBe(UPS);
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await detail.getByRole('button', { name: 'Copiar número de track' }).click();
+  await expect(page.locator('.kestro-snack-bar')).toHaveText(
+    'El número de track se copió en el portapapeles!',
+  );
+  expect(await clipboardText(page)).toBe(UPS);
+});
+
 test('the details page after a reload says there is nothing to show and leads back', async ({ page }) => {
   await loginAs(page, DEMO);
   await cards(pane(page, 'Activos')).first().click();
@@ -269,7 +320,11 @@ test('a failed search says why instead of showing an empty list', async ({ page,
   const dialog = page.locator('ion-modal.tracks-search');
   const failure = dialog.getByRole('alert');
 
-  await failNext(request, 'drop', { path: 'search_wr_after_ship/' });
+  // The connection is lost on the way to the carriers (a route, not the sandbox's drop: Chromium
+  // sends a POST again by itself when a kept-alive connection closes under it).
+  await page.route('**/api/search_wr_after_ship/', (route) => route.abort('internetdisconnected'), {
+    times: 1,
+  });
   await field.fill(UPS);
   await expect(failure).toHaveText('Sin conexión a internet');
 

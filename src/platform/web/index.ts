@@ -5,6 +5,7 @@ import { webLocation } from './location';
 import { webMapView } from './map';
 import { WebLocalNotifications, WebPushMessaging } from './push';
 import { WebSecureStore } from './secureStore';
+import { webShareSheet } from './share';
 
 const PREFIX = 'kestro.';
 const DEVICE_ID = 'kestro-device-id';
@@ -55,22 +56,7 @@ export function webPlatform(): Platform {
         await navigator.clipboard.writeText(text);
       },
     },
-    shareSheet: {
-      async share({ title, text }) {
-        const content = { title, text };
-        // Many desktop browsers have no Web Share, and some refuse this content.
-        if (typeof navigator.share !== 'function' || navigator.canShare?.(content) === false) {
-          return 'unavailable';
-        }
-        try {
-          await navigator.share(content);
-          return 'shared';
-        } catch {
-          // Closed by the customer (AbortError) or not allowed here (NotAllowedError).
-          return 'refused';
-        }
-      },
-    },
+    shareSheet: webShareSheet(),
     haptics: {
       async light() {
         navigator.vibrate?.(10);
