@@ -1,6 +1,15 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { DOLLAR_RATE } from '../sandbox/seed/billing';
-import { collectConsole, DEMO, failNext, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
+import {
+  collectConsole,
+  DEBTOR,
+  DEMO,
+  failNext,
+  loginAs,
+  resetSandbox,
+  sandboxRequests,
+  shellTab,
+} from './support';
 
 const BLOCKED = { email: 'bloqueado@kestro.com.py', password: 'Kestro2026' };
 
@@ -145,6 +154,44 @@ test('selected invoices are handed to the payments site in selection order, and 
   expect(await ids(page)).not.toContain(second);
   await expect(page.getByRole('button', { name: 'Seleccionar Facturas' })).toBeVisible();
   expect(logged.filter((line) => line.includes(token))).toEqual([]);
+});
+
+test('in selection mode a line above "Pagar" counts the invoices chosen and totals them in the chosen currency', async ({
+  page,
+}) => {
+  await openBilling(page, DEBTOR);
+  await expect(cards(page)).toHaveCount(2);
+  const amountOf = async (i: number) =>
+    Math.round(
+      Number((await cards(page).nth(i).locator('.receipt-card__amount').textContent())!.slice(2)) * 100,
+    );
+  const [first, second] = [await amountOf(0), await amountOf(1)];
+  const line = pendingPane(page).locator('.billing-debt__selection');
+  await expect(line).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Seleccionar Facturas' }).click();
+  await expect(line).toHaveText('Ninguna factura seleccionada');
+  await cards(page).nth(0).getByRole('checkbox').click();
+  await expect(line).toHaveText(`1 factura seleccionada: $ ${(first / 100).toFixed(2)}`);
+  await cards(page).nth(1).click();
+  const both = (first + second) / 100;
+  await expect(line).toHaveText(`2 facturas seleccionadas: $ ${both.toFixed(2)}`);
+  const [lineBox, payBox] = [
+    await line.boundingBox(),
+    await page.getByRole('button', { name: 'Pagar' }).boundingBox(),
+  ];
+  expect(lineBox!.y + lineBox!.height).toBeLessThanOrEqual(payBox!.y);
+
+  await segment(page, 'Gs').click();
+  const guaranies = `₲ ${grouped(Number((both * Number(DOLLAR_RATE)).toPrecision(15)))}`;
+  await expect(line).toHaveText(`2 facturas seleccionadas: ${guaranies}`);
+  await cards(page).nth(0).click();
+  await expect(line).toHaveText(
+    `1 factura seleccionada: ₲ ${grouped(Number(((second / 100) * Number(DOLLAR_RATE)).toPrecision(15)))}`,
+  );
+
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(line).toHaveCount(0);
 });
 
 test('pulling the pending list down reloads it and leaves selection mode', async ({ page, request }) => {

@@ -26,6 +26,7 @@ import { BillingState, type Factura } from './Factura';
 import { PaymentOptions } from './PaymentOptions';
 import { type PaymentMethod, paymentUrl } from './payment';
 import { ReceiptCard } from './ReceiptCard';
+import { SelectionTotal } from './SelectionTotal';
 import './billing.css';
 
 /**
@@ -173,6 +174,14 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
               color={BLUE}
               className="billing-debt__amount"
             />
+            {selectionMode && (
+              <SelectionTotal
+                facturas={bills.facturas}
+                selected={selected}
+                rate={state.conversionValue}
+                guaranies={state.isGuaraniesSelected}
+              />
+            )}
             <div className="billing-debt__buttons">
               {selectionMode ? (
                 <>
