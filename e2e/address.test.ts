@@ -75,7 +75,8 @@ test('the book shows each address on a map card; the star marks the preferred on
 test('sliding a card and "Borrar" deletes the address', async ({ page, request }) => {
   await openAddressBook(page);
   const street = page.getByText('Av. Aviadores del Chaco 2351 c/ San Martín, Edificio Aymac II, piso 6');
-  await street.scrollIntoViewIfNeeded();
+  // Mid-screen, clear of the snack bar that confirms the delivery type chosen on the way here.
+  await street.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const box = (await street.boundingBox())!;
   await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
   await page.mouse.down();
@@ -114,6 +115,7 @@ test('adding an address: the map, "Listo", the form and its checks, then the del
   await page.getByLabel('Horario', { exact: true }).selectOption({ label: '13:00 a 18:00' });
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page).toHaveURL(/\/navigation\/delivery_method$/);
+  await expect(snackBar(page)).toHaveText('Dirección guardada');
   await expect(page.getByRole('button', { name: 'Delivery', exact: true })).toContainText('Pai Pérez 1150');
   expect(await bodiesOf(request, 'address_add/')).toEqual([
     {
@@ -166,6 +168,7 @@ test('an address without a location gets one from the map', async ({ page, reque
   await page.getByLabel('Horario', { exact: true }).selectOption({ label: '13:00 a 18:00' });
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page).toHaveURL(/\/navigation\/delivery_method$/);
+  await expect(snackBar(page)).toHaveText('Ubicación guardada');
   const [update] = (await bodiesOf(request, 'address_update/')) as Array<Record<string, string>>;
   expect(update).toEqual({
     idDomicilio: '5104',

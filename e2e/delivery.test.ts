@@ -13,6 +13,7 @@ async function changesSent(request: APIRequestContext): Promise<unknown[]> {
 
 const card = (page: Page, title: 'Delivery' | 'Sucursal' | 'Locker') =>
   page.getByRole('button', { name: title, exact: true });
+const snackBar = (page: Page) => page.locator('.kestro-snack-bar');
 const radio = (page: Page, label: 'Delivery' | 'Sucursal' | 'Locker') =>
   page.getByRole('radio', { name: label });
 
@@ -120,4 +121,36 @@ test('with home delivery the card opens the address book', async ({ page }) => {
   await radio(page, 'Delivery').click();
   await card(page, 'Delivery').click();
   await expect(page).toHaveURL(/\/navigation\/delivery_method\/delivery$/);
+});
+
+test('every change the back end took is confirmed in the snack bar; a refused one is not', async ({
+  page,
+  request,
+}) => {
+  await openDeliveryMethod(page);
+  await radio(page, 'Sucursal').click();
+  await expect(snackBar(page)).toHaveText('Tipo de entrega actualizado');
+  await card(page, 'Sucursal').click();
+  await page.getByRole('button', { name: 'Elegir Sucursal San Lorenzo' }).click();
+  await expect(snackBar(page)).toHaveText('Sucursal actualizada');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+
+  await radio(page, 'Locker').click();
+  await expect(snackBar(page)).toHaveText('Tipo de entrega actualizado');
+  await card(page, 'Locker').click();
+  await page.getByRole('button', { name: 'Elegir Locker Paseo La Galería' }).click();
+  await expect(snackBar(page)).toHaveText('Locker actualizado');
+  await page.getByRole('switch', { name: '¿Reubicar en Locker cercano?' }).click();
+  await expect(snackBar(page)).toHaveText('Preferencia de locker cercano actualizada');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(card(page, 'Locker')).toContainText('Locker Paseo La Galería');
+
+  // Once the last confirmation has gone, a refused change brings none.
+  await expect(snackBar(page)).toHaveCount(0);
+  await failNext(request, '500', { path: 'profile_change_delivery_destination/' });
+  const refused = page.waitForResponse((r) => r.url().endsWith('/api/profile_change_delivery_destination/'));
+  await radio(page, 'Delivery').click();
+  expect((await refused).status()).toBe(500);
+  await expect(radio(page, 'Locker')).toBeChecked();
+  await expect(snackBar(page)).toHaveCount(0);
 });

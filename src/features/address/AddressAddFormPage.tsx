@@ -23,12 +23,16 @@ import {
 } from '../../ui';
 import { IonTextarea } from '../../ui/ionic/IonTextarea';
 import { IonToggle } from '../../ui/ionic/IonToggle';
+import { snackBar } from '../../ui/snackBar';
 import { AddressAddBloc, type AddressAddState } from './AddressAddBloc';
 import type { AddressFormExtra } from './AddressAddMapPage';
 import { AddressListRepositoryImpl } from './AddressListRepository';
 import './address.css';
 
 // Entries are told apart by id (several cities have a "Centro"); the name is what shows.
+export const ADDRESS_SAVED = 'Dirección guardada';
+export const LOCATION_SAVED = 'Ubicación guardada';
+
 const choices = <T extends { id?: string }>(items: readonly T[], text: (item: T) => string | undefined) =>
   items.map((item, index): DropdownChoice => ({ value: item.id ?? `#${index}`, text: text(item) ?? '' }));
 
@@ -54,7 +58,10 @@ function AddressForm({ extra }: { extra: AddressFormExtra }) {
     (s) => s.errorOrSuccess,
     (result) => {
       // A refusal shows nothing: the form keeps what was typed.
-      if (!(result instanceof KestroError)) NewRouter.go(Locations.deliveryMethod);
+      if (result instanceof KestroError) return;
+      // The save ends on another screen: say that it went through.
+      snackBar.show(domicilio ? LOCATION_SAVED : ADDRESS_SAVED);
+      NewRouter.go(Locations.deliveryMethod);
     },
   );
   const states = state.stateList.list;

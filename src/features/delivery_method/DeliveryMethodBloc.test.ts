@@ -4,7 +4,7 @@ import { setBlocObserver } from '../../core/bloc';
 import { LockerListRepositoryImpl } from '../../shared/LockerListRepository';
 import { DeliveryType, Profile } from '../../shared/session/Profile';
 import { captureLog, fakeApi, signedIn } from '../../test-support';
-import { DeliveryMethodBloc, type ProfileSource } from './DeliveryMethodBloc';
+import { DeliveryMethodBloc, type DeliveryMethodState, type ProfileSource } from './DeliveryMethodBloc';
 import { DeliveryMethodRepositoryImpl } from './DeliveryMethodRepository';
 import { Sucursal } from './Sucursal';
 
@@ -358,5 +358,41 @@ describe('Sucursal', () => {
       'imagen',
     ]);
     expect(() => Sucursal.fromJson({ id: 1 })).toThrow();
+  });
+});
+
+describe('DeliveryMethodBloc confirmations', () => {
+  it.each([
+    ['deliveryType', { type: 'changeDeliveryType', deliveryType: DeliveryType.delivery }],
+    ['sucursal', { type: 'changeSucursalPreference', sucursalId: '2' }],
+    ['locker', { type: 'changeLockerPreference', idLocker: '14' }],
+    ['nearby', { type: 'changeNearbyOption', isEnabled: false }],
+  ] as const)('a %s change the back end took is told once, with the new choice', async (change, event) => {
+    const { bloc } = setUp({ served: profileJson() });
+    await bloc.add({ type: 'started' });
+    expect(bloc.state.saved).toBeUndefined();
+    const seen: Array<DeliveryMethodState['saved']> = [];
+    bloc.subscribe((s) => seen.push(s.saved));
+    await bloc.add(event);
+    // The same notice rides along the profile refresh that may follow: one notice, not two.
+    expect(new Set(seen).size).toBe(1);
+    expect(seen[0]?.change).toBe(change);
+  });
+
+  it('two accepted changes are two notices; a refused one is none', async () => {
+    const t = setUp({ served: profileJson() });
+    await t.bloc.add({ type: 'started' });
+    await t.bloc.add({ type: 'changeDeliveryType', deliveryType: DeliveryType.delivery });
+    const first = t.bloc.state.saved;
+    await t.bloc.add({ type: 'changeDeliveryType', deliveryType: DeliveryType.sucursal });
+    expect(t.bloc.state.saved).not.toBe(first);
+
+    const refused = setUp({
+      cached: Profile.fromJson(profileJson()),
+      fail: ['profile_change_delivery_destination/'],
+    });
+    await refused.bloc.add({ type: 'started' });
+    await refused.bloc.add({ type: 'changeDeliveryType', deliveryType: DeliveryType.delivery });
+    expect(refused.bloc.state.saved).toBeUndefined();
   });
 });

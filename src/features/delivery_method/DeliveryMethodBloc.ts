@@ -19,6 +19,16 @@ export interface DeliveryMethodState {
   readonly isNearbyOptionEnabled: boolean;
   /** Loaded the first time the branch list is shown. */
   readonly listSucursales: readonly Sucursal[];
+  /** One-shot: the last change the back end accepted (a new value for each, to confirm it once). */
+  readonly saved?: SavedChange;
+}
+
+/** Which choice a saved change was about. */
+export type DeliveryChange = 'deliveryType' | 'sucursal' | 'locker' | 'nearby';
+
+export interface SavedChange {
+  readonly change: DeliveryChange;
+  readonly serial: number;
 }
 
 export const initialDeliveryMethodState: DeliveryMethodState = {
@@ -66,6 +76,7 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
   // What a locker choice sends as "lockerNearby". It follows the profile, so choosing a locker
   // keeps the customer's nearby setting instead of switching it off.
   private nearby = false;
+  private savedSerial = 0;
 
   constructor(
     private readonly lockerRepository: LockerListRepository,
@@ -124,14 +135,14 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
       type,
       type === DeliveryType.locker ? { lockerNearby: this.nearby } : {},
     );
-    this.emit((s) => ({ ...s, selectedDeliveryType: type }));
+    this.emit((s) => ({ ...s, selectedDeliveryType: type, saved: this.saved('deliveryType') }));
   }
 
   private async changeSucursalPreference(sucursalId: string): Promise<void> {
     await this.deliveryMethodRepository.changeDeliveryPreference(DeliveryType.sucursal, {
       idSucursal: sucursalId,
     });
-    this.emit((s) => ({ ...s, selectedSucursalId: sucursalId }));
+    this.emit((s) => ({ ...s, selectedSucursalId: sucursalId, saved: this.saved('sucursal') }));
     await this.updateProfile();
   }
 
@@ -142,7 +153,7 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
     });
     const locker = this.state.lockers.find((l) => l.id === idLocker);
     if (!locker) return;
-    this.emit((s) => ({ ...s, selectedLocker: locker }));
+    this.emit((s) => ({ ...s, selectedLocker: locker, saved: this.saved('locker') }));
     await this.updateProfile();
   }
 
@@ -154,7 +165,7 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
       idLocker: locker.id,
     });
     this.nearby = isEnabled;
-    this.emit((s) => ({ ...s, isNearbyOptionEnabled: isEnabled }));
+    this.emit((s) => ({ ...s, isNearbyOptionEnabled: isEnabled, saved: this.saved('nearby') }));
     await this.updateProfile();
   }
 
@@ -162,6 +173,10 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
     if (this.state.listSucursales.length > 0) return;
     const list = await this.deliveryMethodRepository.fetchListSucursales();
     this.emit((s) => ({ ...s, listSucursales: list }));
+  }
+
+  private saved(change: DeliveryChange): SavedChange {
+    return { change, serial: ++this.savedSerial };
   }
 
   private async updateProfile(): Promise<void> {

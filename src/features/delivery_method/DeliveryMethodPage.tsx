@@ -13,6 +13,7 @@ import {
   MirunFont,
   MirunFontWeight,
   MirunText,
+  useBlocResult,
   useBlocState,
   useCreateBloc,
   useDarkStatusBarIcons,
@@ -21,7 +22,8 @@ import {
 } from '../../ui';
 import { IonRadio } from '../../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../../ui/ionic/IonRadioGroup';
-import { DeliveryMethodBloc, type DeliveryMethodState } from './DeliveryMethodBloc';
+import { snackBar } from '../../ui/snackBar';
+import { type DeliveryChange, DeliveryMethodBloc, type DeliveryMethodState } from './DeliveryMethodBloc';
 import { DeliveryMethodRepositoryImpl } from './DeliveryMethodRepository';
 import './deliveryMethod.css';
 
@@ -133,6 +135,14 @@ export function DeliveryMethodDetails({
   );
 }
 
+/** What the snack bar says once the back end took a change (the lists above share this holder). */
+export const DELIVERY_SAVED: Readonly<Record<DeliveryChange, string>> = {
+  deliveryType: 'Tipo de entrega actualizado',
+  sucursal: 'Sucursal actualizada',
+  locker: 'Locker actualizado',
+  nearby: 'Preferencia de locker cercano actualizada',
+};
+
 function deliveryDescription({ deliveryAddress: a }: DeliveryMethodState): string {
   return a ? `${a.domicilio ?? ''}\n${a.ciudad ?? ''}` : '-';
 }
@@ -151,6 +161,13 @@ export default function DeliveryMethodPage() {
   usePageReturn(() => void bloc.add({ type: 'started' }));
   const state = useBlocState(bloc);
   const type = state.selectedDeliveryType;
+
+  // Said here only: the branch and locker lists drawn above use this same holder.
+  useBlocResult(
+    bloc,
+    (s) => s.saved,
+    (saved) => snackBar.show(DELIVERY_SAVED[saved.change]),
+  );
   return (
     <>
       <MirunAppBar title="Tipo de Entrega " showBack />
