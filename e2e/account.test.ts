@@ -208,6 +208,7 @@ test('invoice data is saved as typed and the menu reloads the profile', async ({
   await page.getByLabel('DV', { exact: true }).fill('');
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByText('Tipo de Entrega', { exact: true })).toBeVisible();
+  await expect(page.locator('.kestro-snack-bar')).toHaveText('Datos de facturación guardados');
   const saves = (await sandboxRequests(request)).filter((r) => r.path === 'datos_factura_update/');
   expect(saves.map((r) => r.json)).toEqual([
     { idClient: '20417', nombre_legal: 'Benítez Acosta Importaciones S.A.', ruc: '80012345', dv: '' },

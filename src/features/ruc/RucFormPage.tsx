@@ -15,8 +15,11 @@ import {
   useDarkStatusBarIcons,
   useInFlight,
 } from '../../ui';
+import { snackBar } from '../../ui/snackBar';
 import { RucFormBloc } from './RucFormBloc';
 import { RucRepositoryImpl } from './RucRepository';
+
+export const RUC_SAVED = 'Datos de facturación guardados';
 
 function RucForm({ profile }: { profile: Profile }) {
   const bloc = useCreateBloc(() => new RucFormBloc(new RucRepositoryImpl(registry.apiProvider())));
@@ -33,7 +36,11 @@ function RucForm({ profile }: { profile: Profile }) {
   useBlocResult(
     bloc,
     (s) => s.failureOrSuccess,
-    () => NewRouter.back(),
+    () => {
+      // The save ends on the account menu: say that it went through.
+      snackBar.show(RUC_SAVED);
+      NewRouter.back();
+    },
   );
 
   const save = () => whileIdle(() => bloc.add({ type: 'saveRuc' }));
