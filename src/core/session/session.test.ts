@@ -366,12 +366,34 @@ describe('SessionListener renewal guards', () => {
     ['without "tokenAuth"', { ...loginAnswer, tokenAuth: undefined }],
     ['with an empty "tokenAuth"', { ...loginAnswer, tokenAuth: '' }],
     ['with an expiry that is not a date', { ...loginAnswer, expires: 'mañana' }],
+    ['without "expires"', { ...loginAnswer, expires: undefined }],
+    ['without "correo"', { ...loginAnswer, correo: undefined }],
+    ['with an empty "correo"', { ...loginAnswer, correo: '' }],
+    ['without "idClient"', { ...loginAnswer, idClient: undefined }],
+    ['with a null "idClient"', { ...loginAnswer, idClient: null }],
   ])('keeps the valid session when the answer comes %s', async (_, answer) => {
     await store(sessionExpiringIn(5));
     await new SessionListener(API, fakeFetch({ status: 200, json: answer }).fn).verifySessionToken();
     const kept = await SessionHelper.currentSession();
     expect(kept.tokenAuth).toBe('tok-1');
-    expect(kept.dvc).toBe('dvc-9');
+    expect([kept.correo, kept.idClient, kept.dvc]).toEqual(['ana@example.com', '42', 'dvc-9']);
+    expect(log).not.toContain('SESSION LOG: Token refreshed successfully');
+  });
+
+  it('a token just renewed with a lifetime shorter than the window is not renewed by the next requests', async () => {
+    let now = Date.now();
+    await store(sessionExpiringIn(5));
+    const shortLived = { ...loginAnswer, expires: toLocalIsoString(new Date(now + 30 * 60_000)) };
+    const http = fakeFetch({ status: 200, json: shortLived }, { status: 200, json: loginAnswer });
+    const answers = fakeFetch(...Array.from({ length: 6 }, () => ({ status: 200, json: { ok: true } })));
+    const listener = new SessionListener(API, http.fn, { now: () => new Date(now) });
+    const api = new ApiProvider(API, listener, answers.fn);
+    for (let i = 0; i < 5; i++) await api.post('profile/', {});
+    expect(http.calls).toHaveLength(1);
+    // Most of its lifetime gone, it is renewed again.
+    now += 20 * 60_000;
+    await api.post('profile/', {});
+    expect(http.calls).toHaveLength(2);
   });
 
   it('five requests that find the token expiring together make one login', async () => {
