@@ -380,21 +380,34 @@ describe('SessionListener renewal guards', () => {
     expect(log).not.toContain('SESSION LOG: Token refreshed successfully');
   });
 
-  it('a token just renewed with a lifetime shorter than the window is not renewed by the next requests', async () => {
-    let now = Date.now();
-    await store(sessionExpiringIn(5));
-    const shortLived = { ...loginAnswer, expires: toLocalIsoString(new Date(now + 30 * 60_000)) };
-    const http = fakeFetch({ status: 200, json: shortLived }, { status: 200, json: loginAnswer });
-    const answers = fakeFetch(...Array.from({ length: 6 }, () => ({ status: 200, json: { ok: true } })));
-    const listener = new SessionListener(API, http.fn, { now: () => new Date(now) });
-    const api = new ApiProvider(API, listener, answers.fn);
-    for (let i = 0; i < 5; i++) await api.post('profile/', {});
-    expect(http.calls).toHaveLength(1);
-    // Most of its lifetime gone, it is renewed again.
-    now += 20 * 60_000;
-    await api.post('profile/', {});
-    expect(http.calls).toHaveLength(2);
-  });
+  it.each([
+    // lifetime of the renewed token, minutes later when it is still fresh, minutes later when it is renewed
+    ['30 minutes, shorter than the window', 30, 14, 16],
+    ['a day: the 60-minute window', 24 * 60, 24 * 60 - 61, 24 * 60 - 59],
+  ])(
+    'a token just renewed with a lifetime of %s is not renewed by the next requests',
+    async (_, lifetime, fresh, renewed) => {
+      const start = Date.now();
+      let now = start;
+      await store(sessionExpiringIn(5));
+      const issued = { ...loginAnswer, expires: toLocalIsoString(new Date(start + lifetime * 60_000)) };
+      const http = fakeFetch({ status: 200, json: issued }, { status: 200, json: loginAnswer });
+      const answers = fakeFetch(...Array.from({ length: 7 }, () => ({ status: 200, json: { ok: true } })));
+      const api = new ApiProvider(
+        API,
+        new SessionListener(API, http.fn, { now: () => new Date(now) }),
+        answers.fn,
+      );
+      for (let i = 0; i < 5; i++) await api.post('profile/', {});
+      expect(http.calls).toHaveLength(1);
+      now = start + fresh * 60_000;
+      await api.post('profile/', {});
+      expect(http.calls).toHaveLength(1);
+      now = start + renewed * 60_000;
+      await api.post('profile/', {});
+      expect(http.calls).toHaveLength(2);
+    },
+  );
 
   it('five requests that find the token expiring together make one login', async () => {
     await store(sessionExpiringIn(5));
