@@ -260,3 +260,27 @@ test('the paid invoices show "$" and the total on every card; a swipe changes th
   await expect(page.locator('.billing-app-bar').getByText('Pagos', { exact: true })).toBeVisible();
   await expect(segment(page, 'USD')).toHaveCount(0);
 });
+
+test('a double tap on a payment method hands the selection to the payments site once', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await openBilling(page);
+  await page.getByRole('button', { name: 'Seleccionar Facturas' }).click();
+  const [first] = (await ids(page)) as [string];
+  await cards(page).nth(0).getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Pagar' }).click();
+  await expect(page.getByText('Método de Pago', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'PayPal' }).dblclick();
+  // Once the sheet is gone it can take no further tap: what was opened by then is all.
+  await expect(page.getByText('Método de Pago', { exact: true })).toBeHidden();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  expect(opened).toHaveLength(1);
+  expect(new URL(opened[0]!).search).toMatch(new RegExp(`&instrument=paypal&ids\\[\\]=${first}$`));
+});

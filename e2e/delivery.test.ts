@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { DEMO, failNext, loginAs, resetSandbox, sandboxRequests } from './support';
+import { collectConsole, DEMO, failNext, loginAs, resetSandbox, sandboxRequests } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -153,4 +153,55 @@ test('every change the back end took is confirmed in the snack bar; a refused on
   expect((await refused).status()).toBe(500);
   await expect(radio(page, 'Locker')).toBeChecked();
   await expect(snackBar(page)).toHaveCount(0);
+});
+
+test('a branch map link opens only when it is a web page or a map app link', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const logged = collectConsole(page);
+  const branch = (id: string, name: string, googleMapsLink: string) => ({
+    id,
+    name,
+    address_web: 'Av. España 1000',
+    officeHours: 'Lunes a Viernes de 08:00 a 17:00 Hs.',
+    googleMapsLink,
+  });
+  await request.post('/__sandbox/mutate', {
+    data: {
+      path: 'list_sucursales/',
+      body: {
+        list: [
+          branch('1', 'Sucursal Web', 'https://maps.example.com/?q=-25.29,-57.57'),
+          branch('2', 'Sucursal Script', 'javascript:alert(document.cookie)'),
+          branch('3', 'Sucursal Intent', 'intent://maps#Intent;package=com.example;end'),
+          branch('4', 'Sucursal Geo', 'geo:-25.29,-57.57'),
+        ],
+      },
+    },
+  });
+  await openDeliveryMethod(page);
+  await radio(page, 'Sucursal').click();
+  await card(page, 'Sucursal').click();
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+  await page.getByRole('button', { name: 'Ver Sucursal Web en el mapa' }).click();
+  await expect.poll(opened).toEqual(['https://maps.example.com/?q=-25.29,-57.57']);
+  for (const [name, scheme] of [
+    ['Script', 'javascript:'],
+    ['Intent', 'intent:'],
+  ]) {
+    await page.getByRole('button', { name: `Ver Sucursal ${name} en el mapa` }).click();
+    await expect
+      .poll(() => logged.some((line) => line.includes(`Map link ignored: its scheme (${scheme})`)))
+      .toBe(true);
+  }
+  expect(await opened()).toEqual(['https://maps.example.com/?q=-25.29,-57.57']);
+  await page.getByRole('button', { name: 'Ver Sucursal Geo en el mapa' }).click();
+  await expect.poll(opened).toEqual(['https://maps.example.com/?q=-25.29,-57.57', 'geo:-25.29,-57.57']);
 });

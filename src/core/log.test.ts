@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redactedJson } from './log';
+import { loggable, redactedJson } from './log';
 
 describe('redactedJson', () => {
   it.each([
@@ -27,5 +27,30 @@ describe('redactedJson', () => {
     expect(text.endsWith('… (cut at 100 characters)')).toBe(true);
     expect(text.length).toBeLessThan(140);
     expect(visitedLate).toBe(false);
+  });
+});
+
+describe('loggable', () => {
+  it('leaves the personal members of a registration body out, and the login\'s "username" in', () => {
+    const register = {
+      step: 'data',
+      name: 'Lorena Ayala Fretes',
+      email: 'lorena.ayala@gmail.com',
+      password: 'Mburucuyá 7',
+      id_country_mobile_prefix: '170',
+      mobile_number: '981345678',
+      docType: '3',
+      numberId: '4567890',
+      gender: 'F',
+      fecha_nac: '1990-04-12',
+      country: '2',
+      address: 'Tte. Fariña 1234',
+    };
+    const line = loggable(register);
+    expect(line).not.toMatch(/Lorena|lorena\.ayala|Mburucuyá|981345678|4567890|1990-04-12|Fariña/);
+    expect(JSON.parse(line)).toMatchObject({ step: 'data', id_country_mobile_prefix: '170', docType: '3' });
+    expect(JSON.parse(loggable({ username: 'ana@example.com', password: 'x' }))).toEqual({
+      username: 'ana@example.com',
+    });
   });
 });

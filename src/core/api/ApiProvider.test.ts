@@ -7,6 +7,7 @@ import { SessionListener } from '../session/SessionListener';
 import { SessionHelper } from '../session/storage';
 import { UserSession } from '../session/UserSession';
 import { ApiProvider, PREFETCH_MS } from './ApiProvider';
+import { MAX_ANSWER_BYTES } from './http';
 import { KestroException, NO_CONNECTION, UNEXPECTED_ERROR } from './records';
 
 type Running = Awaited<ReturnType<typeof startSandbox>>;
@@ -280,6 +281,62 @@ describe('ApiProvider transport', () => {
     const started = Date.now();
     expect(await failureText(apiOn(fn, 50).post('profile/', {}))).toBe(NO_CONNECTION);
     expect(Date.now() - started).toBeLessThan(1_000);
+  });
+
+  // An answer made of 1 MB chunks, produced only as they are read.
+  const chunkedAnswer = (megabytes: number, chunk: (i: number) => Uint8Array) => {
+    let pulled = 0;
+    const fn = (async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            if (pulled === megabytes) controller.close();
+            else controller.enqueue(chunk(pulled++));
+          },
+        }),
+        { status: 200 },
+      )) as typeof fetch;
+    return { fn, pulled: () => pulled };
+  };
+  const spaces = () => new Uint8Array(1 << 20).fill(0x20);
+
+  it('stops reading an answer past the size limit and gives the unexpected error', async () => {
+    const huge = chunkedAnswer(200, spaces);
+    expect(await failureText(apiOn(huge.fn, 10_000).post('profile/', {}))).toBe(UNEXPECTED_ERROR);
+    expect(huge.pulled()).toBeLessThanOrEqual(MAX_ANSWER_BYTES / (1 << 20) + 2);
+    // Just below the limit still reads.
+    const below = chunkedAnswer(9, (i) => (i === 0 ? new TextEncoder().encode('{"ok":true}') : spaces()));
+    expect(await apiOn(below.fn, 10_000).post('profile/', {})).toEqual({ ok: true });
+  });
+
+  it('stops inflating a compressed answer past the size limit', async () => {
+    const { gzipSync } = await import('node:zlib');
+    // Valid JSON once inflated, so only the limit can refuse it.
+    const bomb = gzipSync(
+      Buffer.concat([Buffer.from('{"a":"'), Buffer.alloc(32 << 20, 0x78), Buffer.from('"}')]),
+    );
+    const fn = (async () =>
+      new Response(new Blob([bomb]).stream().pipeThrough(new DecompressionStream('gzip')), {
+        status: 200,
+      })) as typeof fetch;
+    expect(await failureText(apiOn(fn, 10_000).post('profile/', {}))).toBe(UNEXPECTED_ERROR);
+  });
+
+  it('waits at most one time limit in all when the renewal and the request both stall', async () => {
+    await SessionHelper.saveUserSession(
+      new UserSession('tok', new Date(Date.now() + 60_000), 'ana@example.com', '42'),
+      'pw',
+    );
+    const stalled = (async () => new Promise<never>(() => {})) as typeof fetch;
+    const api = new ApiProvider(
+      'http://x/',
+      new SessionListener('http://x/', stalled, { timeoutMs: 200 }),
+      stalled,
+      200,
+    );
+    const started = Date.now();
+    expect(await failureText(api.post('profile/', {}))).toBe(NO_CONNECTION);
+    expect(Date.now() - started).toBeLessThan(350);
   });
 
   it('fails with a KestroException, and sends nothing, when the stored session cannot be read', async () => {

@@ -4,7 +4,7 @@ import { asObject } from '../json';
 import { answerSummary, describeError, log, loggable } from '../log';
 import type { SessionListener } from '../session/SessionListener';
 import { SessionHelper } from '../session/storage';
-import { isNoConnection, postText } from './http';
+import { isNoConnection, postText, RequestTimeout } from './http';
 import { KestroError, KestroException, NO_CONNECTION, UNEXPECTED_ERROR } from './records';
 
 /** How long a request sent ahead (`prefetch`) waits for the screen that asks it. */
@@ -53,11 +53,16 @@ export class ApiProvider {
   }
 
   private async send(path: string, body?: unknown, token?: string): Promise<unknown> {
+    // One time limit for the whole request, renewal included: the customer waits no longer for a
+    // request that found its token expiring.
+    const started = Date.now();
     await this.sessionListener.verifySessionToken();
+    const timeLeft = this.timeoutMs - (Date.now() - started);
     const url = this.baseUrl + path;
     const bodyText = bodyTextOf(body);
     log(`API - PERFORMING POST REQUEST to ${url} with body: ${loggable(body ?? null)}\n\n`);
     try {
+      if (timeLeft <= 0) throw new RequestTimeout(`the renewal used the time limit of ${this.timeoutMs} ms`);
       // Read inside the guard: a store that cannot be read ends as the unexpected error, like any fault.
       const session = await SessionHelper.currentSession();
       const answer = await postText(
@@ -69,7 +74,7 @@ export class ApiProvider {
           'X-Authorization-token': token || session.tokenAuth || '',
         },
         bodyText,
-        this.timeoutMs,
+        timeLeft,
       );
       const decoded: unknown = JSON.parse(answer.text);
       if (answer.status === 200) {

@@ -14,19 +14,68 @@ export class RedirectRefused extends Error {
   override name = 'RedirectRefused';
 }
 
+/**
+ * The most an answer may hold once decompressed. The largest real answers (pages of receipts) are
+ * far below it; reading a larger one whole would exhaust a phone's memory and end the app.
+ */
+export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
+
+/** The answer holds more than MAX_ANSWER_BYTES; it is not read further. */
+export class AnswerTooLarge extends Error {
+  override name = 'AnswerTooLarge';
+}
+
+/** The body's bytes, read as they arrive and given up once past `limit`. */
+async function readBody(response: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(response.headers?.get('content-length'));
+  if (declared > limit) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLarge(`the answer declares ${declared} bytes; the limit is ${limit}`);
+  }
+  if (!response.body) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > limit) throw new AnswerTooLarge(`the answer holds more than ${limit} bytes`);
+    return whole;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLarge(`the answer holds more than ${limit} bytes`);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
+}
+
 export interface Answer {
   status: number;
   /** The body decoded as UTF-8. */
   text: string;
 }
 
-/** POSTs `body` and reads the whole answer, or fails with RequestTimeout after `timeoutMs`. */
+/**
+ * POSTs `body` and reads the whole answer, or fails with RequestTimeout after `timeoutMs`, or with
+ * AnswerTooLarge once the answer grows past `maxBytes`.
+ */
 export async function postText(
   fetchFn: typeof fetch,
   url: string,
   headers: Record<string, string>,
   body: string,
   timeoutMs: number,
+  maxBytes: number = MAX_ANSWER_BYTES,
 ): Promise<Answer> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -50,7 +99,7 @@ export async function postText(
     if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
       throw new RedirectRefused(`the answer is a redirect (${response.status || 'opaque'}); not followed`);
     }
-    return { status: response.status, text: new TextDecoder().decode(await response.arrayBuffer()) };
+    return { status: response.status, text: new TextDecoder().decode(await readBody(response, maxBytes)) };
   };
   try {
     return await Promise.race([exchange(), expired]);
@@ -120,6 +169,8 @@ export function isNoConnection(error: unknown): boolean {
     }
     return false;
   }
-  if (error instanceof RedirectRefused || error instanceof SyntaxError) return false;
+  if (error instanceof RedirectRefused || error instanceof AnswerTooLarge || error instanceof SyntaxError) {
+    return false;
+  }
   return error !== null && typeof error === 'object' && nativeSocketFailure(error);
 }

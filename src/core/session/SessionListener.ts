@@ -32,6 +32,8 @@ export class SessionListener {
   private readonly failureMemoryMs: number;
   private running: Promise<void> | undefined;
   private failedAt: number | undefined;
+  /** The token this listener last obtained, and when: its lifetime as issued. */
+  private renewed: { token: string; at: number } | undefined;
 
   constructor(
     private readonly apiBaseUrl: string,
@@ -47,7 +49,7 @@ export class SessionListener {
     try {
       const session = await SessionHelper.currentSession();
       if (!session.tokenAuth) await this.refreshSessionToken();
-      if (session.expires && dateByAdding(session.expires, -RENEWAL_WINDOW_MINUTES) < this.now()) {
+      if (session.expires && dateByAdding(session.expires, -this.windowMinutes(session)) < this.now()) {
         await this.refreshSessionToken();
       }
       log(
@@ -57,6 +59,18 @@ export class SessionListener {
       // A store that cannot be read (an invalidated key, a storage error) must not stop the request.
       log(`SESSION LOG: Token check failed with error: ${describeError(error)}`);
     }
+  }
+
+  /**
+   * The renewal window, shortened for a token this listener just got with a lifetime below it:
+   * otherwise every request would count it as expiring and log in again. Such a token is renewed
+   * once half its lifetime is gone.
+   */
+  private windowMinutes(session: UserSession): number {
+    const { renewed } = this;
+    if (!session.expires || !renewed || renewed.token !== session.tokenAuth) return RENEWAL_WINDOW_MINUTES;
+    const lifetimeMinutes = (session.expires.getTime() - renewed.at) / 60_000;
+    return Math.max(0, Math.min(RENEWAL_WINDOW_MINUTES, lifetimeMinutes / 2));
   }
 
   /** Joins a renewal already under way; skips one right after a failed attempt. */
@@ -101,13 +115,14 @@ export class SessionListener {
         return;
       }
       const renewed = UserSession.fromJson(decoded);
-      // Saved over the valid session only when it can stand in for it.
-      if (!renewed.tokenAuth) {
-        this.failed('the answer carries no "tokenAuth"');
+      // Saved over the stored session only when it can stand in for it.
+      if (!renewed.isSound()) {
+        this.failed('the answer lacks "tokenAuth", "expires", "correo" or "idClient"');
         return;
       }
       await SessionHelper.saveUserSession(renewed, password);
       this.failedAt = undefined;
+      this.renewed = { token: renewed.tokenAuth!, at: this.now().getTime() };
       log('SESSION LOG: Token refreshed successfully');
     } catch (error) {
       this.failed(describeError(error));

@@ -57,6 +57,15 @@ export class UserSession extends RecordOf(userSessionShape) {
     );
   }
 
+  /**
+   * Whether this session can stand in for a stored one: a token, a date-time expiry and the
+   * customer ("correo", "idClient"). Saving anything less would lose the customer for every later
+   * request and renewal.
+   */
+  isSound(): boolean {
+    return !!this.tokenAuth && this.expires !== undefined && !!this.correo && !!this.idClient;
+  }
+
   withExpires(expires: Date): UserSession {
     return new UserSession(
       this.tokenAuth,

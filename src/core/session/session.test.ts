@@ -366,13 +366,48 @@ describe('SessionListener renewal guards', () => {
     ['without "tokenAuth"', { ...loginAnswer, tokenAuth: undefined }],
     ['with an empty "tokenAuth"', { ...loginAnswer, tokenAuth: '' }],
     ['with an expiry that is not a date', { ...loginAnswer, expires: 'mañana' }],
+    ['without "expires"', { ...loginAnswer, expires: undefined }],
+    ['without "correo"', { ...loginAnswer, correo: undefined }],
+    ['with an empty "correo"', { ...loginAnswer, correo: '' }],
+    ['without "idClient"', { ...loginAnswer, idClient: undefined }],
+    ['with a null "idClient"', { ...loginAnswer, idClient: null }],
   ])('keeps the valid session when the answer comes %s', async (_, answer) => {
     await store(sessionExpiringIn(5));
     await new SessionListener(API, fakeFetch({ status: 200, json: answer }).fn).verifySessionToken();
     const kept = await SessionHelper.currentSession();
     expect(kept.tokenAuth).toBe('tok-1');
-    expect(kept.dvc).toBe('dvc-9');
+    expect([kept.correo, kept.idClient, kept.dvc]).toEqual(['ana@example.com', '42', 'dvc-9']);
+    expect(log).not.toContain('SESSION LOG: Token refreshed successfully');
   });
+
+  it.each([
+    // lifetime of the renewed token, minutes later when it is still fresh, minutes later when it is renewed
+    ['30 minutes, shorter than the window', 30, 14, 16],
+    ['a day: the 60-minute window', 24 * 60, 24 * 60 - 61, 24 * 60 - 59],
+  ])(
+    'a token just renewed with a lifetime of %s is not renewed by the next requests',
+    async (_, lifetime, fresh, renewed) => {
+      const start = Date.now();
+      let now = start;
+      await store(sessionExpiringIn(5));
+      const issued = { ...loginAnswer, expires: toLocalIsoString(new Date(start + lifetime * 60_000)) };
+      const http = fakeFetch({ status: 200, json: issued }, { status: 200, json: loginAnswer });
+      const answers = fakeFetch(...Array.from({ length: 7 }, () => ({ status: 200, json: { ok: true } })));
+      const api = new ApiProvider(
+        API,
+        new SessionListener(API, http.fn, { now: () => new Date(now) }),
+        answers.fn,
+      );
+      for (let i = 0; i < 5; i++) await api.post('profile/', {});
+      expect(http.calls).toHaveLength(1);
+      now = start + fresh * 60_000;
+      await api.post('profile/', {});
+      expect(http.calls).toHaveLength(1);
+      now = start + renewed * 60_000;
+      await api.post('profile/', {});
+      expect(http.calls).toHaveLength(2);
+    },
+  );
 
   it('five requests that find the token expiring together make one login', async () => {
     await store(sessionExpiringIn(5));

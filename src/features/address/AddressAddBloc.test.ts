@@ -165,6 +165,20 @@ describe('AddressAddBloc choices', () => {
 });
 
 describe('AddressAddBloc saves', () => {
+  it('writes no street address, references or place to the log', async () => {
+    const log = captureLog();
+    const { bloc } = await filled();
+    await bloc.add({ type: 'updateAddress', value: 'Tte. Fariña 1234' });
+    await bloc.add({ type: 'updateReferences', value: 'portón verde' });
+    await bloc.add({ type: 'addAddress' });
+    await bloc.add({
+      type: 'updateLocation',
+      coords: { latitude: -25.31, longitude: -57.62 },
+      idDomicilio: 'b',
+    });
+    expect(log.join('\n')).not.toMatch(/Fariña|portón|-25\.31|-57\.62|Barcequillo|San Lorenzo/);
+  });
+
   it('a new address is sent with the place chosen on the map', async () => {
     const { bloc, posted } = await filled();
     await bloc.add({ type: 'addAddress' });

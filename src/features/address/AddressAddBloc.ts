@@ -163,21 +163,8 @@ export class AddressAddBloc extends Bloc<AddressAddEvent, AddressAddState> {
   }
 
   private async addAddress(): Promise<void> {
-    const { addressType, department, city, neighborhood, timeRange, address, markAsFavorite, references } =
-      this.state;
+    const { addressType, department, city, neighborhood, timeRange, address, markAsFavorite } = this.state;
     if (!addressType || !department || !city || !neighborhood || !timeRange) return;
-    log(
-      `addAddress: ${JSON.stringify({
-        type: addressType.name,
-        address,
-        department: department.name,
-        city: city.name,
-        neighborhood: neighborhood.name,
-        timeRange: timeRange.range,
-        preferred: markAsFavorite,
-        references,
-      })}`,
-    );
     await this.save(() =>
       this.repository.addressAdd(neighborhood.id ?? '', address, markAsFavorite === true, this.location),
     );

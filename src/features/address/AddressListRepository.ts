@@ -1,5 +1,4 @@
 import { KestroResponse } from '../../core/api/records';
-import { log } from '../../core/log';
 import { SessionHelper } from '../../core/session/storage';
 import { GeodataRepository } from '../../shared/GeodataRepository';
 import { type Coordinates, coordinatesText, mapSearchLink } from '../../shared/geo';
@@ -64,7 +63,6 @@ export class AddressListRepositoryImpl extends GeodataRepository {
       coords: coordinatesText(coords),
       url_google_maps: mapSearchLink(coords),
     };
-    log(`updateAddress: ${JSON.stringify(body)}`);
     return KestroResponse.fromJson(await this.api.post('address_update/', body));
   }
 }

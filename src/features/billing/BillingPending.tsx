@@ -54,6 +54,8 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [blockedAlert, setBlockedAlert] = useState(false);
   const [choosingMethod, setChoosingMethod] = useState(false);
+  // The invoices the open sheet pays: taken by the first method chosen, so a second tap finds none.
+  const payable = useRef<readonly string[]>([]);
   const [, whileIdle] = useInFlight();
   const content = useRef<HTMLIonContentElement>(null);
   const snackBar = useSnackBar();
@@ -87,9 +89,12 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
 
   const pay = (method: PaymentMethod) =>
     whileIdle(async () => {
+      const ids = payable.current;
+      payable.current = [];
+      if (ids.length === 0) return;
       try {
         const session = await SessionHelper.currentSession();
-        const url = paymentUrl(config.paymentsBaseUrl, session.tokenAuth ?? '', method, selected);
+        const url = paymentUrl(config.paymentsBaseUrl, session.tokenAuth ?? '', method, ids);
         setChoosingMethod(false);
         leaveSelection();
         await platform().urlOpener.open(url);
@@ -193,7 +198,9 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
                     radius={14}
                     style={{ width: 100, minHeight: 45, height: 45 }}
                     onPressed={() => {
-                      if (selected.length > 0) setChoosingMethod(true);
+                      if (selected.length === 0) return;
+                      payable.current = selected;
+                      setChoosingMethod(true);
                     }}
                   />
                   <MirunButton

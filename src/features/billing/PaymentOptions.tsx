@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { assetImage, MirunFont, MirunFontWeight, MirunText, secondaryTextColor } from '../../ui';
 import { IonModal } from '../../ui/ionic/IonModal';
 import { PAYMENT_METHODS, type PaymentMethod } from './payment';
@@ -11,6 +12,12 @@ export interface PaymentOptionsProps {
 
 /** The bottom sheet with the three payment methods, each a button showing its logo. */
 export function PaymentOptions({ isOpen, onSelect, onClose }: PaymentOptionsProps) {
+  // One method per opening: the sheet takes no further tap while it closes (the ref also catches a
+  // second tap within the same frame).
+  const chosen = useRef(false);
+  useEffect(() => {
+    if (isOpen) chosen.current = false;
+  }, [isOpen]);
   return (
     <IonModal
       isOpen={isOpen}
@@ -41,7 +48,12 @@ export function PaymentOptions({ isOpen, onSelect, onClose }: PaymentOptionsProp
               type="button"
               className="payment-options__method"
               aria-label={name}
-              onClick={() => onSelect(method)}
+              disabled={!isOpen}
+              onClick={() => {
+                if (chosen.current) return;
+                chosen.current = true;
+                onSelect(method);
+              }}
             >
               <img src={assetImage(logo)} alt="" width={150} height={37} />
             </button>

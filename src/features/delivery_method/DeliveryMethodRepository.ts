@@ -1,7 +1,6 @@
 import type { ApiProvider } from '../../core/api/ApiProvider';
 import { KestroResponse } from '../../core/api/records';
 import { asObject, reqList } from '../../core/json';
-import { log } from '../../core/log';
 import { SessionHelper } from '../../core/session/storage';
 import type { Profile } from '../../shared/session/Profile';
 import { sessionHelper } from '../../shared/session/sessionHelper';
@@ -45,9 +44,6 @@ export class DeliveryMethodRepositoryImpl implements DeliveryMethodRepository {
       idLocker: typeCode === '3' ? (idLocker ?? profile?.idLocker ?? '') : null,
       idSucursal: typeCode === '1' ? (idSucursal ?? profile?.idSucursal ?? '') : null,
     };
-    log(`changeDeliveryPreference: ${JSON.stringify(body)}`);
-    const answer = KestroResponse.fromJson(await this.api.post('profile_change_delivery_destination/', body));
-    log(`changeDeliveryPreference: ${JSON.stringify(answer.toJson())}`);
-    return answer;
+    return KestroResponse.fromJson(await this.api.post('profile_change_delivery_destination/', body));
   }
 }

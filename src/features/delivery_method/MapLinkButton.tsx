@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { locationSharp } from 'ionicons/icons';
-import { log } from '../../core/log';
 import { platform } from '../../platform';
+import { openMapLink } from '../../platform/mapLinks';
 
 /** Opens a place's map link in the device's map or browser. */
 export function MapLinkButton({ url, label }: { url: string; label: string }) {
@@ -10,11 +10,7 @@ export function MapLinkButton({ url, label }: { url: string; label: string }) {
       type="button"
       className="delivery-list__pin"
       aria-label={`Ver ${label} en el mapa`}
-      onClick={() => {
-        platform()
-          .urlOpener.open(url)
-          .catch((error: unknown) => log(`The map link could not be opened: ${String(error)}`));
-      }}
+      onClick={() => void openMapLink(platform().urlOpener, url)}
     >
       <IonIcon icon={locationSharp} aria-hidden="true" />
     </button>

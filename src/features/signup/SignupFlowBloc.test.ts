@@ -285,6 +285,11 @@ describe('SignupFlowBloc step 2', () => {
     ['11', ['1', '4']],
     ['29', ['4', '6']], // in the order of the list
     ['67', ['4']],
+    // Words an object inherits are nationalities like any other unknown one.
+    ['constructor', ['4']],
+    ['__proto__', ['4']],
+    ['toString', ['4']],
+    ['hasOwnProperty', ['4']],
   ])('nationality %s offers the document types %j', async (nationality, ids) => {
     const f = fakes();
     await f.bloc.add({ type: 'onUserDataScreenAppear' });

@@ -89,15 +89,16 @@ export const GENDERS = new ListResponse([
 ]);
 
 /** The document types each nationality may register with; any other nationality: a passport only. */
-const DOC_TYPES_BY_NATIONALITY: Readonly<Record<string, readonly string[]>> = {
-  '170': ['3', '5'],
-  '11': ['1', '4'],
-  '29': ['6', '4'],
-};
+// A Map: the nationality id comes from the back end, and a plain object would answer "constructor" too.
+const DOC_TYPES_BY_NATIONALITY: ReadonlyMap<string, readonly string[]> = new Map([
+  ['170', ['3', '5']],
+  ['11', ['1', '4']],
+  ['29', ['6', '4']],
+]);
 const OTHER_NATIONALITY_DOC_TYPES: readonly string[] = ['4'];
 
 export function docTypesFor(nationality: string, all: ListResponse): ListResponse {
-  const allowed = DOC_TYPES_BY_NATIONALITY[nationality] ?? OTHER_NATIONALITY_DOC_TYPES;
+  const allowed = DOC_TYPES_BY_NATIONALITY.get(nationality) ?? OTHER_NATIONALITY_DOC_TYPES;
   return all.copyWith({ list: all.list.filter((e) => e.id !== undefined && allowed.includes(e.id)) });
 }
 

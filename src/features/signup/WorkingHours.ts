@@ -1,21 +1,22 @@
 // Opening-hours lines as the back end writes them, such as
 // "Lunes a Viernes de 08:00 a 12:00 Hs. y de 13:00 a 17:00 Hs.", shortened for the point tiles.
 
-const DAYS: Readonly<Record<string, string>> = {
-  lunes: 'Lun',
-  martes: 'Mar',
-  miércoles: 'Mié',
-  miercoles: 'Mié',
-  jueves: 'Jue',
-  viernes: 'Vie',
-  sábado: 'Sáb',
-  sabado: 'Sáb',
-  domingo: 'Dom',
-};
+// A Map: the text comes from the back end, and a plain object would answer "constructor" too.
+const DAYS: ReadonlyMap<string, string> = new Map([
+  ['lunes', 'Lun'],
+  ['martes', 'Mar'],
+  ['miércoles', 'Mié'],
+  ['miercoles', 'Mié'],
+  ['jueves', 'Jue'],
+  ['viernes', 'Vie'],
+  ['sábado', 'Sáb'],
+  ['sabado', 'Sáb'],
+  ['domingo', 'Dom'],
+]);
 
 /** A weekday's short name; any other text comes back as it was (not even trimmed). */
 export function shorterDay(text: string): string {
-  return DAYS[text.toLowerCase().trim()] ?? text;
+  return DAYS.get(text.toLowerCase().trim()) ?? text;
 }
 
 const shortenEach = (days: string, separator: string) => days.split(separator).map(shorterDay).join(' - ');

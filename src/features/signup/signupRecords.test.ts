@@ -161,6 +161,12 @@ describe('WorkingHours', () => {
     expect(WorkingHours.fromStringShorter(line)).toEqual(new WorkingHours(days, hours));
   });
 
+  it('reads inherited words as plain text', () => {
+    expect(WorkingHours.fromString('constructor a toString de 08:00 a 17:00 Hs.').days).toBe(
+      'constructor - toString',
+    );
+  });
+
   it('keeps both ranges in the long form', () => {
     expect(WorkingHours.fromString('Lunes a Viernes de 08:00 a 12:00 Hs. y de 13:00 a 17:00 Hs.').hours).toBe(
       '08:00 a 12:00  - 13:00 a 17:00 ',
@@ -172,6 +178,9 @@ describe('WorkingHours', () => {
     [' MIÉRCOLES ', 'Mié'],
     ['miercoles', 'Mié'],
     [' Feriado ', ' Feriado '],
+    ['constructor', 'constructor'],
+    ['__proto__', '__proto__'],
+    ['toString', 'toString'],
   ])('shorterDay(%j) is %j', (text, short) => {
     expect(shorterDay(text)).toBe(short);
   });

@@ -101,4 +101,24 @@ describe('SessionVerificationBloc', () => {
       }
     },
   );
+
+  it.each([
+    ['no token', new UserSession('', renewed.expires, 'ana@example.com', '7')],
+    ['no expiry', new UserSession('new', undefined, 'ana@example.com', '7')],
+    ['no "correo"', new UserSession('new', renewed.expires, undefined, '7')],
+    ['no "idClient"', new UserSession('new', renewed.expires, 'ana@example.com', undefined)],
+  ])(
+    'a re-login answer with %s keeps the stored session and sends the customer to log in',
+    async (_, answer) => {
+      await SessionHelper.saveUserSession(stored, 'pw');
+      const f = fakes(false, true);
+      const loginProvider = { login: async () => answer } as unknown as LoginProvider;
+      const bloc = new SessionVerificationBloc(f.repository, loginProvider);
+      await bloc.add({ type: 'started' });
+      await Promise.resolve();
+      expect(bloc.state.sessionVerified).toBe(false);
+      const kept = await SessionHelper.currentSession();
+      expect([kept.tokenAuth, kept.correo, kept.idClient]).toEqual(['old', 'ana@example.com', '7']);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc';
+import { log } from '../../core/log';
 import { SecureStorageHelper, SessionHelper } from '../../core/session/storage';
 import type { LoginProvider } from '../../shared/session/LoginProvider';
 import type { SessionRepository } from '../../shared/session/SessionRepository';
@@ -38,6 +39,11 @@ export class SessionVerificationBloc extends Bloc<SessionVerificationEvent, Sess
       const password = await SecureStorageHelper.getValueForKey();
       if (!session.correo || password === undefined) return false;
       const renewed = await this.loginProvider.login(session.correo, password);
+      // An answer that cannot stand in for the stored session counts as a failed login.
+      if (!renewed.isSound()) {
+        log('The start-up login answer lacks "tokenAuth", "expires", "correo" or "idClient"');
+        return false;
+      }
       void SessionHelper.saveUserSession(renewed, password).catch((error: unknown) => this.failureOf(error));
       return true;
     } catch (error) {
