@@ -123,6 +123,38 @@ describe('LoginBloc', () => {
     expect(faults).toEqual([error]);
   });
 
+  it.each([
+    [
+      'no token',
+      new UserSession('', new Date(Date.now() + 86_400_000), 'ana@example.com', '7', 'Ana', 'd', 100),
+    ],
+    ['no expiry', new UserSession('tok', undefined, 'ana@example.com', '7', 'Ana', 'd', 100)],
+    ['no "correo"', new UserSession('tok', new Date(Date.now() + 86_400_000), '', '7', 'Ana', 'd', 100)],
+    [
+      'no "idClient"',
+      new UserSession(
+        'tok',
+        new Date(Date.now() + 86_400_000),
+        'ana@example.com',
+        undefined,
+        'Ana',
+        'd',
+        100,
+      ),
+    ],
+  ])('a complete login with %s fails and keeps the stored session', async (_, answer) => {
+    await SessionHelper.saveUserSession(session(100), 'old');
+    const stored = device.preferences.entries.get('session');
+    const bloc = new LoginBloc(provider(answer).fake);
+    await typed(bloc, 'ana@example.com', 'pw');
+    await bloc.add({ type: 'loginPressed' });
+    expect(bloc.state).toMatchObject({
+      isLoading: false,
+      failureOrSuccess: { ok: false, message: UNEXPECTED_ERROR },
+    });
+    expect(device.preferences.entries.get('session')).toBe(stored);
+  });
+
   it('sends one login for several presses while the answer is awaited', async () => {
     let answer!: (s: UserSession) => void;
     const p = provider(new Promise<UserSession>((resolve) => (answer = resolve)));

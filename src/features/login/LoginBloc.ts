@@ -1,5 +1,6 @@
 import { KestroException } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
+import { DecodingError } from '../../core/json';
 import { SessionHelper } from '../../core/session/storage';
 import type { UserSession } from '../../core/session/UserSession';
 import type { LoginProvider } from '../../shared/session/LoginProvider';
@@ -78,6 +79,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     try {
       const session = await this.provider.login(email, password);
       if (session.profileStatusComplete === COMPLETE_PROFILE) {
+        // A session without its token, expiry or customer would fail every later request: the
+        // login is then a failure, and nothing stored is replaced.
+        if (!session.isSound()) throw new DecodingError('the login answer lacks its session');
         await SessionHelper.saveUserSession(session, password);
         this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: { ok: true } }));
       } else {
