@@ -14,6 +14,7 @@ import {
   useCreateBloc,
   useDarkStatusBarIcons,
 } from '../../ui';
+import { OfflineLine, OfflineRetry, useRefreshOnReconnect } from '../../ui/offline';
 import { useSnackBar } from '../../ui/snackBar';
 import { useLongPress } from '../../ui/useLongPress';
 import { AddresRepositoryImpl } from './AddresRepository';
@@ -112,6 +113,12 @@ export default function AddressPage() {
   useEffect(() => {
     void bloc.add({ type: 'FetchAddress' });
   }, [bloc]);
+  const shownOffline =
+    (state.kind === 'AddressPageLoaded' && state.savedAt) ||
+    (state.kind === 'AddressPageError' && state.offline);
+  useRefreshOnReconnect(true, () => {
+    if (shownOffline) void bloc.add({ type: 'FetchAddress' });
+  });
   return (
     <>
       <MirunAppBar title="Bodegas" showBack={false} />
@@ -121,6 +128,10 @@ export default function AddressPage() {
             <IonSpinner name="circular" aria-label="Cargando" />
           </div>
         )}
+        {state.kind === 'AddressPageError' && state.offline && (
+          <OfflineRetry onRetry={() => void bloc.add({ type: 'FetchAddress' })} />
+        )}
+        {state.kind === 'AddressPageLoaded' && state.savedAt && <OfflineLine savedAt={state.savedAt} />}
         {state.kind === 'AddressPageLoaded' && (
           <div className="warehouses">
             {state.list.address.map((a, index) => (
