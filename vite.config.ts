@@ -153,6 +153,8 @@ function offlineApp() {
   return VitePWA({
     injectRegister: false,
     registerType: 'autoUpdate',
+    // The icon is precached by the pattern below already: a second entry would stop the install.
+    includeManifestIcons: false,
     manifest: {
       name: 'Kestro Vuderir',
       short_name: 'Kestro',
