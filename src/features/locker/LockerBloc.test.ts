@@ -239,3 +239,27 @@ describe('LockerBloc without a connection', () => {
     expect(hidden.bloc.state.keptCode).toBeUndefined();
   });
 });
+
+describe('LockerBloc with a kept code that expires while shown', () => {
+  beforeEach(signedIn);
+
+  it('answers a press after the expiry with the offline failure and hides the button', async () => {
+    const noSignal = () => new KestroException(KestroError.text('Sin conexión a internet'));
+    const until = new Date(Date.now() + 60_000);
+    await lastKnownState.save(LastKnownKey.pickupCode, { ...CODE, expires: until.toISOString() }, { until });
+    const { bloc } = blocOn(() => noSignal());
+    await bloc.add({ type: 'started' });
+    expect(bloc.state.keptCode).toBeDefined();
+    vi.useFakeTimers({ now: until.getTime() + 1, toFake: ['Date'] });
+    try {
+      await bloc.add({ type: 'generateQrCode' });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(bloc.state.navigateToLockerCodePageOrError).toMatchObject({
+      kind: 'error',
+      error: { resulttext: 'Sin conexión a internet' },
+    });
+    expect(bloc.state.keptCode).toBeUndefined();
+  });
+});

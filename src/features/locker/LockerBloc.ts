@@ -1,4 +1,4 @@
-import type { KestroError } from '../../core/api/records';
+import { KestroError, NO_CONNECTION } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
 import { parseIsoDateTime } from '../../core/dates';
 import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
@@ -82,7 +82,13 @@ export class LockerBloc extends Bloc<LockerEvent, LockerState> {
     // Only the first pending locker is ever used; the button exists only while the list has one.
     const first = this.state.listLockersPending.lockers[0];
     if (!first) {
-      if (this.state.keptCode) await this.showKeptCode();
+      // Only a kept code put the button there; one that expired since is gone too, and the press
+      // still needs an outcome to take the loading cover down.
+      if (this.state.keptCode && !(await this.showKeptCode())) {
+        const serial = ++this.outcomes;
+        const error = KestroError.text(NO_CONNECTION);
+        this.emit((s) => ({ ...s, navigateToLockerCodePageOrError: { kind: 'error', error, serial } }));
+      }
       return;
     }
     try {
