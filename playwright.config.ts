@@ -21,6 +21,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'es-PY',
+    // The app's service worker would precache the whole build in every journey and serve pages
+    // past `page.route`; the offline journeys allow it where they need it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: process.env.CHROME_PATH || '/usr/bin/chromium' },
     trace: 'off',
   },

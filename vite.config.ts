@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -139,8 +140,46 @@ function ionicOverlaysOnDemand(): Plugin {
   };
 }
 
+/** The back end's and the sites' paths on the page's origin: always the network, never the app shell. */
+const NOT_THE_APP = /^\/(api|web|payments|__sandbox)(\/|$)/;
+
+/**
+ * The web app manifest and a service worker that precaches the built app, so that a browser opens
+ * it without signal. The worker is registered only in a browser (src/platform/select.ts): the
+ * Android build loads from its own files. A new build's worker takes over at once and drops the old
+ * precache, so a port reused by another build never keeps serving the old one.
+ */
+function offlineApp() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    // The icon is precached by the pattern below already: a second entry would stop the install.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Kestro Vuderir',
+      short_name: 'Kestro',
+      lang: 'es',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#213F8E',
+      background_color: '#FFFFFF',
+      icons: [{ src: '/assets/images/logo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [NOT_THE_APP],
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), startPage(), securityPolicy(), ionicOverlaysOnDemand()],
+  plugins: [react(), startPage(), securityPolicy(), ionicOverlaysOnDemand(), offlineApp()],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {

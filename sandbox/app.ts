@@ -317,7 +317,9 @@ function serveApp(app: Hono<{ Bindings: HttpBindings }>, staticDir: string): voi
     serveStatic({
       root: staticDir,
       onFound: (path, c) => {
-        c.header('Cache-Control', path.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
+        // The service worker too: a browser must see a new build's worker at once.
+        const fresh = path.endsWith('index.html') || path.endsWith('/sw.js');
+        c.header('Cache-Control', fresh ? 'no-cache' : 'public, max-age=3600');
       },
     }),
   );

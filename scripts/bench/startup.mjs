@@ -104,6 +104,8 @@ const newContext = (browser, origin) =>
     isMobile: true,
     hasTouch: true,
     locale: 'es-PY',
+    // Measured as before the app had a service worker: its precaching would compete with the start.
+    serviceWorkers: 'block',
   });
 
 /** Opens `path` in `page` and waits for the probe: ms from the navigation to `shown` (and `after`). */

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
 import { webPlatform } from './web';
+import { registerServiceWorker } from './web/serviceWorker';
 
 /** The adapters for where the bundle runs; the Android ones load only on a phone (the web ones are small). */
 export async function detectPlatform(): Promise<Platform> {
@@ -8,5 +9,6 @@ export async function detectPlatform(): Promise<Platform> {
     const { capacitorPlatform } = await import('./capacitor');
     return capacitorPlatform();
   }
+  registerServiceWorker();
   return webPlatform();
 }

@@ -175,6 +175,12 @@ export interface AppLifecycle {
   onResume(listener: () => void): () => void;
 }
 
+/** The device's connection to the network. */
+export interface Connectivity {
+  /** Calls `listener` each time the connection comes back after it was lost; the returned function stops it. */
+  onOnline(listener: () => void): () => void;
+}
+
 export interface Platform {
   readonly preferences: KeyValueStore;
   readonly secureStore: SecureStore;
@@ -191,6 +197,7 @@ export interface Platform {
   readonly map: MapView;
   readonly location: LocationService;
   readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
   /**
    * Where given, how requests to the back end are sent instead of the global fetch (Android's
    * native HTTP layer, told not to follow redirects). It keeps fetch's contract.

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException, KestroResponse } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
+import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { SecureStorageHelper, SessionHelper } from '../../core/session/storage';
+import { platform } from '../../platform';
+import type { FakePlatform } from '../../platform/fake';
 import { Profile } from '../../shared/session/Profile';
 import type { SessionRepository } from '../../shared/session/SessionRepository';
 import { sessionHelper } from '../../shared/session/sessionHelper';
@@ -83,14 +86,24 @@ describe('leaving the account', () => {
   it.each([
     ['logout', logout],
     ['deletion', deleteAccount],
-  ])('a successful %s forgets the session, the password and the cached profile', async (_, leave) => {
-    await signedIn();
-    sessionHelper.profile = new Profile({ nombre: 'Ana' });
-    expect(await leave(repository(async () => new Profile()))).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await stored()).toEqual({ session: '', password: undefined });
-    expect(sessionHelper.profile).toBeUndefined();
-  });
+  ])(
+    'a successful %s forgets the session, the password, the cached profile and the kept lists',
+    async (_, leave) => {
+      await signedIn();
+      sessionHelper.profile = new Profile({ nombre: 'Ana' });
+      await lastKnownState.save(LastKnownKey.activeTracks, []);
+      await lastKnownState.save(LastKnownKey.pickupCode, {}, { until: new Date(Date.now() + 60_000) });
+      expect(await leave(repository(async () => new Profile()))).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await stored()).toEqual({ session: '', password: undefined });
+      expect(sessionHelper.profile).toBeUndefined();
+      expect(
+        [...(platform() as FakePlatform).preferences.entries.keys()].filter((k) =>
+          k.startsWith('lastKnown.'),
+        ),
+      ).toEqual([]);
+    },
+  );
 
   it.each([
     ['logout', logout],

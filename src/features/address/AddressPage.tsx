@@ -15,6 +15,7 @@ import {
   useDarkStatusBarIcons,
 } from '../../ui';
 import { CopyShareButtons } from '../../ui/CopyShareButtons';
+import { OfflineLine, OfflineRetry, useRefreshOnReconnect } from '../../ui/offline';
 import { useSnackBar } from '../../ui/snackBar';
 import { useLongPress } from '../../ui/useLongPress';
 import { AddresRepositoryImpl } from './AddresRepository';
@@ -120,6 +121,12 @@ export default function AddressPage() {
   useEffect(() => {
     void bloc.add({ type: 'FetchAddress' });
   }, [bloc]);
+  const shownOffline =
+    (state.kind === 'AddressPageLoaded' && state.savedAt) ||
+    (state.kind === 'AddressPageError' && state.offline);
+  useRefreshOnReconnect(true, () => {
+    if (shownOffline) void bloc.add({ type: 'FetchAddress' });
+  });
   return (
     <>
       <MirunAppBar title="Bodegas" showBack={false} />
@@ -129,6 +136,10 @@ export default function AddressPage() {
             <IonSpinner name="circular" aria-label="Cargando" />
           </div>
         )}
+        {state.kind === 'AddressPageError' && state.offline && (
+          <OfflineRetry onRetry={() => void bloc.add({ type: 'FetchAddress' })} />
+        )}
+        {state.kind === 'AddressPageLoaded' && state.savedAt && <OfflineLine savedAt={state.savedAt} />}
         {state.kind === 'AddressPageLoaded' && (
           <div className="warehouses">
             {state.list.address.map((a, index) => (

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { registry } from '../../di/registry';
 import { useBlocState, useCreateBloc } from '../../ui';
 import { InfiniteScroll } from '../../ui/InfiniteScroll';
+import { OfflineLine, OfflineRetry, useRefreshOnReconnect } from '../../ui/offline';
 import { UNKNOWN_RATE } from './amounts';
 import { BillingRepositoryImpl } from './BillingRepository';
 import { BillingsBloc, fetchNextBillsPage, started } from './BillingsBloc';
@@ -16,6 +17,13 @@ export function BillingPayed() {
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement>(null);
   useEffect(() => void bloc.add(started(BillingState.payed)), [bloc]);
+  // Shown without an answer (kept invoices, or nothing): asked for again once the connection is back.
+  useRefreshOnReconnect(true, () => {
+    if (bloc.state.savedAt || bloc.state.failureOrSuccessOption?.offline)
+      void bloc.add(started(BillingState.payed));
+  });
+  const offlineWithoutData =
+    !state.isLoading && state.failureOrSuccessOption?.offline && state.currentPage === 0;
 
   return (
     <IonContent ref={content} className="billing-pane__content">
@@ -23,8 +31,11 @@ export function BillingPayed() {
         <div className="billing-center">
           <IonSpinner name="circular" aria-label="Cargando" />
         </div>
+      ) : offlineWithoutData ? (
+        <OfflineRetry onRetry={() => void bloc.add(started(BillingState.payed))} />
       ) : (
         <div className="billing-list billing-list--paid" data-count={state.bills.facturas.length}>
+          {state.savedAt && <OfflineLine savedAt={state.savedAt} />}
           {state.bills.facturas.map((factura, index) => (
             <ReceiptCard
               key={factura.idFactura ?? `#${index}`}

@@ -19,6 +19,7 @@ import { InfiniteScroll } from '../../ui/InfiniteScroll';
 import { IonAlert } from '../../ui/ionic/IonAlert';
 import { IonRefresher } from '../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
+import { OfflineLine, OfflineRetry } from '../../ui/offline';
 import { useSnackBar } from '../../ui/snackBar';
 import { debtText } from './amounts';
 import { type BillingsBloc, fetchNextBillsPage, started } from './BillingsBloc';
@@ -63,6 +64,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
   const reload = useCallback(() => void bloc.add(started(BillingState.pending)), [bloc]);
   useEffect(reload, [reload]);
   useEffect(() => platform().lifecycle.onResume(reload), [reload]);
+  useEffect(() => platform().connectivity.onOnline(reload), [reload]);
   useReturnToShell(reload);
 
   // A failed reload over a list already shown says so; a failed first load shows its text instead
@@ -122,6 +124,8 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
         <IonSpinner name="circular" aria-label="Cargando" />
       </div>
     );
+  } else if (firstLoadFailed && failureOrSuccessOption.offline) {
+    body = <OfflineRetry onRetry={reload} />;
   } else if (firstLoadFailed) {
     body = (
       <div className="billing-center">
@@ -161,6 +165,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
 
   return (
     <div className="billing-pane">
+      {state.savedAt && <OfflineLine savedAt={state.savedAt} />}
       {showsList && (
         <div className="billing-debt">
           <MirunCard padding={16} className="billing-debt__card">

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { SharedPreferencesHelper } from '../../core/session/storage';
@@ -229,5 +229,35 @@ describe('BillingsBloc toggleCurrency', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect([bloc.state.isGuaraniesSelected, stored()]).toEqual([false, 'false']);
     expect(await SharedPreferencesHelper.getBool()).toBe(false);
+  });
+});
+
+describe('BillingsBloc without a connection', () => {
+  beforeEach(signedIn);
+
+  it.each([
+    [BillingState.pending, 'lastKnown.pendingBills'],
+    [BillingState.payed, 'lastKnown.paidBills'],
+  ])('shows list %s as last loaded, with its debt and rate, and keeps no token', async (list, key) => {
+    const online = blocOn([page(1, 2, { token: 'tok-secret' })]);
+    await online.bloc.add(started(list));
+    const device = platform() as FakePlatform;
+    await vi.waitFor(() => expect(device.preferences.entries.get(key)).toBeDefined());
+    expect(device.preferences.entries.get(key)).not.toContain('tok-secret');
+
+    const { bloc } = blocOn([offline()], offline());
+    await bloc.add(started(list));
+    expect(ids(bloc.state)).toEqual(['F1', 'F2']);
+    expect(bloc.state).toMatchObject({ isLoading: false, hasReachedFinalPage: true, conversionValue: 7300 });
+    expect(bloc.state.bills.saldo).toBe('150.5');
+    expect(bloc.state.savedAt).toBeInstanceOf(Date);
+    expect(bloc.state.failureOrSuccessOption).toBeUndefined();
+  });
+
+  it('with nothing kept ends the loading with a failure marked offline', async () => {
+    const { bloc } = blocOn([offline()], offline());
+    await bloc.add(started(BillingState.pending));
+    expect(bloc.state.isLoading).toBe(false);
+    expect(bloc.state.failureOrSuccessOption).toMatchObject({ text: BILLS_FAILURE, offline: true });
   });
 });

@@ -1,15 +1,21 @@
 import { KestroException } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
+import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
+import { isNoConnection } from '../../core/lastKnown/offline';
 import { SharedPreferencesHelper } from '../../core/session/storage';
 import { rateOf, UNKNOWN_RATE } from './amounts';
 import { BILLS_PAGE_SIZE, type BillingRepository } from './BillingRepository';
-import { type BillingState, ListReceipts } from './Factura';
+import { BillingState, ListReceipts } from './Factura';
 
 export const BILLS_FAILURE = 'Se produjo un error, por favor intente más tarde';
 
 /** A failed load, as a one-shot result: a new object for every failure. */
 export class BillsFailure {
-  constructor(readonly text: string) {}
+  constructor(
+    readonly text: string,
+    /** The device had no connection. */
+    readonly offline = false,
+  ) {}
 }
 
 export interface BillingsState {
@@ -22,6 +28,32 @@ export interface BillingsState {
   readonly isGuaraniesSelected: boolean;
   /** Guaraníes per dollar; 1.0 when unknown, absent before the first load. */
   readonly conversionValue?: number;
+  /** Set while the list shows what was kept on the device, not an answer: when that was loaded. */
+  readonly savedAt?: Date;
+}
+
+interface KeptBills {
+  readonly bills: ListReceipts;
+  readonly conversionValue: number;
+}
+
+const KEPT_BILLS: Readonly<Record<BillingState, LastKnownKey>> = {
+  [BillingState.pending]: LastKnownKey.pendingBills,
+  [BillingState.payed]: LastKnownKey.paidBills,
+};
+
+/** The first page as kept: the invoices and debt without the answer's token, and the day's rate. */
+function keepBills(list: BillingState, bills: ListReceipts, conversionValue: number): void {
+  const { token: _token, ...json } = bills.toJson();
+  void lastKnownState.save(KEPT_BILLS[list], { bills: json, conversionValue });
+}
+
+function readKeptBills(list: BillingState): Promise<LastKnown<KeptBills> | undefined> {
+  return lastKnownState.read(KEPT_BILLS[list], (json) => {
+    const { bills, conversionValue } = (json ?? {}) as { bills?: unknown; conversionValue?: unknown };
+    if (typeof conversionValue !== 'number') throw new TypeError('no rate kept');
+    return { bills: ListReceipts.fromJson(bills), conversionValue };
+  });
 }
 
 export type BillingsEvent =
@@ -75,6 +107,7 @@ export class BillingsBloc extends Bloc<BillingsEvent, BillingsState> {
 
   /** A failure's text: the list's own for the back end's failures; others are faults, reported. */
   private failure(error: unknown): BillsFailure {
+    if (isNoConnection(error)) return new BillsFailure(BILLS_FAILURE, true);
     if (error instanceof KestroException) return new BillsFailure(BILLS_FAILURE);
     return new BillsFailure(this.failureOf(error).resulttext ?? BILLS_FAILURE);
   }
@@ -98,6 +131,7 @@ export class BillingsBloc extends Bloc<BillingsEvent, BillingsState> {
       const bills = await this.repository.fetchReceipts(0, list);
       const isGuaraniesSelected = await SharedPreferencesHelper.getBool();
       if (generation !== this.generation) return;
+      keepBills(list, bills, rate);
       this.emit((s) => ({
         ...s,
         isLoading: false,
@@ -107,10 +141,34 @@ export class BillingsBloc extends Bloc<BillingsEvent, BillingsState> {
         currentPage: 1,
         isGuaraniesSelected,
         conversionValue: rate,
+        savedAt: undefined,
       }));
     } catch (error) {
       const failure = this.failure(error);
+      // The kept invoices stand in only where no answer is shown yet: over a fresh list the
+      // failure is said and the list stays.
+      const shown = this.state.currentPage > 0 && !this.state.savedAt;
+      const kept = failure.offline && !shown ? await readKeptBills(list) : undefined;
       if (generation !== this.generation) return;
+      if (kept) {
+        const isGuaraniesSelected = await SharedPreferencesHelper.getBool().catch(
+          () => this.state.isGuaraniesSelected,
+        );
+        if (generation !== this.generation) return;
+        // Nothing more can be asked for until the connection is back, which starts the list again.
+        this.emit((s) => ({
+          ...s,
+          isLoading: false,
+          failureOrSuccessOption: undefined,
+          bills: kept.data.bills,
+          hasReachedFinalPage: true,
+          currentPage: 1,
+          isGuaraniesSelected,
+          conversionValue: kept.data.conversionValue,
+          savedAt: kept.savedAt,
+        }));
+        return;
+      }
       // The loading ends: the screen shows the failure, and any reload trigger tries again.
       this.emit((s) => ({ ...s, isLoading: false, failureOrSuccessOption: failure }));
     }

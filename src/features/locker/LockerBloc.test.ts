@@ -1,8 +1,9 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
+import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { Locker } from '../../shared/Locker';
 import { captureLog, fakeApi, signedIn } from '../../test-support';
 import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
@@ -173,5 +174,92 @@ describe('LockerBloc with any answers', () => {
     } finally {
       setBlocObserver(previous);
     }
+  });
+});
+
+describe('LockerBloc without a connection', () => {
+  beforeEach(signedIn);
+  const noSignal = () => new KestroException(KestroError.text('Sin conexión a internet'));
+  const inMinutes = (m: number) => new Date(Date.now() + m * 60_000).toISOString();
+
+  /** A code generated online, and the wait until it is kept. */
+  async function generateOnline(code: Record<string, string>) {
+    const { bloc } = blocOn((path) => (path === 'lockers/listpending/' ? TWO_PENDING : code));
+    await bloc.add({ type: 'started' });
+    await bloc.add({ type: 'generateQrCode' });
+    await vi.waitFor(async () =>
+      expect(await lastKnownState.read(LastKnownKey.pickupCode, (j) => j)).toBeDefined(),
+    );
+  }
+
+  it('offers the last code, with the amount to pay, when the pending list cannot be asked for', async () => {
+    await generateOnline({ ...CODE, expires: inMinutes(30), deuda_importe_a_pagar: '25.00' });
+    const { bloc, posted } = blocOn(() => noSignal());
+    await bloc.add({ type: 'started' });
+    expect(bloc.state.isLoading).toBe(false);
+    expect(bloc.state.keptCode?.data.code).toBe('123456');
+    await bloc.add({ type: 'generateQrCode' });
+    const outcome = bloc.state.navigateToLockerCodePageOrError;
+    expect(
+      outcome?.kind === 'code' && [
+        outcome.code.code,
+        outcome.code.showsPaymentHint,
+        outcome.savedAt instanceof Date,
+      ],
+    ).toEqual(['123456', true, true]);
+    expect(posted.map((p) => p.path)).toEqual(['lockers/listpending/']);
+  });
+
+  it('shows the kept code when a new one cannot be asked for', async () => {
+    await generateOnline({ ...CODE, expires: inMinutes(30) });
+    const { bloc } = blocOn((path) => (path === 'lockers/listpending/' ? TWO_PENDING : noSignal()));
+    await bloc.add({ type: 'started' });
+    await bloc.add({ type: 'generateQrCode' });
+    expect(bloc.state.navigateToLockerCodePageOrError).toMatchObject({
+      kind: 'code',
+      code: { code: '123456' },
+    });
+  });
+
+  it('offers no code past its expiry: the button stays hidden and a press says there is no connection', async () => {
+    await lastKnownState.save(
+      LastKnownKey.pickupCode,
+      { ...CODE, expires: inMinutes(-1) },
+      { until: new Date(Date.now() - 60_000) },
+    );
+    const { bloc } = blocOn((path) => (path === 'lockers/listpending/' ? TWO_PENDING : noSignal()));
+    await bloc.add({ type: 'started' });
+    await bloc.add({ type: 'generateQrCode' });
+    expect(bloc.state.navigateToLockerCodePageOrError).toMatchObject({
+      kind: 'error',
+      error: { resulttext: 'Sin conexión a internet' },
+    });
+    const hidden = blocOn(() => noSignal());
+    await hidden.bloc.add({ type: 'started' });
+    expect(hidden.bloc.state.keptCode).toBeUndefined();
+  });
+});
+
+describe('LockerBloc with a kept code that expires while shown', () => {
+  beforeEach(signedIn);
+
+  it('answers a press after the expiry with the offline failure and hides the button', async () => {
+    const noSignal = () => new KestroException(KestroError.text('Sin conexión a internet'));
+    const until = new Date(Date.now() + 60_000);
+    await lastKnownState.save(LastKnownKey.pickupCode, { ...CODE, expires: until.toISOString() }, { until });
+    const { bloc } = blocOn(() => noSignal());
+    await bloc.add({ type: 'started' });
+    expect(bloc.state.keptCode).toBeDefined();
+    vi.useFakeTimers({ now: until.getTime() + 1, toFake: ['Date'] });
+    try {
+      await bloc.add({ type: 'generateQrCode' });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(bloc.state.navigateToLockerCodePageOrError).toMatchObject({
+      kind: 'error',
+      error: { resulttext: 'Sin conexión a internet' },
+    });
+    expect(bloc.state.keptCode).toBeUndefined();
   });
 });

@@ -1,6 +1,9 @@
-import type { KestroError } from '../../core/api/records';
+import { KestroError, NO_CONNECTION } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
-import { ListLockersPending, type LockerCode } from './Locker';
+import { parseIsoDateTime } from '../../core/dates';
+import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
+import { isNoConnection } from '../../core/lastKnown/offline';
+import { ListLockersPending, LockerCode } from './Locker';
 import type { LockerRepository } from './LockerRepository';
 
 /**
@@ -8,7 +11,13 @@ import type { LockerRepository } from './LockerRepository';
  * same answer still reaches the screen as a new state.
  */
 export type LockerCodeOutcome =
-  | { readonly kind: 'code'; readonly code: LockerCode; readonly serial: number }
+  | {
+      readonly kind: 'code';
+      readonly code: LockerCode;
+      readonly serial: number;
+      /** Set when the code is the one kept on the device, shown without a connection. */
+      readonly savedAt?: Date;
+    }
   | { readonly kind: 'error'; readonly error: KestroError; readonly serial: number };
 
 export interface LockerState {
@@ -16,6 +25,13 @@ export interface LockerState {
   readonly isLoading: boolean;
   readonly listLockersPending: ListLockersPending;
   readonly navigateToLockerCodePageOrError?: LockerCodeOutcome;
+  /** The last code, still valid, kept on the device: offered when the pending list cannot be asked for. */
+  readonly keptCode?: LastKnown<LockerCode>;
+}
+
+/** The kept pick-up code, until its expiry. */
+function readKeptCode(): Promise<LastKnown<LockerCode> | undefined> {
+  return lastKnownState.read(LastKnownKey.pickupCode, LockerCode.fromMap);
 }
 
 export type LockerEvent = { readonly type: 'started' } | { readonly type: 'generateQrCode' };
@@ -54,28 +70,58 @@ export class LockerBloc extends Bloc<LockerEvent, LockerState> {
         navigateToLockerCodePageOrError: undefined,
       }));
     } catch (error) {
-      // Whatever went wrong, loading ends: the button stays hidden, nothing is said.
+      // Whatever went wrong, loading ends: the button stays hidden, nothing is said; without a
+      // connection it stays for a code still kept on the device.
       this.failureOf(error);
-      this.emit((s) => ({ ...s, isLoading: false, navigateToLockerCodePageOrError: undefined }));
+      const keptCode = isNoConnection(error) ? await readKeptCode() : undefined;
+      this.emit((s) => ({ ...s, isLoading: false, navigateToLockerCodePageOrError: undefined, keptCode }));
     }
   }
 
   private async generateQrCode(): Promise<void> {
     // Only the first pending locker is ever used; the button exists only while the list has one.
     const first = this.state.listLockersPending.lockers[0];
-    if (!first) return;
+    if (!first) {
+      // Only a kept code put the button there; one that expired since is gone too, and the press
+      // still needs an outcome to take the loading cover down.
+      if (this.state.keptCode && !(await this.showKeptCode())) {
+        const serial = ++this.outcomes;
+        const error = KestroError.text(NO_CONNECTION);
+        this.emit((s) => ({ ...s, navigateToLockerCodePageOrError: { kind: 'error', error, serial } }));
+      }
+      return;
+    }
     try {
       const code = await this.repository.getLockerCode(first.idLocker);
+      const until = parseIsoDateTime(code.expires);
+      // With the amount to pay, which the code's writer leaves out.
+      const kept = { ...code.toMap(), deuda_importe_a_pagar: code.deudaImporteAPagar };
+      if (until) void lastKnownState.save(LastKnownKey.pickupCode, kept, { until });
       const serial = ++this.outcomes;
       this.emit((s) => ({ ...s, navigateToLockerCodePageOrError: { kind: 'code', code, serial } }));
     } catch (error) {
       // Every failure is a result, so the screen always takes the shell's loading cover down.
       const failure = this.failureOf(error);
+      if (isNoConnection(error) && (await this.showKeptCode())) return;
       const serial = ++this.outcomes;
       this.emit((s) => ({
         ...s,
         navigateToLockerCodePageOrError: { kind: 'error', error: failure, serial },
       }));
     }
+  }
+
+  /** Shows the kept code, if one is still valid; whether it did. */
+  private async showKeptCode(): Promise<boolean> {
+    const kept = await readKeptCode();
+    const serial = ++this.outcomes;
+    this.emit((s) => ({
+      ...s,
+      keptCode: kept,
+      navigateToLockerCodePageOrError: kept
+        ? { kind: 'code', code: kept.data, serial, savedAt: kept.savedAt }
+        : s.navigateToLockerCodePageOrError,
+    }));
+    return kept !== undefined;
   }
 }

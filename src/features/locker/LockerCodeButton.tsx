@@ -5,6 +5,7 @@ import { useNavigationBloc } from '../../shared/navigation/NavigationContext';
 import { kestroWhite, MirunGlyph, MirunIcon, useBlocResult, useBlocState, useCreateBloc } from '../../ui';
 import { useIonAlert } from '../../ui/ionic/IonAlert';
 import { IonFab } from '../../ui/ionic/IonFab';
+import { useRefreshOnReconnect } from '../../ui/offline';
 import { useSnackBar } from '../../ui/snackBar';
 import { useInFlight } from '../../ui/useInFlight';
 import type { LockerCode } from './Locker';
@@ -26,11 +27,15 @@ function LockerCodeButtonView() {
   useEffect(() => {
     void bloc.add({ type: 'started' });
   }, [bloc]);
-  const { isLoading, listLockersPending } = useBlocState(bloc);
+  // Without signal the button stood for the kept code: the pending list is asked for again.
+  useRefreshOnReconnect(true, () => {
+    if (bloc.state.keptCode) void bloc.add({ type: 'started' });
+  });
+  const { isLoading, listLockersPending, keptCode } = useBlocState(bloc);
   const navigation = useNavigationBloc();
   const snack = useSnackBar();
   const [presentAlert] = useIonAlert();
-  const [shown, setShown] = useState<LockerCode | undefined>(undefined);
+  const [shown, setShown] = useState<{ code: LockerCode; savedAt?: Date } | undefined>(undefined);
 
   useBlocResult(
     bloc,
@@ -38,7 +43,7 @@ function LockerCodeButtonView() {
     (outcome) => {
       void navigation.add({ type: 'stopLoading' });
       if (outcome.kind === 'code') {
-        setShown(outcome.code);
+        setShown({ code: outcome.code, savedAt: outcome.savedAt });
       } else if (outcome.error.resulttext === DEBT_RESULT_TEXT) {
         void presentAlert({
           header: 'Aviso',
@@ -64,14 +69,14 @@ function LockerCodeButtonView() {
 
   return (
     <>
-      {!isLoading && listLockersPending.lockers.length > 0 && (
+      {!isLoading && (listLockersPending.lockers.length > 0 || keptCode !== undefined) && (
         <IonFab vertical="bottom" horizontal="end">
           <button type="button" className="locker-fab" aria-label="Código de retiro" onClick={generate}>
             <MirunIcon code={MirunGlyph.lockerCode} size={30} color={kestroWhite} />
           </button>
         </IonFab>
       )}
-      <LockerCodePage code={shown} onClose={() => setShown(undefined)} />
+      <LockerCodePage code={shown?.code} savedAt={shown?.savedAt} onClose={() => setShown(undefined)} />
     </>
   );
 }

@@ -16,6 +16,7 @@ import {
 } from '../../ui';
 import { CopyShareButtons } from '../../ui/CopyShareButtons';
 import { IonModal } from '../../ui/ionic/IonModal';
+import { OfflineLine } from '../../ui/offline';
 import type { LockerCode } from './Locker';
 import './locker.css';
 
@@ -59,10 +60,19 @@ class QrCode extends Component<{ value: string }, { failed: boolean }> {
 }
 
 /** The pick-up code to show at the locker: its QR code, the code to type and its expiry. */
-export function LockerCodeView({ code, onClose }: { code: LockerCode; onClose: () => void }) {
+export function LockerCodeView({
+  code,
+  savedAt,
+  onClose,
+}: {
+  code: LockerCode;
+  savedAt?: Date;
+  onClose: () => void;
+}) {
   return (
     <div className="locker-code">
       <div className="locker-code__column">
+        {savedAt && <OfflineLine savedAt={savedAt} />}
         <MirunCard radius={20} padding={30} className="locker-code__qr-card">
           <div className="locker-code__badge" aria-hidden="true">
             <AppIcon code={AppGlyph.pickupBadge} size={30} color={kestroWhite} />
@@ -123,10 +133,19 @@ export function LockerCodeView({ code, onClose }: { code: LockerCode; onClose: (
 }
 
 /** The code as a dialog over a light, blurred view of the screen behind it. */
-export function LockerCodePage({ code, onClose }: { code: LockerCode | undefined; onClose: () => void }) {
+export function LockerCodePage({
+  code,
+  savedAt,
+  onClose,
+}: {
+  code: LockerCode | undefined;
+  /** When the code shown is the one kept on the device. */
+  savedAt?: Date;
+  onClose: () => void;
+}) {
   return (
     <IonModal isOpen={code !== undefined} onDidDismiss={onClose} className="locker-code-modal">
-      {code && <LockerCodeView code={code} onClose={onClose} />}
+      {code && <LockerCodeView code={code} savedAt={savedAt} onClose={onClose} />}
     </IonModal>
   );
 }

@@ -1,10 +1,11 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
+import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { captureLog, fakeApi, reciboJson, signedIn } from '../../test-support';
 import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
-import { PackageState } from './Recibo';
+import { PackageState, Recibo } from './Recibo';
 import { TracksBloc, type TracksState } from './TracksBloc';
 import { TracksProvider } from './TracksProvider';
 
@@ -205,5 +206,81 @@ describe('TracksBloc with any answer', () => {
     } finally {
       setBlocObserver(previous);
     }
+  });
+});
+
+describe('TracksBloc without a connection', () => {
+  const noConnection = () => new KestroException(KestroError.text('Sin conexión a internet'));
+  const keptOn = (answers: Array<unknown | Error>) => {
+    const queue = [...answers];
+    const { api } = fakeApi(() => queue.shift() ?? new Error('no answer queued'));
+    return new TracksBloc(new TracksProvider(api, ACTIVE), 200, LastKnownKey.activeTracks);
+  };
+  /** A load online, and the wait until its first page is kept. */
+  const keepFirstPage = async (answer: unknown) => {
+    await keptOn([answer]).add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    await vi.waitFor(async () =>
+      expect(await lastKnownState.read(LastKnownKey.activeTracks, (j) => j)).toBeDefined(),
+    );
+  };
+
+  beforeEach(async () => {
+    await signedIn();
+  });
+
+  it('shows the first page kept at the last load, with its moment, and asks for no further page', async () => {
+    await keepFirstPage(page('3', 1, 2));
+
+    const offline = keptOn([noConnection()]);
+    await offline.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    expect(ids(offline.state)).toEqual(['G-1', 'G-2']);
+    expect(offline.state).toMatchObject({ shouldLoadFirstPage: false, hasReachedFinalPage: true });
+    expect(offline.state.failure).toBeUndefined();
+    expect(offline.state.savedAt).toBeInstanceOf(Date);
+    expect(offline.state.groupedTracksByState[PackageState.InTransit]?.map((r) => r.guiaEmbarque)).toEqual([
+      'G-1',
+      'G-2',
+    ]);
+  });
+
+  it.each([
+    ['nothing kept', noConnection(), 'Sin conexión a internet'],
+    ['the back end failing', new KestroException(KestroError.text('Token inválido')), 'Token inválido'],
+  ])('with %s keeps the failure in place of the list', async (_case, error, text) => {
+    if (text === 'Token inválido') await keepFirstPage(page('3', 1));
+    const bloc = keptOn([error]);
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    expect(bloc.state.shouldLoadFirstPage).toBe(true);
+    expect(bloc.state.savedAt).toBeUndefined();
+    expect(bloc.state.failure?.resulttext).toBe(text);
+  });
+
+  it('replaces the kept list with the fresh first page once it is answered, and a failed reload leaves it', async () => {
+    await keepFirstPage(page('3', 1));
+    const bloc = keptOn([noConnection(), noConnection(), page('5', 7)]);
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    await bloc.add({ type: 'reload' });
+    expect(ids(bloc.state)).toEqual(['G-1']);
+    expect(bloc.state.savedAt).toBeInstanceOf(Date);
+    await bloc.add({ type: 'reload' });
+    expect(ids(bloc.state)).toEqual(['G-7']);
+    expect(bloc.state).toMatchObject({ hasReachedFinalPage: false, currentPage: 0 });
+    expect(bloc.state.savedAt).toBeUndefined();
+  });
+
+  it('keeps receipts that read back equal to the ones received', async () => {
+    const received = page('3', 1);
+    received.recibos[0] = {
+      ...received.recibos[0],
+      fecha_estimada_entrega: '5-3-2026',
+      peso: '12.5',
+      autorizado: { n: 1 },
+    };
+    await keepFirstPage(received);
+    const bloc = keptOn([noConnection()]);
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    const [kept] = bloc.state.tracks;
+    expect(kept?.toJson()).toEqual(Recibo.fromJson(received.recibos[0]).toJson());
+    expect(kept?.fechaEstimadaEntrega).toEqual(new Date(2026, 2, 5));
   });
 });

@@ -1,7 +1,9 @@
 import type { KestroError } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
+import { type LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
+import { isNoConnection } from '../../core/lastKnown/offline';
 import { SessionHelper } from '../../core/session/storage';
-import { PACKAGE_STATE_ORDER, type PackageState, type Recibo } from './Recibo';
+import { PACKAGE_STATE_ORDER, type PackageState, Recibo } from './Recibo';
 import type { TracksProvider } from './TracksProvider';
 
 export type GroupedTracks = Readonly<Partial<Record<PackageState, readonly Recibo[]>>>;
@@ -15,10 +17,15 @@ export interface TracksState {
   readonly groupedTracksByState: GroupedTracks;
   /** Why the first page could not be shown; cleared when it is asked for again. */
   readonly failure?: KestroError;
+  /** Set while the list shows what was kept on the device, not an answer: when that was loaded. */
+  readonly savedAt?: Date;
 }
 
 export type TracksEvent =
-  { readonly type: 'fetchNextTracksPage'; readonly currentPage: number } | { readonly type: 'refresh' };
+  | { readonly type: 'fetchNextTracksPage'; readonly currentPage: number }
+  | { readonly type: 'refresh' }
+  /** Asks for the first page again and puts it in place of the list once it is there. */
+  | { readonly type: 'reload' };
 
 export const initialTracksState: TracksState = {
   shouldLoadFirstPage: true,
@@ -61,6 +68,8 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
   constructor(
     private readonly provider: TracksProvider,
     readonly pageSize: number,
+    /** Where the first page is kept for a start without signal; nothing is kept without one. */
+    private readonly kept?: LastKnownKey,
   ) {
     super(initialTracksState);
   }
@@ -72,7 +81,56 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
       case 'refresh':
         this.emit(initialTracksState);
         return;
+      case 'reload':
+        return this.reload();
     }
+  }
+
+  private async reload(): Promise<void> {
+    try {
+      const session = await SessionHelper.currentSession();
+      const { recibos } = await this.provider.fetchListWr(session, 0, this.pageSize);
+      this.keep(recibos);
+      const tracks = appendUnique([], recibos);
+      this.emit({
+        shouldLoadFirstPage: false,
+        tracks,
+        hasReachedFinalPage: recibos.length === 0,
+        currentPage: 0,
+        groupedTracksByState: groupByState(tracks),
+      });
+    } catch (error) {
+      // Still without an answer: the list stays as it is shown.
+      this.failureOf(error);
+    }
+  }
+
+  private keep(recibos: readonly Recibo[]): void {
+    if (this.kept)
+      void lastKnownState.save(
+        this.kept,
+        recibos.map((r) => r.toJson()),
+      );
+  }
+
+  /** The first page as last kept, for a list that could not be loaded for want of a connection. */
+  private async keptState(): Promise<TracksState | undefined> {
+    if (!this.kept) return undefined;
+    const kept = await lastKnownState.read(this.kept, (json) => {
+      if (!Array.isArray(json)) throw new TypeError('not a list of receipts');
+      return json.map((r) => Recibo.fromJson(r));
+    });
+    if (!kept) return undefined;
+    const tracks = appendUnique([], kept.data);
+    return {
+      shouldLoadFirstPage: false,
+      tracks,
+      // Nothing more can be asked for until the connection is back, which reloads the list.
+      hasReachedFinalPage: true,
+      currentPage: 0,
+      groupedTracksByState: groupByState(tracks),
+      savedAt: kept.savedAt,
+    };
   }
 
   private async fetchPage(page: number): Promise<void> {
@@ -82,6 +140,7 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
       // A first page asked for again shows the spinner again, not the last failure.
       this.emit((s) => (s.failure ? { ...s, failure: undefined } : s));
       const { recibos } = await this.provider.fetchListWr(session, page * this.pageSize, this.pageSize);
+      if (page === 0) this.keep(recibos);
       // Computed from the state current at the answer: two quick requests for the same page must
       // not duplicate receipts.
       this.emit((s) => {
@@ -98,7 +157,8 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
       // Any failure, not only the back end's: without a first page the spinner must give way to
       // the failure; with one, the list stays as it was and its end asks again.
       const failure = this.failureOf(error);
-      this.emit((s) => (s.shouldLoadFirstPage ? { ...s, failure } : s));
+      const kept = page === 0 && isNoConnection(error) ? await this.keptState() : undefined;
+      this.emit((s) => (s.shouldLoadFirstPage ? (kept ?? { ...s, failure }) : s));
     }
   }
 }

@@ -68,7 +68,12 @@ export default function TracksMainPage({ overlay }: { overlay?: ReactNode }) {
               aria-hidden={selected !== index}
               className={cx('tracks-main__pane', selected !== index && 'tracks-main__pane--hidden')}
             >
-              <TracksPage states={tab.states} pageSize={tab.pageSize} active={selected === index} />
+              <TracksPage
+                states={tab.states}
+                pageSize={tab.pageSize}
+                kept={tab.kept}
+                active={selected === index}
+              />
             </div>
           ) : null,
         )}

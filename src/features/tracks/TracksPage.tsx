@@ -1,5 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { memo, type RefObject, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { NO_CONNECTION } from '../../core/api/records';
+import type { LastKnownKey } from '../../core/lastKnown/lastKnown';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
@@ -7,6 +9,7 @@ import { KestroText, useBlocSelect, useBlocState, useCreateBloc } from '../../ui
 import { InfiniteScroll } from '../../ui/InfiniteScroll';
 import { IonRefresher } from '../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
+import { OfflineLine, OfflineRetry, useRefreshOnReconnect } from '../../ui/offline';
 import { useCopyTrack } from '../../ui/snackBar';
 import type { PackageState, Recibo } from './Recibo';
 import { TracksBloc } from './TracksBloc';
@@ -59,6 +62,8 @@ export interface TracksPageProps {
   /** The states this list asks for, in the order they are sent. */
   states: readonly PackageState[];
   pageSize: number;
+  /** Where its first page is kept on the device. */
+  kept?: LastKnownKey;
   /** Whether its sub-tab is the one on screen. */
   active: boolean;
 }
@@ -68,9 +73,9 @@ export interface TracksPageProps {
  * only whether the first page is there; the list below follows every page, so a new page redraws
  * the list and not the scroller and the refresher around it.
  */
-export function TracksPage({ states, pageSize, active }: TracksPageProps) {
+export function TracksPage({ states, pageSize, kept, active }: TracksPageProps) {
   const bloc = useCreateBloc(
-    () => new TracksBloc(new TracksProvider(registry.apiProvider(), states), pageSize),
+    () => new TracksBloc(new TracksProvider(registry.apiProvider(), states), pageSize, kept),
   );
   const shouldLoadFirstPage = useBlocSelect(bloc, (state) => state.shouldLoadFirstPage);
   const failed = useBlocSelect(bloc, (state) => state.failure !== undefined);
@@ -86,6 +91,13 @@ export function TracksPage({ states, pageSize, active }: TracksPageProps) {
       void bloc.add({ type: 'fetchNextTracksPage', currentPage: bloc.state.currentPage });
     }
   }, [bloc, shouldLoadFirstPage, active, failed]);
+
+  // A list shown without an answer (kept data, or nothing) asks again once the connection is back.
+  useRefreshOnReconnect(active, () => {
+    const { savedAt, failure } = bloc.state;
+    if (savedAt) void bloc.add({ type: 'reload' });
+    else if (failure) void bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+  });
 
   const onRefresh = useCallback(
     (event: CustomEvent<{ complete: () => void }>) => {
@@ -134,6 +146,9 @@ const TracksBody = memo(function TracksBody({ bloc, content, active }: TracksBod
     return () => clearTimeout(timer);
   }, [withInfiniteScroll, state.shouldLoadFirstPage]);
 
+  if (state.shouldLoadFirstPage && state.failure?.resulttext === NO_CONNECTION) {
+    return <OfflineRetry onRetry={() => void bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 })} />;
+  }
   if (state.shouldLoadFirstPage && state.failure) {
     // The first page failed: said where the list would be; pulling down asks again.
     return (
@@ -158,6 +173,7 @@ const TracksBody = memo(function TracksBody({ bloc, content, active }: TracksBod
   }
   return (
     <div className="tracks-page__list" data-count={total} data-ended={state.hasReachedFinalPage || undefined}>
+      {state.savedAt && <OfflineLine savedAt={state.savedAt} />}
       <TracksList grouped={grouped} content={content} onTap={openDetails} onCopyTrack={copyTrack} />
       {withInfiniteScroll && (
         <TracksInfiniteScroll bloc={bloc} content={content} count={total} active={active} />

@@ -121,4 +121,19 @@ describe('SessionVerificationBloc', () => {
       expect([kept.tokenAuth, kept.correo, kept.idClient]).toEqual(['old', 'ana@example.com', '7']);
     },
   );
+
+  it.each([
+    ['lets a signed-in customer in, to what was kept', true, true],
+    ['still sends a logged-out customer to the welcome', false, false],
+  ])('without signal %s', async (_, session, verified) => {
+    if (session) await SessionHelper.saveUserSession(stored, 'pw');
+    else device.secureStore.entries.set('pass', 'pw');
+    const noSignal = new KestroException(KestroError.text('Sin conexión a internet'));
+    const f = fakes(noSignal, noSignal);
+    const bloc = new SessionVerificationBloc(f.repository, f.loginProvider);
+    await bloc.add({ type: 'started' });
+    expect(bloc.state.sessionVerified).toBe(verified);
+    expect(f.logins).toHaveLength(session ? 1 : 0);
+    expect(faults).toEqual([]);
+  });
 });

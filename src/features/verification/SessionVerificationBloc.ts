@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc';
+import { isNoConnection } from '../../core/lastKnown/offline';
 import { log } from '../../core/log';
 import { SecureStorageHelper, SessionHelper } from '../../core/session/storage';
 import type { LoginProvider } from '../../shared/session/LoginProvider';
@@ -34,8 +35,10 @@ export class SessionVerificationBloc extends Bloc<SessionVerificationEvent, Sess
   }
 
   private async tryLoginWithStoredCredentials(): Promise<boolean> {
+    let signedIn = false;
     try {
       const session = await SessionHelper.currentSession();
+      signedIn = Boolean(session.tokenAuth && session.idClient);
       const password = await SecureStorageHelper.getValueForKey();
       if (!session.correo || password === undefined) return false;
       const renewed = await this.loginProvider.login(session.correo, password);
@@ -48,7 +51,9 @@ export class SessionVerificationBloc extends Bloc<SessionVerificationEvent, Sess
       return true;
     } catch (error) {
       this.failureOf(error);
-      return false;
+      // Without signal a signed-in customer still enters: the screens show what was kept on the
+      // device and check again once the connection is back.
+      return signedIn && isNoConnection(error);
     }
   }
 }

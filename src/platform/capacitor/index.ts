@@ -10,7 +10,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { config } from '../../config';
 import type { Platform } from '../types';
 import { nativeFetch } from './http';
-import { capacitorLifecycle } from './lifecycle';
+import { capacitorConnectivity, capacitorLifecycle } from './lifecycle';
 import { capacitorLocation, capacitorMapView } from './map';
 import { CapacitorLocalNotifications, CapacitorPushMessaging } from './push';
 
@@ -91,6 +91,7 @@ export function capacitorPlatform(): Platform {
     map: capacitorMapView(config.googleMapsKey),
     location: capacitorLocation(),
     lifecycle: capacitorLifecycle(),
+    connectivity: capacitorConnectivity(),
     http: nativeFetch,
   };
 }

@@ -3,7 +3,7 @@ import { FakeLocalNotifications, FakePushMessaging } from './push';
 
 export { FakeLocalNotifications, FakePushMessaging } from './push';
 
-import { FakeLifecycle } from './lifecycle';
+import { FakeConnectivity, FakeLifecycle } from './lifecycle';
 import { type FakeLocation, type FakeMapView, fakeLocation, fakeMapView } from './map';
 
 /** In-memory store for tests; `entries` is open so a test can look at what was written. */
@@ -39,6 +39,7 @@ export interface FakePlatform extends Platform {
   readonly map: FakeMapView;
   readonly location: FakeLocation;
   readonly lifecycle: FakeLifecycle;
+  readonly connectivity: FakeConnectivity;
 }
 
 export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
@@ -75,6 +76,7 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     map: fakeMapView(),
     location: fakeLocation(),
     lifecycle: new FakeLifecycle(),
+    connectivity: new FakeConnectivity(),
     opened,
     copied,
     shared,

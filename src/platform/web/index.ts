@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import type { Platform } from '../types';
-import { webLifecycle } from './lifecycle';
+import { webConnectivity, webLifecycle } from './lifecycle';
 import { webLocation } from './location';
 import { webMapView } from './map';
 import { WebLocalNotifications, WebPushMessaging } from './push';
@@ -76,5 +76,6 @@ export function webPlatform(): Platform {
     map: webMapView(config.mapTileUrl, `${import.meta.env.BASE_URL}assets/images/marker.png`),
     location: webLocation(),
     lifecycle: webLifecycle(),
+    connectivity: webConnectivity(),
   };
 }

@@ -1,4 +1,4 @@
-import type { AppLifecycle } from '../types';
+import type { AppLifecycle, Connectivity } from '../types';
 
 /** A browser tab counts as resumed when it is shown again after having been hidden. */
 export function webLifecycle(): AppLifecycle {
@@ -14,6 +14,17 @@ export function webLifecycle(): AppLifecycle {
       };
       document.addEventListener('visibilitychange', changed);
       return () => document.removeEventListener('visibilitychange', changed);
+    },
+  };
+}
+
+/** A browser says when it is back online; nothing is asked of the network. */
+export function webConnectivity(): Connectivity {
+  return {
+    onOnline(listener) {
+      const online = () => listener();
+      window.addEventListener('online', online);
+      return () => window.removeEventListener('online', online);
     },
   };
 }
