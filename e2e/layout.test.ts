@@ -205,3 +205,60 @@ test('a terms page that cannot be fetched says why and can be asked for again', 
   await expect(page.locator('iframe.terms__page--shown')).toBeVisible({ timeout: 10_000 });
   await expect(cover).toHaveCount(0);
 });
+
+test.describe('registration, step "Documentación"', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/welcome');
+    await page.getByRole('button', { name: 'Registrarme', exact: true }).click();
+    await page.getByPlaceholder('Nombre y Apellido').fill('Lorena Ayala Fretes');
+    await page.getByPlaceholder('Celular').fill('981345678');
+    await page.getByPlaceholder('Correo Electrónico').fill('lorena.ayala@gmail.com');
+    await page.getByPlaceholder('Contraseña').fill('Mburucuyá 7');
+    await page.getByRole('checkbox', { name: 'Acepto los Términos y Condiciones' }).click();
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(page.getByLabel('Nacionalidad')).toContainText('Paraguaya');
+  });
+
+  test('a chosen value too long for its dropdown ends in an ellipsis, not cut mid-letter', async ({
+    page,
+  }) => {
+    await page.getByLabel('Nacionalidad').selectOption({ label: 'Paraguaya' });
+    const docType = page.getByLabel('Tipo Doc');
+    await docType.selectOption({ label: 'Cédula de Identidad' });
+    const field = page.locator('.kestro-dropdown__control').filter({ has: docType });
+    const value = field.locator('.kestro-dropdown__value');
+    await expect(value).toHaveText('Cédula de Identidad');
+    // Cut short with an ellipsis, and clear of the arrow.
+    expect(await overflows(value)).toBe(true);
+    expect(await value.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+    const arrow = await box(field.locator('.kestro-dropdown__arrow'));
+    expect((await box(value)).x + (await box(value)).width).toBeLessThanOrEqual(arrow.x + 0.5);
+    // The select's own text is not drawn under it.
+    expect(await docType.evaluate((el) => getComputedStyle(el).color)).toBe('rgba(0, 0, 0, 0)');
+    // A short value shows whole.
+    await docType.selectOption({ label: 'RUC' });
+    await expect(value).toHaveText('RUC');
+    expect(await overflows(value)).toBe(false);
+  });
+
+  test('the birth-date picker keeps its size and "Cancelar"/"Aceptar" in the month and year view', async ({
+    page,
+  }) => {
+    await page.getByPlaceholder('Fecha de Nacimiento').click();
+    const dialog = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
+    const calendar = dialog.locator('ion-datetime');
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    const dayView = await box(calendar);
+    await calendar.locator('.calendar-month-year-toggle').click();
+    await expect(calendar).toHaveClass(/month-year-picker-open/);
+    expect((await box(calendar)).width).toBeCloseTo(dayView.width, 0);
+    for (const name of ['Cancelar', 'Aceptar']) {
+      const button = await box(dialog.getByRole('button', { name }));
+      expect(button.y + button.height).toBeLessThanOrEqual(812);
+      expect(button.x + button.width).toBeLessThanOrEqual(376);
+    }
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByPlaceholder('Fecha de Nacimiento')).toHaveValue(/^\d{2}-\d{2}-\d{4}$/);
+  });
+});
