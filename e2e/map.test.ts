@@ -122,6 +122,19 @@ test('"Mi ubicación" centres the picker on the device and that place is sent', 
   expect(lng).toBeCloseTo(-57.5893, 6);
 });
 
+test('"Mi ubicación" without the device\'s position says so and leaves the map where it is', async ({
+  page,
+  request,
+}) => {
+  await openPicker(page);
+  await page.getByRole('button', { name: 'Mi ubicación' }).click();
+  await expect(page.locator('.kestro-snack-bar')).toHaveText('No se pudo obtener tu ubicación');
+  // The company's default place, where the picker opened.
+  const [lat, lng] = await saveLocation(page, request);
+  expect(lat).toBeCloseTo(-25.2984576, 6);
+  expect(lng).toBeCloseTo(-57.54188, 6);
+});
+
 test('panning across the date line sends a longitude back on the globe', async ({
   page,
   context,
