@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { mapTileUrl } from './src/mapTiles';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -23,11 +24,10 @@ function sourceOf(value: string | undefined, whole = false): string {
 // The map images of the address screens.
 const MAP_HOSTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
 
-/** The host of the browser map's tile URL setting; its "{s}" sub-domains become a wildcard. */
-function tileSource(value: string | undefined): string[] {
-  const host = value
-    ?.trim()
-    .replace(/\{s\}/g, '*')
+/** The host of the browser map's tiles (the setting or its default); "{s}" sub-domains become a wildcard. */
+function tileSource(setting: string | undefined): string[] {
+  const host = mapTileUrl(setting)
+    ?.replace(/\{s\}/g, '*')
     .match(/^https?:\/\/[^/]+/);
   return host ? [host[0]] : [];
 }

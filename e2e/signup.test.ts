@@ -47,7 +47,7 @@ async function fillStep2(page: Page) {
   // Tapped where it is, not where a pointer lands while the months still scroll into place.
   await first.dispatchEvent('click');
   await expect(first).toHaveClass(/calendar-day-active/);
-  await calendar.getByRole('button', { name: 'Aceptar' }).click();
+  await page.locator('ion-modal.mirun-date-picker').getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByPlaceholder('Fecha de Nacimiento')).toHaveValue(/^01-\d{2}-\d{4}$/);
   await page.getByRole('button', { name: 'Intereses' }).click();
   const chips = page.locator('ion-modal.mirun-dialog');

@@ -6,10 +6,13 @@ const origin = `http://localhost:${port}`;
 // One build folder per port, so the benchmark and the browser tests can run side by side.
 const outDir = `dist-e2e-${port}`;
 // The base URLs are left to their defaults (paths on the page's origin); the time limit is short
-// so that a journey can watch a stalled request end.
+// so that a journey can watch a stalled request end. Map tiles come from a path on the sandbox that
+// has none, so no request leaves the machine and the maps show how they look without tiles; a
+// journey that wants tiles answers that path itself.
 const env = {
   ...process.env,
   VITE_REQUEST_TIMEOUT_MS: process.env.VITE_REQUEST_TIMEOUT_MS || '5000',
+  VITE_MAP_TILE_URL: process.env.VITE_MAP_TILE_URL || '/__sandbox/tiles/{z}/{x}/{y}.png',
 };
 const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',

@@ -1,3 +1,5 @@
+import { mapTileUrl } from './mapTiles';
+
 // Build settings. Every base URL ends with "/" so operation paths can be appended as they are.
 // In a browser the defaults are paths on the page's own origin, so a build runs against the
 // sandbox on whatever port serves it; an Android build must set them (scripts/android-sync.ts).
@@ -34,8 +36,8 @@ export function resolveConfig(env: Settings, origin: string) {
     supportWhatsapp: env.VITE_SUPPORT_WHATSAPP || '595981000000',
     /** The Google Maps key of the Android build; never committed. */
     googleMapsKey: env.VITE_GOOGLE_MAPS_KEY ?? '',
-    /** Map tiles for the browser's map ("https://…/{z}/{x}/{y}.png"); without it the map is a plain grid. */
-    mapTileUrl: env.VITE_MAP_TILE_URL || undefined,
+    /** Map tiles for the browser's map ("https://…/{z}/{x}/{y}.png"); undefined: the drawn grid only. */
+    mapTileUrl: mapTileUrl(env.VITE_MAP_TILE_URL),
     requestTimeoutMs: positiveWhole(env.VITE_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS),
     appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   } as const;

@@ -38,4 +38,15 @@ describe('Content-Security-Policy of the build', () => {
     expect(d['img-src']).toContain('https://*.tile.openstreetmap.org');
     expect(d['connect-src']).toEqual(["'self'"]);
   });
+
+  it.each([
+    ['left unset: OpenStreetMap', undefined, ['https://tile.openstreetmap.org']],
+    ['another server', 'https://tiles.example.org/{z}/{x}/{y}.png', ['https://tiles.example.org']],
+    ['"none": the grid alone', 'none', []],
+    ['a path on the page origin', '/tiles/{z}/{x}/{y}.png', []],
+  ])('names the tile host in img-src only: %s', (_, setting, hosts) => {
+    const d = directives(contentSecurityPolicy({ VITE_MAP_TILE_URL: setting }));
+    expect(d['img-src']!.filter((s: string) => /tile/.test(s))).toEqual(hosts);
+    expect(d['connect-src']).toEqual(["'self'"]);
+  });
 });

@@ -11,6 +11,7 @@ import { setPlatform } from './platform';
 import { detectPlatform } from './platform/select';
 import { preloadFirstScreens, prepareFirstScreen } from './routes/AppRoutes';
 import { handOverStartScreens, startScreen } from './ui/startScreens';
+import { ThemeModelProvider } from './ui/ThemeModel';
 
 // Faults that escape every handler still reach the diagnostic log.
 window.addEventListener('error', (event) => log(`Uncaught: ${describeError(event.error ?? event.message)}`));
@@ -34,7 +35,11 @@ async function main() {
   if (launchPath) window.history.replaceState(null, '', launchPath);
   registry.register();
   await prepareFirstScreen();
-  createRoot(root).render(<KestroApp />);
+  createRoot(root).render(
+    <ThemeModelProvider>
+      <KestroApp />
+    </ThemeModelProvider>,
+  );
 }
 
 void main();

@@ -148,6 +148,8 @@ export interface MapOptions {
 }
 
 export interface MapHandle {
+  /** Moves the camera to `center`, at the same zoom; the camera callbacks hear it like a gesture. */
+  moveTo(center: LatLng): Promise<void>;
   destroy(): Promise<void>;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coordinatesText, decimalText, MapCoords, mapSearchLink } from './geo';
+import { coordinatesText, decimalText, MapCoords, mapSearchLink, onTheGlobe } from './geo';
 
 describe('the coordinates text', () => {
   it.each([
@@ -53,5 +53,22 @@ describe('MapCoords', () => {
     ['10,-180', 10, -180],
   ])('places "%s" on the map at %d, %d', (text, latitude, longitude) => {
     expect(MapCoords.parse(text)?.forMap).toEqual({ latitude, longitude });
+  });
+});
+
+describe('a map centre is put back on the globe', () => {
+  it.each([
+    ['in range: kept to the last digit', -25.2984576, -57.54188, -25.2984576, -57.54188],
+    ['the antimeridian itself', 10, 180, 10, 180],
+    ['past the north pole', 95.5, -57.5, 90, -57.5],
+    ['past the south pole', -123, 10, -90, 10],
+    ['once around eastwards', 0, 190, 0, -170],
+    ['many times around westwards', 90, -5120.25, 90, -80.25],
+    ['one whole turn', 1, 360, 1, 0],
+  ])('%s', (_, latitude, longitude, expectedLatitude, expectedLongitude) => {
+    const { latitude: lat, longitude: lng } = onTheGlobe({ latitude, longitude });
+    expect(lat).toBe(expectedLatitude);
+    expect(lng).toBeCloseTo(expectedLongitude, 9);
+    expect(coordinatesText({ latitude: lat, longitude: lng })).not.toMatch(/e/);
   });
 });

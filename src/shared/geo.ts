@@ -26,6 +26,19 @@ export interface Coordinates {
   readonly longitude: number;
 }
 
+/**
+ * A map centre as a place on the globe: a map panned past a pole or around the world reports a
+ * latitude beyond ±90 or a longitude beyond ±180. The latitude is held at the pole, the longitude
+ * brought back into [-180, 180]; a value already in range is kept exactly as it is.
+ */
+export function onTheGlobe({ latitude, longitude }: Coordinates): Coordinates {
+  const inRange = longitude >= -180 && longitude <= 180;
+  return {
+    latitude: Math.min(90, Math.max(-90, latitude)),
+    longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
+  };
+}
+
 /** "-25.5, -57.0": the form in which a location is sent, and read back by `MapCoords`. */
 export function coordinatesText({ latitude, longitude }: Coordinates): string {
   return `${decimalText(latitude)}, ${decimalText(longitude)}`;

@@ -64,6 +64,7 @@ export function KestroDropdownField({
   // A value the entries no longer hold shows as no choice.
   const shown =
     selected !== undefined && items.some((item) => item.value === selected) ? selected : undefined;
+  const shownText = items.find((item) => item.value === shown)?.text;
 
   useFormField({
     validate: () => {
@@ -95,11 +96,9 @@ export function KestroDropdownField({
         </label>
         <select
           id={id}
-          className={
-            shown === undefined
-              ? 'kestro-dropdown__select kestro-dropdown__select--empty'
-              : 'kestro-dropdown__select'
-          }
+          // The select's own text is hidden: a native select cuts a long value mid-letter, so the
+          // chosen value is drawn over it with an ellipsis.
+          className="kestro-dropdown__select kestro-dropdown__select--text-drawn-over"
           value={shown ?? ''}
           aria-invalid={error ? true : undefined}
           onFocus={() => setFocused(true)}
@@ -117,6 +116,11 @@ export function KestroDropdownField({
             </option>
           ))}
         </select>
+        {shownText !== undefined && (
+          <span className="kestro-dropdown__value" aria-hidden="true">
+            {shownText}
+          </span>
+        )}
         <IonIcon className="kestro-dropdown__arrow" icon={caretDown} aria-hidden="true" />
       </div>
       {error && <div className="mirun-field__error">{error}</div>}

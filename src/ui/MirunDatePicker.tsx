@@ -45,22 +45,27 @@ function Calendar({ onPick }: Pick<MirunDatePickerProps, 'onPick'>) {
     element.addEventListener('ionChange', onChange);
     return () => element.removeEventListener('ionChange', onChange);
   }, []);
-  // Our own buttons in the calendar's slot: its built-in ones sit in its shadow tree, where the
-  // app's style cannot lift the md style's capitals.
-  return createElement(
-    'ion-datetime',
-    { ref },
-    <span slot="title" className="mirun-date-picker__title">
-      Seleccionar fecha
-    </span>,
-    <IonButtons slot="buttons">
-      <IonButton color="primary" onClick={() => void ref.current?.cancel(true)}>
-        Cancelar
-      </IonButton>
-      <IonButton color="primary" onClick={() => void ref.current?.confirm(true)}>
-        Aceptar
-      </IonButton>
-    </IonButtons>,
+  // Our own buttons, under the calendar rather than in its footer: the built-in ones sit in its
+  // shadow tree, where the app's style cannot lift the md style's capitals, and the footer is
+  // hidden while the month and year wheels are open.
+  return (
+    <>
+      {createElement(
+        'ion-datetime',
+        { ref },
+        <span slot="title" className="mirun-date-picker__title">
+          Seleccionar fecha
+        </span>,
+      )}
+      <IonButtons className="mirun-date-picker__buttons">
+        <IonButton color="primary" onClick={() => void ref.current?.cancel(true)}>
+          Cancelar
+        </IonButton>
+        <IonButton color="primary" onClick={() => void ref.current?.confirm(true)}>
+          Aceptar
+        </IonButton>
+      </IonButtons>
+    </>
   );
 }
 
@@ -73,7 +78,7 @@ export default function MirunDatePicker({ isOpen, onPick, onClose }: MirunDatePi
   return (
     <IonModal
       isOpen={isOpen}
-      className="mirun-dialog mirun-dialog--fit"
+      className="mirun-dialog mirun-date-picker"
       style={themeStyle(kestroTheme)}
       onDidDismiss={onClose}
     >

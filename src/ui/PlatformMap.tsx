@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { log } from '../core/log';
-import { type LatLng, platform } from '../platform';
+import { type LatLng, type MapHandle, platform } from '../platform';
+import { onTheGlobe } from '../shared/geo';
 
 export interface PlatformMapProps {
   center: LatLng;
@@ -9,13 +10,16 @@ export interface PlatformMapProps {
   interactive: boolean;
   marker?: { id: string; position: LatLng };
   onCameraMove?: (center: LatLng) => void;
+  /** Each new value moves the camera there (the picker's "my location"); the first props place it. */
+  focus?: LatLng;
   className?: string;
   label: string;
 }
 
 /**
- * The device's map in an element of the page. It is built once, from the first props: the screens
- * never move a map from outside.
+ * The device's map in an element of the page. It is built once, from the first props; afterwards
+ * only `focus` moves it. The centres it reports are always on the globe (a map panned around the
+ * world or past a pole reports degrees out of range).
  */
 export function PlatformMap({
   center,
@@ -23,6 +27,7 @@ export function PlatformMap({
   interactive,
   marker,
   onCameraMove,
+  focus,
   className,
   label,
 }: PlatformMapProps) {
@@ -30,24 +35,28 @@ export function PlatformMap({
   const first = useRef({ center, zoom, interactive, marker });
   const moved = useRef(onCameraMove);
   moved.current = onCameraMove;
+  const handle = useRef<MapHandle | undefined>(undefined);
   useEffect(() => {
     const host = element.current;
     if (!host) return;
     let gone = false;
-    let destroy: (() => Promise<void>) | undefined;
     platform()
-      .map.create(host, { ...first.current, onCameraMove: (c) => moved.current?.(c) })
+      .map.create(host, { ...first.current, onCameraMove: (c) => moved.current?.(onTheGlobe(c)) })
       .then(
-        (handle) => {
-          if (gone) void handle.destroy();
-          else destroy = () => handle.destroy();
+        (created) => {
+          if (gone) void created.destroy();
+          else handle.current = created;
         },
         (error: unknown) => log(`The map could not be shown: ${String(error)}`),
       );
     return () => {
       gone = true;
-      void destroy?.();
+      void handle.current?.destroy();
+      handle.current = undefined;
     };
   }, []);
+  useEffect(() => {
+    if (focus) handle.current?.moveTo(focus).catch((error: unknown) => log(`The map did not move: ${error}`));
+  }, [focus]);
   return <div ref={element} className={className} role="img" aria-label={label} />;
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { locate } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
@@ -13,7 +14,8 @@ import {
   PlatformMap,
   useDarkStatusBarIcons,
 } from '../../ui';
-import { startPosition } from './startPosition';
+import { useSnackBar } from '../../ui/snackBar';
+import { devicePosition, startPosition } from './startPosition';
 import './address.css';
 
 /** What the form is given: the place chosen on the map and, when setting its location, the address. */
@@ -29,6 +31,22 @@ export default function AddressAddMapPage() {
   const [start, setStart] = useState<LatLng>();
   // The centre the map reports; the start position until the map is moved.
   const centre = useRef<LatLng | undefined>(undefined);
+  const [focus, setFocus] = useState<LatLng>();
+  const showMessage = useSnackBar();
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+  const locateDevice = async () => {
+    const position = await devicePosition(platform().location);
+    if (gone.current) return;
+    // A new object each time, so a second tap after panning away moves the map again.
+    if (position) setFocus({ ...position });
+    else showMessage('No se pudo obtener tu ubicación');
+  };
   useEffect(() => {
     let gone = false;
     void startPosition(platform().location).then((position) => {
@@ -74,8 +92,17 @@ export default function AddressAddMapPage() {
               onCameraMove={(c) => {
                 centre.current = c;
               }}
+              focus={focus}
             />
             <img className="address-map__pin" src={assetImage('marker.png')} alt="" />
+            <button
+              type="button"
+              className="address-map__locate"
+              aria-label="Mi ubicación"
+              onClick={() => void locateDevice()}
+            >
+              <IonIcon icon={locate} aria-hidden="true" />
+            </button>
           </div>
         ) : (
           <div className="address-map__waiting">

@@ -4,17 +4,22 @@ import type { LatLng, LocationService } from '../../platform';
 export const DEFAULT_POSITION: LatLng = { latitude: -25.2984576, longitude: -57.54188 };
 
 /**
- * The map's first centre: the device's position when the service is on and the customer allows it
- * (asked once), else the default. A failing location service counts as none.
+ * The device's position when the service is on and the customer allows it (asked when not yet
+ * refused for good); undefined otherwise. A failing location service counts as none.
  */
-export async function startPosition(location: LocationService): Promise<LatLng> {
+export async function devicePosition(location: LocationService): Promise<LatLng | undefined> {
   try {
-    if (!(await location.isServiceEnabled())) return DEFAULT_POSITION;
+    if (!(await location.isServiceEnabled())) return undefined;
     let permission = await location.checkPermission();
-    if (permission === 'deniedForever') return DEFAULT_POSITION;
+    if (permission === 'deniedForever') return undefined;
     if (permission === 'denied') permission = await location.requestPermission();
-    return permission === 'granted' ? await location.currentPosition() : DEFAULT_POSITION;
+    return permission === 'granted' ? await location.currentPosition() : undefined;
   } catch {
-    return DEFAULT_POSITION;
+    return undefined;
   }
+}
+
+/** The map's first centre: the device's position, else the default. */
+export async function startPosition(location: LocationService): Promise<LatLng> {
+  return (await devicePosition(location)) ?? DEFAULT_POSITION;
 }

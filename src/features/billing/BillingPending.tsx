@@ -225,7 +225,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
                   textColor={WHITE}
                   backgroundColor={BLUE}
                   radius={14}
-                  style={{ width: 150, minHeight: 45, height: 45 }}
+                  className="billing-debt__select"
                   onPressed={() => {
                     if (bills.bloqueado) setBlockedAlert(true);
                     else setSelectionMode(true);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { NO_CONNECTION, UNEXPECTED_ERROR } from '../../core/api/records';
 import { log } from '../../core/log';
-import { MirunAppBar, useDarkStatusBarIcons } from '../../ui';
+import { MirunAppBar, MirunButton, MirunFontWeight, useDarkStatusBarIcons } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { cleanedTermsPage } from './termsPage';
 import './faqs.css';
@@ -21,12 +21,15 @@ export default function TermsPage() {
   const address = `${config.webBaseUrl}terminosycondiciones`;
   const [page, setPage] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // The failure's text while the page could not be fetched; each retry starts the fetch again.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const snack = useSnackBar();
   const cover = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     let current = true;
+    if (attempt > 0) log(`Terms page: asked again (${attempt})`);
     (async () => {
       const response = await fetch(address);
       if (!response.ok) throw new Error(`the terms page answered ${response.status}`);
@@ -35,14 +38,15 @@ export default function TermsPage() {
     })().catch((error: unknown) => {
       log(`Terms page: ${error}`);
       if (!current) return;
-      setFailed(true);
-      snack(error instanceof TypeError ? NO_CONNECTION : UNEXPECTED_ERROR);
+      const text = error instanceof TypeError ? NO_CONNECTION : UNEXPECTED_ERROR;
+      setFailure(text);
+      snack(text);
     });
     return () => {
       current = false;
       clearTimeout(cover.current);
     };
-  }, [address, snack]);
+  }, [address, snack, attempt]);
 
   const onPageFinished = () => {
     clearTimeout(cover.current);
@@ -66,7 +70,24 @@ export default function TermsPage() {
           )}
           {!loaded && (
             <div className="terms__cover">
-              {!failed && <IonSpinner name="circular" role="progressbar" aria-label="Cargando" />}
+              {failure === undefined ? (
+                <IonSpinner name="circular" role="progressbar" aria-label="Cargando" />
+              ) : (
+                <div className="terms__failure">
+                  <p>{failure}</p>
+                  <MirunButton
+                    text="Reintentar"
+                    fontWeight={MirunFontWeight.medium}
+                    textColor={0xffffffff}
+                    backgroundColor={0xff213f8e}
+                    radius={14}
+                    onPressed={() => {
+                      setFailure(undefined);
+                      setAttempt((n) => n + 1);
+                    }}
+                  />
+                </div>
+              )}
             </div>
           )}
         </div>

@@ -34,7 +34,12 @@ export function capacitorMapView(apiKey: string): MapView {
       if (onMove) {
         await map.setOnCameraIdleListener(({ latitude, longitude }) => onMove({ latitude, longitude }));
       }
-      return { destroy: () => map.destroy() };
+      return {
+        async moveTo({ latitude, longitude }) {
+          await map.setCamera({ coordinate: { lat: latitude, lng: longitude }, animate: true });
+        },
+        destroy: () => map.destroy(),
+      };
     },
   };
 }

@@ -2,15 +2,24 @@ import type { LatLng, LocationPermission, LocationService, MapOptions, MapView }
 
 export interface FakeMapView extends MapView {
   readonly created: MapOptions[];
+  readonly moves: LatLng[];
 }
 
 export function fakeMapView(): FakeMapView {
   const created: MapOptions[] = [];
+  const moves: LatLng[] = [];
   return {
     created,
+    moves,
     async create(_element, options) {
       created.push(options);
-      return { destroy: async () => {} };
+      return {
+        async moveTo(center) {
+          moves.push(center);
+          options.onCameraMove?.(center);
+        },
+        destroy: async () => {},
+      };
     },
   };
 }

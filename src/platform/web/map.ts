@@ -1,8 +1,10 @@
+import { OSM_ATTRIBUTION } from '../../mapTiles';
 import type { LatLng, MapHandle, MapOptions, MapView } from '../types';
 
 /**
- * The browser's map: Leaflet, over a drawn grid so that it still shows where it is and follows the
- * finger without any tile server. Tiles are drawn on top when a tile URL is set.
+ * The browser's map: Leaflet, with the tiles of `tileUrl` over a drawn grid. The grid shows only
+ * where tiles are missing (offline, a failing tile server, no tile URL), so the map still shows that
+ * it moves and follows the finger.
  */
 export function webMapView(tileUrl: string | undefined, markerUrl: string): MapView {
   return {
@@ -36,7 +38,9 @@ export function webMapView(tileUrl: string | undefined, markerUrl: string): MapV
         }
       }
       new Grid({ tileSize: 128 }).addTo(map);
-      if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
+      // Leaflet hides a tile that failed to load, which uncovers the grid there.
+      if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19, attribution: OSM_ATTRIBUTION }).addTo(map);
+      map.attributionControl?.setPrefix(false);
       if (options.marker) {
         L.marker(toLeaflet(options.marker.position), {
           icon: L.icon({ iconUrl: markerUrl, iconSize: [36, 36], iconAnchor: [18, 36] }),
@@ -47,6 +51,9 @@ export function webMapView(tileUrl: string | undefined, markerUrl: string): MapV
       const onMove = options.onCameraMove;
       if (onMove) map.on('move', () => onMove(fromLeaflet(map.getCenter())));
       return {
+        async moveTo(center) {
+          map.setView(toLeaflet(center), map.getZoom());
+        },
         async destroy() {
           map.remove();
         },

@@ -56,7 +56,32 @@ export class WebPushMessaging implements PushMessaging {
   }
 }
 
-/** A browser shows a notification as a banner at the top of the app, gone after a few seconds or a tap. */
+/** The column at the top of the app that holds the banners, one under the other. */
+function bannerStack(): HTMLElement {
+  const found = document.querySelector<HTMLElement>('.kestro-notifications');
+  if (found) return found;
+  const stack = document.createElement('div');
+  stack.className = 'kestro-notifications';
+  Object.assign(stack.style, {
+    position: 'fixed',
+    top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+    left: '8px',
+    right: '8px',
+    zIndex: '100000',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '8px',
+    // Only the banners take touches, not the gaps between them.
+    pointerEvents: 'none',
+  });
+  document.body.append(stack);
+  return stack;
+}
+
+/**
+ * A browser shows a notification as a banner at the top of the app, gone after a few seconds or a
+ * tap; a second one arriving meanwhile is stacked under the first.
+ */
 export class WebLocalNotifications implements LocalNotifications {
   async initialize(): Promise<void> {}
   async createChannel(_channel: NotificationChannel): Promise<void> {}
@@ -67,11 +92,7 @@ export class WebLocalNotifications implements LocalNotifications {
     banner.setAttribute('role', 'alert');
     banner.dataset.channel = notification.channel.id;
     Object.assign(banner.style, {
-      position: 'fixed',
-      top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-      left: '8px',
-      right: '8px',
-      zIndex: '100000',
+      pointerEvents: 'auto',
       padding: '12px 16px',
       borderRadius: '12px',
       background: 'var(--ion-background-color, #fff)',
@@ -88,6 +109,6 @@ export class WebLocalNotifications implements LocalNotifications {
     const remove = () => banner.remove();
     banner.addEventListener('click', remove);
     setTimeout(remove, SHOWN_FOR_MS);
-    document.body.append(banner);
+    bannerStack().append(banner);
   }
 }
