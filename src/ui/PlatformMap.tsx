@@ -49,5 +49,10 @@ export function PlatformMap({
       void destroy?.();
     };
   }, []);
-  return <div ref={element} className={className} role="img" aria-label={label} />;
+  // A preview is a picture; the picker holds the map's own controls, so it is a labelled region.
+  return interactive ? (
+    <div ref={element} className={className} role="region" aria-label={label} />
+  ) : (
+    <div ref={element} className={className} role="img" aria-label={label} />
+  );
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { registry } from '../../di/registry';
 import { platform } from '../../platform';
@@ -14,6 +14,7 @@ import {
   useCreateBloc,
   useDarkStatusBarIcons,
 } from '../../ui';
+import { useKeyboardScroll } from '../../ui/keyboardScroll';
 import { useSnackBar } from '../../ui/snackBar';
 import { useLongPress } from '../../ui/useLongPress';
 import { AddresRepositoryImpl } from './AddresRepository';
@@ -109,13 +110,15 @@ export default function AddressPage() {
   useDarkStatusBarIcons();
   const bloc = useCreateBloc(() => new AddressBloc(new AddresRepositoryImpl(registry.apiProvider())));
   const state = useBlocState(bloc);
+  const content = useRef<HTMLIonContentElement>(null);
+  useKeyboardScroll(content);
   useEffect(() => {
     void bloc.add({ type: 'FetchAddress' });
   }, [bloc]);
   return (
     <>
       <MirunAppBar title="Bodegas" showBack={false} />
-      <IonContent>
+      <IonContent ref={content}>
         {state.kind === 'AddressInitial' && (
           <div className="address-list__spinner">
             <IonSpinner name="circular" aria-label="Cargando" />

@@ -19,6 +19,7 @@ import { InfiniteScroll } from '../../ui/InfiniteScroll';
 import { IonAlert } from '../../ui/ionic/IonAlert';
 import { IonRefresher } from '../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
+import { useKeyboardScroll } from '../../ui/keyboardScroll';
 import { useSnackBar } from '../../ui/snackBar';
 import { debtText } from './amounts';
 import { type BillingsBloc, fetchNextBillsPage, started } from './BillingsBloc';
@@ -55,6 +56,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
   const [choosingMethod, setChoosingMethod] = useState(false);
   const [, whileIdle] = useInFlight();
   const content = useRef<HTMLIonContentElement>(null);
+  useKeyboardScroll(content);
   const snackBar = useSnackBar();
 
   const reload = useCallback(() => void bloc.add(started(BillingState.pending)), [bloc]);

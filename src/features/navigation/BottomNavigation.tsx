@@ -20,9 +20,9 @@ function TabIcon({ item }: { item: TabItem }) {
     case TabItem.Bills:
       return <MirunIcon code={0xe807} size={25} />;
     case TabItem.News:
-      return <IonIcon icon={browsersOutline} style={{ fontSize: 25 }} />;
+      return <IonIcon icon={browsersOutline} style={{ fontSize: 25 }} aria-hidden="true" />;
     case TabItem.Address:
-      return <IonIcon icon={location} style={{ fontSize: 25 }} />;
+      return <IonIcon icon={location} style={{ fontSize: 25 }} aria-hidden="true" />;
     case TabItem.Config:
       return <MirunIcon code={0xe80a} size={25} />;
   }
