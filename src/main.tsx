@@ -11,6 +11,7 @@ import { setPlatform } from './platform';
 import { detectPlatform } from './platform/select';
 import { preloadFirstScreens, prepareFirstScreen } from './routes/AppRoutes';
 import { handOverStartScreens, startScreen } from './ui/startScreens';
+import { followSystemTextSize } from './ui/textSize';
 
 // Faults that escape every handler still reach the diagnostic log.
 window.addEventListener('error', (event) => log(`Uncaught: ${describeError(event.error ?? event.message)}`));
@@ -27,6 +28,8 @@ async function main() {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const services = await detectPlatform();
   setPlatform(services);
+  // The customer's system font size; asked for in the background, so the first paint never waits.
+  followSystemTextSize(services.textZoom, services.lifecycle);
   await services.systemBars.setNavigationBarColor(0xff213f8e);
   await services.push.initialize();
   // A link that launched the app on a phone opens its screen directly, without the start-up check.

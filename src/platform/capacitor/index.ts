@@ -6,6 +6,7 @@ import { Device } from '@capacitor/device';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
 import { config } from '../../config';
 import type { Platform } from '../types';
 import { nativeFetch } from './http';
@@ -78,6 +79,11 @@ export function capacitorPlatform(): Platform {
     map: capacitorMapView(config.googleMapsKey),
     location: capacitorLocation(),
     lifecycle: capacitorLifecycle(),
+    // getPreferred is the system's font scale; set writes the WebView's text zoom.
+    textZoom: {
+      preferred: async () => (await TextZoom.getPreferred()).value,
+      set: (value) => TextZoom.set({ value }),
+    },
     http: nativeFetch,
   };
 }

@@ -36,6 +36,25 @@ export interface FakePlatform extends Platform {
   readonly map: FakeMapView;
   readonly location: FakeLocation;
   readonly lifecycle: FakeLifecycle;
+  readonly textZoom: FakeTextZoom;
+}
+
+/** A text zoom whose preferred value a test sets; `applied` lists every value set, in order. */
+export interface FakeTextZoom {
+  preferredLevel: number;
+  readonly applied: number[];
+  preferred(): Promise<number>;
+  set(level: number): Promise<void>;
+}
+
+export function fakeTextZoom(preferredLevel = 1): FakeTextZoom {
+  const zoom: FakeTextZoom = {
+    preferredLevel,
+    applied: [],
+    preferred: async () => zoom.preferredLevel,
+    set: async (level) => void zoom.applied.push(level),
+  };
+  return zoom;
 }
 
 export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
@@ -65,6 +84,7 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     map: fakeMapView(),
     location: fakeLocation(),
     lifecycle: new FakeLifecycle(),
+    textZoom: fakeTextZoom(),
     opened,
     copied,
     statusBars,

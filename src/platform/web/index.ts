@@ -74,5 +74,7 @@ export function webPlatform(): Platform {
     map: webMapView(config.mapTileUrl, `${import.meta.env.BASE_URL}assets/images/marker.png`),
     location: webLocation(),
     lifecycle: webLifecycle(),
+    // A browser applies the customer's font size itself (the app's sizes are in rem).
+    textZoom: { preferred: async () => 1, set: async () => {} },
   };
 }
