@@ -212,3 +212,20 @@ test('each switch of "Notificaciones" names its kind and its channel', async ({ 
     .evaluateAll((all) => all.map((s) => s.getAttribute('aria-label')));
   expect(new Set(names).size).toBe(names.length);
 });
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 812, height: 376 } });
+
+  test('the welcome scrolls to "Registrarme", which opens the registration', async ({ page }) => {
+    await page.goto('/welcome');
+    const register = page.getByRole('button', { name: 'Registrarme' });
+    await expect(register).toBeAttached();
+    await expect(register).not.toBeInViewport({ ratio: 1 });
+    // A customer scrolls with a finger or the wheel; nothing scrolls the button into view for them.
+    await page.mouse.move(406, 188);
+    await page.mouse.wheel(0, 800);
+    await expect(register).toBeInViewport({ ratio: 1 });
+    await register.click();
+    await expect(page).toHaveURL(/\/welcome\/signup$/);
+  });
+});

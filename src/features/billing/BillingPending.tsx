@@ -184,7 +184,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
                     textColor={WHITE}
                     backgroundColor={BLUE}
                     radius={14}
-                    style={{ width: 100, minHeight: 45, height: 45 }}
+                    style={{ minWidth: 100, width: 'auto', minHeight: 45, height: 'auto' }}
                     onPressed={() => {
                       if (selected.length > 0) setChoosingMethod(true);
                     }}
@@ -195,7 +195,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
                     textColor={WHITE}
                     backgroundColor={BLUE}
                     radius={14}
-                    style={{ width: 100, minHeight: 40, height: 40 }}
+                    style={{ minWidth: 100, width: 'auto', minHeight: 40, height: 'auto' }}
                     onPressed={leaveSelection}
                   />
                 </>
@@ -206,7 +206,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
                   textColor={WHITE}
                   backgroundColor={BLUE}
                   radius={14}
-                  style={{ width: 150, minHeight: 45, height: 45 }}
+                  style={{ minWidth: 150, width: 'auto', maxWidth: '100%', minHeight: 45, height: 'auto' }}
                   onPressed={() => {
                     if (bills.bloqueado) setBlockedAlert(true);
                     else setSelectionMode(true);

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { browsersOutline, location } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { bottomBarGeometry, TAB_ORDER, TabItem } from '../../shared/navigation/NavigationBloc';
-import { cx, MirunIcon } from '../../ui';
+import { cx, MirunIcon, rem } from '../../ui';
 import './BottomNavigation.css';
 
 const LABELS: Record<TabItem, string> = {
@@ -20,9 +20,9 @@ function TabIcon({ item }: { item: TabItem }) {
     case TabItem.Bills:
       return <MirunIcon code={0xe807} size={25} />;
     case TabItem.News:
-      return <IonIcon icon={browsersOutline} style={{ fontSize: 25 }} aria-hidden="true" />;
+      return <IonIcon icon={browsersOutline} style={{ fontSize: rem(25) }} aria-hidden="true" />;
     case TabItem.Address:
-      return <IonIcon icon={location} style={{ fontSize: 25 }} aria-hidden="true" />;
+      return <IonIcon icon={location} style={{ fontSize: rem(25) }} aria-hidden="true" />;
     case TabItem.Config:
       return <MirunIcon code={0xe80a} size={25} />;
   }

@@ -1,0 +1,150 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO, loginAs, resetSandbox, shellTab } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/**
+ * The browser's default text size at `percent` of the usual 16 px: what a customer's font setting
+ * does. Sizes in rem follow it, as text follows Android's text zoom.
+ */
+async function textAt(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round((16 * percent) / 100), fixed: Math.round((13 * percent) / 100) },
+  });
+}
+
+/**
+ * Layout faults of what the page shows: a part that sticks out of its control (`inside`), two parts
+ * that overlap (`apart`), text cut by its own box (`whole`), and a page wider than the screen. Only
+ * visible elements count; each fault is a readable line.
+ */
+async function layoutFaults(
+  page: Page,
+  checks: { inside?: Array<[string, string]>; apart?: string[]; whole?: string[] },
+): Promise<string[]> {
+  return page.evaluate(({ inside = [], apart = [], whole = [] }) => {
+    const faults: string[] = [];
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && !el.closest('.ion-page-hidden');
+    };
+    const all = (selector: string) => [...document.querySelectorAll(selector)].filter(shown);
+    const name = (el: Element) =>
+      `${el.className || el.tagName} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    const slack = 1;
+    for (const [part, control] of inside) {
+      for (const outer of all(control)) {
+        const o = outer.getBoundingClientRect();
+        for (const inner of [...outer.querySelectorAll(part)].filter(shown)) {
+          const i = inner.getBoundingClientRect();
+          if (
+            i.left < o.left - slack ||
+            i.right > o.right + slack ||
+            i.top < o.top - slack ||
+            i.bottom > o.bottom + slack
+          )
+            faults.push(`${name(inner)} sticks out of ${name(outer)}`);
+        }
+      }
+    }
+    for (const selector of apart) {
+      const parts = all(selector).map((el) => [el, el.getBoundingClientRect()] as const);
+      parts.forEach(([a, ra], index) => {
+        for (const [b, rb] of parts.slice(index + 1)) {
+          const x = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+          const y = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+          if (x > slack && y > slack) faults.push(`${name(a)} overlaps ${name(b)}`);
+        }
+      });
+    }
+    for (const el of whole.flatMap(all)) {
+      if (el.scrollWidth > el.clientWidth + slack || el.scrollHeight > el.clientHeight + slack)
+        faults.push(
+          `${name(el)} is cut (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`,
+        );
+    }
+    if (document.documentElement.scrollWidth > window.innerWidth + slack)
+      faults.push('the page is wider than the screen');
+    return faults;
+  }, checks);
+}
+
+const BOTTOM_BAR = {
+  inside: [
+    ['.bottom-navigation__label', '.bottom-navigation__tab'],
+    ['.kestro-glyph, ion-icon', '.bottom-navigation__tab'],
+    ['.bottom-navigation__tab', '.bottom-navigation'],
+  ] as Array<[string, string]>,
+  apart: ['.bottom-navigation__label', '.bottom-navigation__tab > *'],
+};
+const SUB_TABS: Array<[string, string]> = [
+  ['.kestro-glyph', '.kestro-sub-tabs__tab'],
+  ['.mirun-text', '.kestro-sub-tabs__tab'],
+];
+
+for (const percent of [150, 200]) {
+  test(`at ${percent} % text the main screens keep every control whole and apart`, async ({ page }) => {
+    await textAt(page, percent);
+    await loginAs(page, DEMO);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+      `${(16 * percent) / 100}px`,
+    );
+    // Text really grew: a card's description follows the setting.
+    const card = page.getByRole('tabpanel', { name: 'Activos' }).getByTestId('tracks-card').first();
+    await expect(card).toBeVisible();
+    expect(
+      await card
+        .locator('.tracks-card__description')
+        .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize)),
+    ).toBeGreaterThanOrEqual((14 * percent) / 100);
+
+    const faults: Record<string, string[]> = {};
+    const check = async (screen: string, checks: Parameters<typeof layoutFaults>[1]) => {
+      const found = await layoutFaults(page, checks);
+      if (found.length > 0) faults[screen] = found;
+    };
+
+    await check('Tracks', {
+      inside: [
+        ...BOTTOM_BAR.inside,
+        ...SUB_TABS,
+        ['.kestro-glyph', '.locker-fab'],
+        ['.tracks-card__air, .tracks-card__boat, .tracks-card__flag', '.tracks-card'],
+        ['span', '.tracks-card'],
+      ],
+      apart: [...BOTTOM_BAR.apart, '.kestro-sub-tabs__tab > *', '.tracks-card > span'],
+    });
+
+    await shellTab(page, 'Pagos').click();
+    const select = page.getByRole('button', { name: 'Seleccionar Facturas' });
+    await expect(select).toBeVisible();
+    await check('Pagos', {
+      inside: [...BOTTOM_BAR.inside, ...SUB_TABS, ['.mirun-text', '.mirun-button']],
+      apart: [...BOTTOM_BAR.apart, '.kestro-sub-tabs__tab > *'],
+      whole: ['.mirun-button'],
+    });
+    await select.click();
+    await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+    await check('Pagos, selecting', {
+      inside: [['.mirun-text', '.mirun-button']],
+      apart: ['.mirun-button'],
+      whole: ['.mirun-button'],
+    });
+
+    await shellTab(page, 'Cuenta').click();
+    await expect(page.getByRole('button', { name: 'Tipo de Entrega', exact: true })).toBeVisible();
+    await check('Cuenta', {
+      inside: [...BOTTOM_BAR.inside, ['.account-tile__title, .account-tile__icon', '.account-tile__surface']],
+      apart: [...BOTTOM_BAR.apart, '.account-tile__surface > :not(ion-ripple-effect)'],
+    });
+
+    await shellTab(page, 'Bodegas').click();
+    await expect(shellTab(page, 'Bodegas')).toHaveAttribute('aria-selected', 'true');
+    await check('Bodegas', { inside: BOTTOM_BAR.inside, apart: BOTTOM_BAR.apart });
+
+    expect(faults).toEqual({});
+  });
+}
