@@ -17,15 +17,16 @@ async function textAt(page: Page, percent: number): Promise<void> {
 }
 
 /**
- * Layout faults of what the page shows: a part that sticks out of its control (`inside`), two parts
- * that overlap (`apart`), text cut by its own box (`whole`), and a page wider than the screen. Only
- * visible elements count; each fault is a readable line.
+ * Layout faults of what the page shows: a part that sticks out of its control (`inside`), two
+ * controls of one screen that overlap (`apart`; `siblings`: two parts of one control), text cut by
+ * its own box (`whole`), and a page wider than the screen. Only visible elements count; each fault
+ * is a readable line.
  */
 async function layoutFaults(
   page: Page,
-  checks: { inside?: Array<[string, string]>; apart?: string[]; whole?: string[] },
+  checks: { inside?: Array<[string, string]>; apart?: string[]; siblings?: string[]; whole?: string[] },
 ): Promise<string[]> {
-  return page.evaluate(({ inside = [], apart = [], whole = [] }) => {
+  return page.evaluate(({ inside = [], apart = [], siblings = [], whole = [] }) => {
     const faults: string[] = [];
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -50,16 +51,24 @@ async function layoutFaults(
         }
       }
     }
-    for (const selector of apart) {
-      const parts = all(selector).map((el) => [el, el.getBoundingClientRect()] as const);
+    // Parts that draw something are compared within one screen (`siblings`: within one control).
+    const drawn = (el: Element) => el.children.length > 0 || (el.textContent ?? '').trim() !== '';
+    const overlaps = (selector: string, together: (a: Element, b: Element) => boolean) => {
+      const parts = all(selector)
+        .filter(drawn)
+        .map((el) => [el, el.getBoundingClientRect()] as const);
       parts.forEach(([a, ra], index) => {
         for (const [b, rb] of parts.slice(index + 1)) {
+          if (!together(a, b)) continue;
           const x = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
           const y = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
           if (x > slack && y > slack) faults.push(`${name(a)} overlaps ${name(b)}`);
         }
       });
-    }
+    };
+    for (const selector of apart)
+      overlaps(selector, (a, b) => a.closest('.ion-page') === b.closest('.ion-page'));
+    for (const selector of siblings) overlaps(selector, (a, b) => a.parentElement === b.parentElement);
     for (const el of whole.flatMap(all)) {
       if (el.scrollWidth > el.clientWidth + slack || el.scrollHeight > el.clientHeight + slack)
         faults.push(
@@ -78,7 +87,8 @@ const BOTTOM_BAR = {
     ['.kestro-glyph, ion-icon', '.bottom-navigation__tab'],
     ['.bottom-navigation__tab', '.bottom-navigation'],
   ] as Array<[string, string]>,
-  apart: ['.bottom-navigation__label', '.bottom-navigation__tab > *'],
+  apart: ['.bottom-navigation__label'],
+  siblings: ['.bottom-navigation__tab > *'],
 };
 const SUB_TABS: Array<[string, string]> = [
   ['.kestro-glyph', '.kestro-sub-tabs__tab'],
@@ -115,7 +125,8 @@ for (const percent of [150, 200]) {
         ['.tracks-card__air, .tracks-card__boat, .tracks-card__flag', '.tracks-card'],
         ['span', '.tracks-card'],
       ],
-      apart: [...BOTTOM_BAR.apart, '.kestro-sub-tabs__tab > *', '.tracks-card > span'],
+      apart: BOTTOM_BAR.apart,
+      siblings: [...BOTTOM_BAR.siblings, '.kestro-sub-tabs__tab > *', '.tracks-card > span'],
     });
 
     await shellTab(page, 'Pagos').click();
@@ -123,7 +134,8 @@ for (const percent of [150, 200]) {
     await expect(select).toBeVisible();
     await check('Pagos', {
       inside: [...BOTTOM_BAR.inside, ...SUB_TABS, ['.mirun-text', '.mirun-button']],
-      apart: [...BOTTOM_BAR.apart, '.kestro-sub-tabs__tab > *'],
+      apart: BOTTOM_BAR.apart,
+      siblings: [...BOTTOM_BAR.siblings, '.kestro-sub-tabs__tab > *'],
       whole: ['.mirun-button'],
     });
     await select.click();
@@ -138,13 +150,55 @@ for (const percent of [150, 200]) {
     await expect(page.getByRole('button', { name: 'Tipo de Entrega', exact: true })).toBeVisible();
     await check('Cuenta', {
       inside: [...BOTTOM_BAR.inside, ['.account-tile__title, .account-tile__icon', '.account-tile__surface']],
-      apart: [...BOTTOM_BAR.apart, '.account-tile__surface > :not(ion-ripple-effect)'],
+      apart: BOTTOM_BAR.apart,
+      siblings: [...BOTTOM_BAR.siblings, '.account-tile__surface > :not(ion-ripple-effect)'],
     });
 
     await shellTab(page, 'Bodegas').click();
     await expect(shellTab(page, 'Bodegas')).toHaveAttribute('aria-selected', 'true');
-    await check('Bodegas', { inside: BOTTOM_BAR.inside, apart: BOTTOM_BAR.apart });
+    await check('Bodegas', BOTTOM_BAR);
 
     expect(faults).toEqual({});
   });
 }
+
+test('at 200 % text the other screens wrap or scroll: nothing cut, nothing on top of the bar or wider than the screen', async ({
+  page,
+}) => {
+  await textAt(page, 200);
+  const faults: Record<string, string[]> = {};
+  const check = async (screen: string) => {
+    const found = await layoutFaults(page, {
+      inside: [['.mirun-text', '.mirun-button']],
+      apart: ['.mirun-button'],
+      siblings: ['.mirun-app-bar__bar > *'],
+      whole: ['.mirun-button'],
+    });
+    if (found.length > 0) faults[screen] = found;
+  };
+  await page.goto('/welcome/login');
+  await expect(page.getByPlaceholder('Contraseña')).toBeVisible();
+  await check('login');
+  await page.goto('/welcome/signup');
+  await expect(page.getByPlaceholder('Correo Electrónico')).toBeVisible();
+  await check('registration');
+
+  await loginAs(page, DEMO);
+  await page.getByRole('tabpanel', { name: 'Activos' }).getByTestId('tracks-card').first().click();
+  await expect(page.getByText('Datos del Paquete')).toBeVisible();
+  await check('shipment details');
+  const screens: Array<[string, string]> = [
+    ['/navigation/delivery_method', 'Tipo de Entrega'],
+    ['/navigation/notifications', 'Notificaciones'],
+    ['/navigation/authorized_list', 'Autorizados'],
+    ['/navigation/ruc', 'RUC'],
+    ['/navigation/faqs', 'FAQs'],
+  ];
+  for (const [path, title] of screens) {
+    await page.goto(path);
+    await expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+    await check(path);
+  }
+  expect(faults).toEqual({});
+});
