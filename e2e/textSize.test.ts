@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO, loginAs, resetSandbox, shellTab } from './support';
+import { DEMO, failNext, loginAs, resetSandbox, shellTab } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -201,4 +201,24 @@ test('at 200 % text the other screens wrap or scroll: nothing cut, nothing on to
     await check(path);
   }
   expect(faults).toEqual({});
+});
+
+test('at 200 % text a message in the shell still sits above the taller bottom bar', async ({
+  page,
+  request,
+}) => {
+  await textAt(page, 200);
+  await loginAs(page, DEMO);
+  await failNext(request, '500', { path: 'lockers/generatecode/' });
+  await page.getByRole('button', { name: 'Código de retiro' }).click();
+  const snack = page.locator('.kestro-snack-bar');
+  await expect(snack).toBeVisible();
+  const bar = (await page.locator('.bottom-navigation').boundingBox())!;
+  expect(bar.height).toBeGreaterThan(65);
+  await expect
+    .poll(async () => {
+      const box = (await snack.boundingBox())!;
+      return box.y + box.height;
+    })
+    .toBeLessThanOrEqual(bar.y);
 });

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { browsersOutline, location } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { bottomBarGeometry, TAB_ORDER, TabItem } from '../../shared/navigation/NavigationBloc';
 import { cx, MirunIcon, rem } from '../../ui';
 import './BottomNavigation.css';
@@ -47,8 +47,23 @@ export function BottomNavigation({
   onSelect: (item: TabItem) => void;
 }) {
   const { cellWidth, indicatorLeft, indicatorWidth } = bottomBarGeometry(useScreenWidth(), selected);
+  const bar = useRef<HTMLDivElement>(null);
+  // Large text makes the bar taller: messages of the snack bar keep clear of it.
+  useEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const root = document.documentElement;
+    const observer = new ResizeObserver(() =>
+      root.style.setProperty('--kestro-bottom-bar-height', `${element.offsetHeight}px`),
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty('--kestro-bottom-bar-height');
+    };
+  }, []);
   return (
-    <div className="bottom-navigation" role="tablist">
+    <div className="bottom-navigation" role="tablist" ref={bar}>
       <span
         className="bottom-navigation__indicator"
         style={{ width: indicatorWidth, transform: `translateX(${indicatorLeft}px)` }}
