@@ -69,7 +69,7 @@ function TracksSearch({ onClose }: { onClose: () => void }) {
       <IonContent>
         {state.isLoading ? (
           <div className="tracks-search__loading">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label="Cargando" />
           </div>
         ) : state.afterShipResult ? (
           <CarrierResult tracking={state.afterShipResult} carrier={state.carrier} />
