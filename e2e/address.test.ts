@@ -23,7 +23,7 @@ async function openAddressBook(page: Page): Promise<void> {
   await loginAs(page, DEMO);
   await page.goto('/navigation/delivery_method');
   await page.getByRole('radio', { name: 'Delivery' }).click();
-  await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+  await page.getByRole('button', { name: /^Delivery\b/ }).click();
   await expect(page).toHaveURL(/\/navigation\/delivery_method\/delivery$/);
   await expect(page.getByText('Tte. Vera 1435 c/ Malutín')).toBeVisible();
 }
@@ -69,7 +69,7 @@ test('the book shows each address on a map card; the star marks the preferred on
   // The delivery-method screen shows the new preferred address.
   await page.getByRole('button', { name: 'Atrás' }).click();
   await page.goto('/navigation/delivery_method');
-  await expect(page.getByRole('button', { name: 'Delivery', exact: true })).toContainText('Tte. Vera 1435');
+  await expect(page.getByRole('button', { name: /^Delivery\b/ })).toContainText('Tte. Vera 1435');
 });
 
 test('sliding a card and "Borrar" deletes the address', async ({ page, request }) => {
@@ -99,7 +99,7 @@ test('adding an address: the map, "Listo", the form and its checks, then the del
   await page.getByRole('button', { name: 'Agregar dirección' }).click();
   await expect(page.getByText('Ubicación', { exact: true })).toBeVisible();
   // Location is refused in this browser: the map opens at the default position.
-  await expect(page.getByRole('img', { name: 'Mapa', exact: true })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Mapa', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Listo' }).click();
 
   await expect(page.getByLabel('Departamento', { exact: true })).toBeVisible();
@@ -116,7 +116,7 @@ test('adding an address: the map, "Listo", the form and its checks, then the del
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page).toHaveURL(/\/navigation\/delivery_method$/);
   await expect(snackBar(page)).toHaveText('Dirección guardada');
-  await expect(page.getByRole('button', { name: 'Delivery', exact: true })).toContainText('Pai Pérez 1150');
+  await expect(page.getByRole('button', { name: /^Delivery\b/ })).toContainText('Pai Pérez 1150');
   expect(await bodiesOf(request, 'address_add/')).toEqual([
     {
       idClient: expect.any(String),
@@ -148,7 +148,7 @@ test('an address without a location gets one from the map', async ({ page, reque
   await missing.scrollIntoViewIfNeeded();
   await missing.click();
   // Dragging the map up and to the left brings what lay south-east of the start under the fixed pin.
-  const map = page.getByRole('img', { name: 'Mapa', exact: true });
+  const map = page.getByRole('region', { name: 'Mapa', exact: true });
   // The map follows a finger once its code has arrived and its page has finished sliding in.
   await expect(map).toHaveClass(/leaflet-container/);
   await expect
@@ -182,7 +182,7 @@ test('an address without a location gets one from the map', async ({ page, reque
   expect(lng).toBeGreaterThan(-57.54188);
   // Back in the book, the address has its map.
   await page.getByRole('radio', { name: 'Delivery' }).click();
-  await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+  await page.getByRole('button', { name: /^Delivery\b/ }).click();
   await expect(page.getByRole('img', { name: 'Mapa de Cruz del Chaco 1520 c/ Denis Roa' })).toBeAttached();
   await expect(page.getByRole('button', { name: /La ubicación no está disponible/ })).toHaveCount(0);
 });

@@ -11,8 +11,9 @@ async function changesSent(request: APIRequestContext): Promise<unknown[]> {
     .map((r) => r.json);
 }
 
+// A card is named by all it shows, its title first.
 const card = (page: Page, title: 'Delivery' | 'Sucursal' | 'Locker') =>
-  page.getByRole('button', { name: title, exact: true });
+  page.getByRole('button', { name: new RegExp(`^${title}\\b`) });
 const snackBar = (page: Page) => page.locator('.kestro-snack-bar');
 const radio = (page: Page, label: 'Delivery' | 'Sucursal' | 'Locker') =>
   page.getByRole('radio', { name: label });

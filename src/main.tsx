@@ -12,6 +12,7 @@ import { detectPlatform } from './platform/select';
 import { preloadFirstScreens, prepareFirstScreen } from './routes/AppRoutes';
 import { handOverStartScreens, startScreen } from './ui/startScreens';
 import { ThemeModelProvider } from './ui/ThemeModel';
+import { followSystemTextSize } from './ui/textSize';
 
 // Faults that escape every handler still reach the diagnostic log.
 window.addEventListener('error', (event) => log(`Uncaught: ${describeError(event.error ?? event.message)}`));
@@ -28,6 +29,8 @@ async function main() {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const services = await detectPlatform();
   setPlatform(services);
+  // The customer's system font size; asked for in the background, so the first paint never waits.
+  followSystemTextSize(services.textZoom, services.lifecycle);
   await services.systemBars.setNavigationBarColor(0xff213f8e);
   await services.push.initialize();
   // A link that launched the app on a phone opens its screen directly, without the start-up check.

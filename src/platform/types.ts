@@ -183,6 +183,15 @@ export interface Connectivity {
   onOnline(listener: () => void): () => void;
 }
 
+/**
+ * The page's text size (1 = 100 %). On Android it is the WebView's text zoom; the customer's
+ * system font size is its preferred value.
+ */
+export interface TextZoom {
+  preferred(): Promise<number>;
+  set(level: number): Promise<void>;
+}
+
 export interface Platform {
   readonly preferences: KeyValueStore;
   readonly secureStore: SecureStore;
@@ -200,6 +209,7 @@ export interface Platform {
   readonly location: LocationService;
   readonly lifecycle: AppLifecycle;
   readonly connectivity: Connectivity;
+  readonly textZoom: TextZoom;
   /**
    * Where given, how requests to the back end are sent instead of the global fetch (Android's
    * native HTTP layer, told not to follow redirects). It keeps fetch's contract.

@@ -199,7 +199,7 @@ export function InfiniteScroll({
   if (ended) return null;
   return (
     <div ref={marker} className="infinite-scroll" data-loading={loading || undefined}>
-      {loading && <IonSpinner name="crescent" />}
+      {loading && <IonSpinner name="crescent" aria-label="Cargando" />}
     </div>
   );
 }

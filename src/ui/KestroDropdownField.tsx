@@ -4,6 +4,7 @@ import { useId, useState } from 'react';
 import { useFormField } from './form';
 import './controls.css';
 import { cx } from './cx';
+import { rem } from './text';
 
 /** One entry of a dropdown: the value reported and the text shown. */
 export interface DropdownChoice {
@@ -88,7 +89,7 @@ export function KestroDropdownField({
           style={{
             fontFamily: "'Poppins', sans-serif",
             fontWeight: 600,
-            fontSize: 14,
+            fontSize: rem(14),
             color: 'var(--kestro-hint)',
           }}
         >

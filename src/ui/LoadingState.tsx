@@ -19,7 +19,7 @@ export function LoadingState() {
       onClick={swallow}
       onTouchStart={swallow}
     >
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-hidden="true" />
     </div>
   );
 }

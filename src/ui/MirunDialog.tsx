@@ -56,7 +56,7 @@ export function MirunDialog({ isOpen, title, children, actions, onDismiss }: Mir
 export function CenteredProgress() {
   return (
     <div className="mirun-centered-progress" role="progressbar" aria-label="Cargando">
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-hidden="true" />
     </div>
   );
 }

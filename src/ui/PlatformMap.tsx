@@ -58,5 +58,10 @@ export function PlatformMap({
   useEffect(() => {
     if (focus) handle.current?.moveTo(focus).catch((error: unknown) => log(`The map did not move: ${error}`));
   }, [focus]);
-  return <div ref={element} className={className} role="img" aria-label={label} />;
+  // A preview is a picture; the picker holds the map's own controls, so it is a labelled region.
+  return interactive ? (
+    <div ref={element} className={className} role="region" aria-label={label} />
+  ) : (
+    <div ref={element} className={className} role="img" aria-label={label} />
+  );
 }

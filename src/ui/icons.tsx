@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type Color, cssColor } from './color';
+import { rem } from './text';
 
 /** Code points of the "MirunIcons" font, named after where the screens show them. */
 export const MirunGlyph = {
@@ -29,7 +30,7 @@ export const AppGlyph = {
 export interface GlyphProps {
   /** The glyph's code point, for example 0xE80C. */
   code: number;
-  /** Size in CSS pixels; absent keeps the surrounding font size. */
+  /** Size in pixels at the default text size (drawn in rem); absent keeps the surrounding font size. */
   size?: number;
   /** Absent keeps the surrounding text colour. */
   color?: Color;
@@ -43,7 +44,8 @@ function Glyph({ family, code, size, color, label, className, style }: GlyphProp
   const classes = className ? `kestro-glyph ${className}` : 'kestro-glyph';
   const look = {
     fontFamily: family,
-    fontSize: size,
+    // A glyph is text: it grows with the customer's font setting, as it does on Android.
+    fontSize: size === undefined ? undefined : rem(size),
     color: color === undefined ? undefined : cssColor(color),
     ...style,
   };

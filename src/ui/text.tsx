@@ -30,10 +30,23 @@ export interface MirunTextProps extends LayoutProps {
   font: MirunFont;
   textAlign?: TextAlign;
   fontWeight?: MirunFontWeight;
-  /** Absent keeps the surrounding size. */
+  /** In pixels at the default text size (drawn in rem); absent keeps the surrounding size. */
   fontSize?: number;
   /** Absent keeps the surrounding colour. */
   color?: Color;
+}
+
+/**
+ * A size given in pixels at the default text size, as rem: it grows with the customer's font
+ * setting (the browser's, or Android's through the page's text zoom).
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/** Sizes of the text controls follow the customer's font setting. */
+function textSize(px: number | undefined): string | undefined {
+  return px === undefined ? undefined : rem(px);
 }
 
 function fontStack(font: MirunFont): string {
@@ -57,7 +70,7 @@ export function MirunText({
         display: 'block',
         fontFamily: fontStack(font),
         fontWeight,
-        fontSize,
+        fontSize: textSize(fontSize),
         color: color === undefined ? undefined : cssColor(color),
         textAlign,
         ...style,
@@ -84,7 +97,7 @@ export function KestroText({ text, fontSize, textAlign, fontWeight, className, s
       style={{
         display: 'block',
         fontFamily: 'var(--ion-font-family)',
-        fontSize,
+        fontSize: textSize(fontSize),
         fontWeight,
         textAlign,
         ...style,

@@ -136,7 +136,7 @@ function AddressForm({ extra }: { extra: AddressFormExtra }) {
               }}
             />
             <div className="address-form__favorite">
-              <span style={{ color: '#000', fontSize: 16 }}>Marcar como favorito</span>
+              <span style={{ color: '#000', fontSize: '1rem' }}>Marcar como favorito</span>
               <IonToggle
                 aria-label="Marcar como favorito"
                 checked={state.markAsFavorite === true}

@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { registry } from '../../di/registry';
 import { platform } from '../../platform';
@@ -15,6 +15,7 @@ import {
   useDarkStatusBarIcons,
 } from '../../ui';
 import { CopyShareButtons } from '../../ui/CopyShareButtons';
+import { useKeyboardScroll } from '../../ui/keyboardScroll';
 import { OfflineLine, OfflineRetry, useRefreshOnReconnect } from '../../ui/offline';
 import { useSnackBar } from '../../ui/snackBar';
 import { useLongPress } from '../../ui/useLongPress';
@@ -118,6 +119,8 @@ export default function AddressPage() {
   useDarkStatusBarIcons();
   const bloc = useCreateBloc(() => new AddressBloc(new AddresRepositoryImpl(registry.apiProvider())));
   const state = useBlocState(bloc);
+  const content = useRef<HTMLIonContentElement>(null);
+  useKeyboardScroll(content);
   useEffect(() => {
     void bloc.add({ type: 'FetchAddress' });
   }, [bloc]);
@@ -130,7 +133,7 @@ export default function AddressPage() {
   return (
     <>
       <MirunAppBar title="Bodegas" showBack={false} />
-      <IonContent>
+      <IonContent ref={content}>
         {state.kind === 'AddressInitial' && (
           <div className="address-list__spinner">
             <IonSpinner name="circular" aria-label="Cargando" />

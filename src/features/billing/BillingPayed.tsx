@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { registry } from '../../di/registry';
 import { useBlocState, useCreateBloc } from '../../ui';
 import { InfiniteScroll } from '../../ui/InfiniteScroll';
+import { useKeyboardScroll } from '../../ui/keyboardScroll';
 import { OfflineLine, OfflineRetry, useRefreshOnReconnect } from '../../ui/offline';
 import { UNKNOWN_RATE } from './amounts';
 import { BillingRepositoryImpl } from './BillingRepository';
@@ -16,6 +17,7 @@ export function BillingPayed() {
   const bloc = useCreateBloc(() => new BillingsBloc(new BillingRepositoryImpl(registry.apiProvider())));
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement>(null);
+  useKeyboardScroll(content);
   useEffect(() => void bloc.add(started(BillingState.payed)), [bloc]);
   // Shown without an answer (kept invoices, or nothing): asked for again once the connection is back.
   useRefreshOnReconnect(true, () => {

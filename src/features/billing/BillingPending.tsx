@@ -19,6 +19,7 @@ import { InfiniteScroll } from '../../ui/InfiniteScroll';
 import { IonAlert } from '../../ui/ionic/IonAlert';
 import { IonRefresher } from '../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
+import { useKeyboardScroll } from '../../ui/keyboardScroll';
 import { OfflineLine, OfflineRetry } from '../../ui/offline';
 import { useSnackBar } from '../../ui/snackBar';
 import { debtText } from './amounts';
@@ -59,6 +60,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
   const payable = useRef<readonly string[]>([]);
   const [, whileIdle] = useInFlight();
   const content = useRef<HTMLIonContentElement>(null);
+  useKeyboardScroll(content);
   const snackBar = useSnackBar();
 
   const reload = useCallback(() => void bloc.add(started(BillingState.pending)), [bloc]);
@@ -201,7 +203,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
                     textColor={WHITE}
                     backgroundColor={BLUE}
                     radius={14}
-                    style={{ width: 100, minHeight: 45, height: 45 }}
+                    style={{ minWidth: 100, width: 'auto', minHeight: 45, height: 'auto' }}
                     onPressed={() => {
                       if (selected.length === 0) return;
                       payable.current = selected;
@@ -214,7 +216,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
                     textColor={WHITE}
                     backgroundColor={BLUE}
                     radius={14}
-                    style={{ width: 100, minHeight: 40, height: 40 }}
+                    style={{ minWidth: 100, width: 'auto', minHeight: 40, height: 'auto' }}
                     onPressed={leaveSelection}
                   />
                 </>

@@ -94,7 +94,6 @@ export function DeliveryMethodDetails({
           type="button"
           className="delivery-method__card"
           disabled={disabled}
-          aria-label={title}
           onClick={disabled ? undefined : onTap}
           style={{ background: 'transparent' }}
         >

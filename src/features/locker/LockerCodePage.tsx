@@ -54,7 +54,15 @@ class QrCode extends Component<{ value: string }, { failed: boolean }> {
       );
     }
     return (
-      <QRCodeSVG value={this.props.value} size={220} level="L" bgColor="transparent" fgColor="currentColor" />
+      <QRCodeSVG
+        value={this.props.value}
+        size={220}
+        level="L"
+        bgColor="transparent"
+        fgColor="currentColor"
+        role="img"
+        aria-label="Código QR de retiro"
+      />
     );
   }
 }

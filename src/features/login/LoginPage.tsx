@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
@@ -113,10 +113,20 @@ export default function LoginPage() {
     void bloc.add({ type: 'loginPressed' });
   };
 
+  // Enter on the e-mail goes on to the password; Enter on the password logs in, as "Ingresar" would.
+  const onEnter = (event: KeyboardEvent<HTMLFormElement>) => {
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    const inputs = [...event.currentTarget.querySelectorAll('input')];
+    const next = inputs[inputs.indexOf(event.target) + 1];
+    if (next) next.focus();
+    else if (state.enableLogin && !state.isLoading) login();
+  };
+
   return (
     <IonContent className="login-page">
       <div className="login-page__column">
-        <form className="login-page__top" onSubmit={(e) => e.preventDefault()}>
+        <form className="login-page__top" onSubmit={(e) => e.preventDefault()} onKeyDown={onEnter}>
           <img className="login-page__logo" src="/assets/images/logo_con_texto.png" alt="Kestro Vuderir" />
           <div className="login-page__fields">
             <MirunTextField

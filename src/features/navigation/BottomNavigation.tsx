@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { browsersOutline, location } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { bottomBarGeometry, TAB_ORDER, TabItem } from '../../shared/navigation/NavigationBloc';
-import { cx, MirunIcon } from '../../ui';
+import { cx, MirunIcon, rem } from '../../ui';
 import './BottomNavigation.css';
 
 const LABELS: Record<TabItem, string> = {
@@ -20,9 +20,9 @@ function TabIcon({ item }: { item: TabItem }) {
     case TabItem.Bills:
       return <MirunIcon code={0xe807} size={25} />;
     case TabItem.News:
-      return <IonIcon icon={browsersOutline} style={{ fontSize: 25 }} />;
+      return <IonIcon icon={browsersOutline} style={{ fontSize: rem(25) }} aria-hidden="true" />;
     case TabItem.Address:
-      return <IonIcon icon={location} style={{ fontSize: 25 }} />;
+      return <IonIcon icon={location} style={{ fontSize: rem(25) }} aria-hidden="true" />;
     case TabItem.Config:
       return <MirunIcon code={0xe80a} size={25} />;
   }
@@ -47,8 +47,23 @@ export function BottomNavigation({
   onSelect: (item: TabItem) => void;
 }) {
   const { cellWidth, indicatorLeft, indicatorWidth } = bottomBarGeometry(useScreenWidth(), selected);
+  const bar = useRef<HTMLDivElement>(null);
+  // Large text makes the bar taller: messages of the snack bar keep clear of it.
+  useEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const root = document.documentElement;
+    const observer = new ResizeObserver(() =>
+      root.style.setProperty('--kestro-bottom-bar-height', `${element.offsetHeight}px`),
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty('--kestro-bottom-bar-height');
+    };
+  }, []);
   return (
-    <div className="bottom-navigation" role="tablist">
+    <div className="bottom-navigation" role="tablist" ref={bar}>
       <span
         className="bottom-navigation__indicator"
         style={{ width: indicatorWidth, transform: `translateX(${indicatorLeft}px)` }}

@@ -63,7 +63,8 @@ export default function NotificationsPage() {
                           className="notifications__text"
                         />
                         <IonToggle
-                          aria-label={entry.description ?? ''}
+                          // The same kinds are listed for each channel: the name says which one.
+                          aria-label={`${entry.description ?? ''}, ${title}`}
                           checked={entry.value ?? false}
                           onIonChange={(event) =>
                             void bloc.add({

@@ -43,7 +43,7 @@ export default function WelcomeScreen() {
   }, []);
 
   return (
-    <IonContent className="welcome-screen" scrollY={false}>
+    <IonContent className="welcome-screen">
       <svg
         className="welcome-screen__band"
         viewBox="0 0 400 100"

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { type KeyboardEvent, memo, useMemo } from 'react';
 import { AppGlyph, flagImageForCode } from '../../ui';
 import { useLongPress } from '../../ui/useLongPress';
 import type { Recibo } from './Recibo';
@@ -20,11 +20,23 @@ function TracksCardView({ recibo, onTap, onCopyTrack }: TracksCardProps) {
     onCopyTrack && track !== undefined ? () => onCopyTrack(track) : undefined,
     onTap ? () => onTap(recibo) : undefined,
   );
+  // Reachable by keyboard like any button: Tab focuses it, Enter or Space opens it.
+  const keys = onTap
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          if (!event.repeat) onTap(recibo);
+        },
+      }
+    : undefined;
   // Kept to a few plain elements on one grid, styled by class: lists build hundreds of these at a
   // time, and every element, inline style, image element or icon component adds to each one. The
   // flag is a background image, so no image element (with its load events) is created.
   return (
-    <div className="mirun-card tracks-card" data-testid="tracks-card" {...press}>
+    <div className="mirun-card tracks-card" data-testid="tracks-card" {...press} {...keys}>
       <span
         className="tracks-card__flag"
         style={{ backgroundImage: `url("${flagImageForCode(recibo.recepcionFlag)}")` }}

@@ -40,7 +40,7 @@ function LabelImage({ url }: { url: string }) {
             onError={() => setState('failed')}
           />
         )}
-        {state === 'loading' && <IonSpinner name="circular" />}
+        {state === 'loading' && <IonSpinner name="circular" aria-label="Cargando" />}
       </button>
       <FullSizeImage url={url} isOpen={fullSize} onClose={() => setFullSize(false)} origin={image} />
     </>

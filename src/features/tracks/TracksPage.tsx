@@ -160,7 +160,7 @@ const TracksBody = memo(function TracksBody({ bloc, content, active }: TracksBod
   if (state.shouldLoadFirstPage) {
     return (
       <div className="tracks-page__loading">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Cargando" />
       </div>
     );
   }

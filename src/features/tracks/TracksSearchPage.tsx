@@ -69,7 +69,7 @@ function TracksSearch({ onClose }: { onClose: () => void }) {
       <IonContent>
         {state.isLoading ? (
           <div className="tracks-search__loading">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label="Cargando" />
           </div>
         ) : state.failure ? (
           <div className="tracks-search__failure" role="alert">

@@ -28,7 +28,7 @@ export default function SessionVerificationPage() {
           height={200}
           alt="Kestro Vuderir"
         />
-        <IonSpinner name="circular" color="primary" />
+        <IonSpinner name="circular" color="primary" aria-label="Cargando" />
       </div>
     </IonContent>
   );

@@ -7,6 +7,7 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
 import { config } from '../../config';
 import type { Platform } from '../types';
 import { nativeFetch } from './http';
@@ -92,6 +93,11 @@ export function capacitorPlatform(): Platform {
     location: capacitorLocation(),
     lifecycle: capacitorLifecycle(),
     connectivity: capacitorConnectivity(),
+    // getPreferred is the system's font scale; set writes the WebView's text zoom.
+    textZoom: {
+      preferred: async () => (await TextZoom.getPreferred()).value,
+      set: (value) => TextZoom.set({ value }),
+    },
     http: nativeFetch,
   };
 }

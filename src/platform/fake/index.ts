@@ -40,6 +40,25 @@ export interface FakePlatform extends Platform {
   readonly location: FakeLocation;
   readonly lifecycle: FakeLifecycle;
   readonly connectivity: FakeConnectivity;
+  readonly textZoom: FakeTextZoom;
+}
+
+/** A text zoom whose preferred value a test sets; `applied` lists every value set, in order. */
+export interface FakeTextZoom {
+  preferredLevel: number;
+  readonly applied: number[];
+  preferred(): Promise<number>;
+  set(level: number): Promise<void>;
+}
+
+export function fakeTextZoom(preferredLevel = 1): FakeTextZoom {
+  const zoom: FakeTextZoom = {
+    preferredLevel,
+    applied: [],
+    preferred: async () => zoom.preferredLevel,
+    set: async (level) => void zoom.applied.push(level),
+  };
+  return zoom;
 }
 
 export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
@@ -77,6 +96,7 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     location: fakeLocation(),
     lifecycle: new FakeLifecycle(),
     connectivity: new FakeConnectivity(),
+    textZoom: fakeTextZoom(),
     opened,
     copied,
     shared,

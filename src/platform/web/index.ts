@@ -77,5 +77,7 @@ export function webPlatform(): Platform {
     location: webLocation(),
     lifecycle: webLifecycle(),
     connectivity: webConnectivity(),
+    // A browser applies the customer's font size itself (the app's sizes are in rem).
+    textZoom: { preferred: async () => 1, set: async () => {} },
   };
 }
