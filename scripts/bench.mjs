@@ -7,6 +7,7 @@
 //   npm run bench -- --startup-only    only the start-up figures (S0)–(S4)
 //   npm run bench -- --no-startup      all but the start-up figures
 //   npm run bench -- --no-startup --lists-only   only the other lists
+//   npm run bench -- --scroll-only     only (3), beside its static page
 //   BENCH_PORT=8322 npm run bench      another port than 8198
 //
 // Prints first the start-up figures (scripts/bench/startup.mjs): (S0) first paint, (S1) initial
@@ -15,10 +16,12 @@
 // Then: (1) time from the "list_wr/" answer to the first painted card on "Activos", (2) the
 // longest main-thread task while its 200 cards render, (3) frame times and JS heap after
 // scrolling "Entregados" through all 2,000 receipts (200 pages of 10) with touch flings, and
-// the frames that show an empty block, (4) frame times while the
+// the frames that show an empty block, beside a static page of 2,000 similar cards in a fixed inner
+// scroller flung the same way (scripts/bench/fling.mjs), (4) frame times while the
 // pick-up code dialog, with the screen behind it blurred, opens and stays open.
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { fling, flingStatic, frameFigures, installStaticFlingPage } from './bench/fling.mjs';
 import { listBench } from './bench/lists.mjs';
 import { startupBench } from './bench/startup.mjs';
 import { ensureChromium } from './chromium.mjs';
@@ -27,6 +30,7 @@ import { ensureChromium } from './chromium.mjs';
 const PORT = Number(process.env.BENCH_PORT ?? 8198);
 const ORIGIN = `http://localhost:${PORT}`;
 const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 376, height: 812 };
 const ROUNDS = 5;
 const BENCH = { email: 'bench@kestro.com.py', password: 'Kestro2026' };
 const ACTIVE = 200;
@@ -165,18 +169,20 @@ async function main() {
     console.log(`Building the app and starting the sandbox on port ${PORT}…`);
     await waitForHealth(server.child);
     await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
+    installStaticFlingPage(`dist-e2e-${PORT}`, DELIVERED);
+    const scrollOnly = process.argv.includes('--scroll-only');
 
     browser = await chromium.launch({ executablePath: ensureChromium() });
-    if (!process.argv.includes('--no-startup'))
+    if (!process.argv.includes('--no-startup') && !scrollOnly)
       await startupBench({ browser, origin: ORIGIN, outDir: `dist-e2e-${PORT}`, account: BENCH });
     if (process.argv.includes('--startup-only')) return;
-    if (!process.argv.includes('--activos-only') && !process.argv.includes('--code-only'))
+    if (!process.argv.includes('--activos-only') && !process.argv.includes('--code-only') && !scrollOnly)
       await listBench({
         browser,
         origin: ORIGIN,
         account: { email: 'demo@kestro.com.py', password: BENCH.password },
         cpuSlowdown: CPU_SLOWDOWN,
-        viewport: { width: 376, height: 812 },
+        viewport: VIEWPORT,
       });
     if (process.argv.includes('--lists-only')) return;
     const context = await browser.newContext({
@@ -209,6 +215,10 @@ async function main() {
     await page.getByPlaceholder('Contraseña').fill(BENCH.password);
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await allActiveCards(page);
+    if (scrollOnly) {
+      await scrollDelivered(page, cdp, browser);
+      return;
+    }
     await page.waitForTimeout(1000);
     const cold = await firstCardFigures(page);
 
@@ -245,7 +255,7 @@ async function main() {
         `${spread(warm.map((f) => f.longest))}; after login ${longest(cold)} — goal ≤ 100 ms`,
     );
     if (process.argv.includes('--activos-only')) return;
-    if (!process.argv.includes('--code-only')) await scrollDelivered(page, cdp);
+    if (!process.argv.includes('--code-only')) await scrollDelivered(page, cdp, browser);
     await pickUpCodeFigures(page);
   } finally {
     await browser?.close();
@@ -297,8 +307,8 @@ async function pickUpCodeFigures(page) {
   );
 }
 
-/** (3) Scrolls "Entregados" to its end, measuring the frames on the way. */
-async function scrollDelivered(page, cdp) {
+/** (3) Scrolls "Entregados" to its end, measuring the frames on the way, beside the static page. */
+async function scrollDelivered(page, cdp, browser) {
   // "Entregados": scroll down until the empty page closes the list. Plain selectors:
   // role lookups over thousands of cards would load the page more than the app does.
   await page.getByRole('tab', { name: 'Entregados' }).click();
@@ -308,92 +318,37 @@ async function scrollDelivered(page, cdp) {
       (pane) => Number(document.querySelector(`${pane} .tracks-page__list`)?.getAttribute('data-count') ?? 0),
       DELIVERED_PANE,
     );
-  const ended = () =>
-    page.evaluate(
-      (pane) =>
-        // The list says itself that its last page came back empty; the infinite scroll's
-        // marker is no sign, as it joins the list only after the first cards are painted.
-        document.querySelector(`${pane} .tracks-page__list[data-ended]`) !== null,
-      DELIVERED_PANE,
-    );
-  // Each frame, a stretch of the list's visible part with no card in it is an empty block: the
-  // list holds its full height, so a gap there is cards that should be drawn and are not.
-  await page.evaluate((pane) => {
-    const b = window.__bench;
-    b.emptyFrames = 0;
-    b.checkFrame = () => {
-      const list = document.querySelector(`${pane} .tracks-page__list`);
-      if (!list) return;
-      const view = list.closest('ion-content')?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
-      const box = list.getBoundingClientRect();
-      const top = Math.max(view.top, box.top);
-      const bottom = Math.min(view.bottom, box.bottom);
-      // A section's title covers its stretch as a card does: above the first card it is no gap.
-      const cards = Array.from(list.querySelectorAll('[data-testid="tracks-card"], .tracks-section__header'))
-        .map((c) => c.getBoundingClientRect())
-        .filter((r) => r.bottom > top && r.top < bottom)
-        .sort((a, b) => a.top - b.top);
-      let reached = top;
-      for (const r of cards) {
-        if (r.top - reached > 48) break;
-        reached = Math.max(reached, r.bottom);
-      }
-      if (bottom - reached > 48) b.emptyFrames = (b.emptyFrames ?? 0) + 1;
-    };
-  }, DELIVERED_PANE);
-  // Touch flings: down, a dozen moves over about 100 ms, lift, as a thumb throws the list.
-  // (The synthesized scroll gesture does not scroll in this headless Chromium.)
-  const touch = (type, y) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 188, y }],
-    });
-  const flick = async () => {
-    await touch('touchStart', 700);
-    for (let step = 1; step <= 12; step++) {
-      await new Promise((r) => setTimeout(r, 8));
-      await touch('touchMove', 700 - step * 55);
-    }
-    await touch('touchEnd');
-    await page.waitForTimeout(100);
-  };
-  await page.evaluate(() => {
-    window.__bench.recording = true;
+  const { seconds, frames, emptyFrames } = await fling(page, cdp, {
+    list: `${DELIVERED_PANE} .tracks-page__list`,
+    scroller: 'ion-content',
+    // The list says itself that its last page came back empty; the infinite scroll's marker is no
+    // sign, as it joins the list only after the first cards are painted.
+    ended: () =>
+      page.evaluate(
+        (pane) => document.querySelector(`${pane} .tracks-page__list[data-ended]`) !== null,
+        DELIVERED_PANE,
+      ),
+    progress: async () => process.stderr.write(`  … ${await count()} delivered receipts listed\n`),
   });
-  const started = Date.now();
-  let reported = started;
-  while (!(await ended())) {
-    await flick();
-    if (Date.now() - reported > 10_000) {
-      reported = Date.now();
-      process.stderr.write(`  … ${await count()} delivered receipts listed\n`);
-    }
-    // The whole bench stays within about ten minutes: past the limit, what was scrolled is reported.
-    if (Date.now() - started > 240_000) break;
-  }
-  const seconds = (Date.now() - started) / 1000;
   const delivered = await count();
-  const { frames, emptyFrames } = await page.evaluate(() => {
-    window.__bench.recording = false;
-    window.__bench.checkFrame = undefined;
-    return { frames: window.__bench.frames, emptyFrames: window.__bench.emptyFrames };
-  });
   const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const plain = await flingStatic({ browser, origin: ORIGIN, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT });
 
+  const app = frameFigures(frames);
+  const stat = frameFigures(plain.frames);
+  const met = (f) => (f.p95 <= 16.7 && f.longShare < 5 ? 'met' : 'NOT met');
+  const line = (f) =>
+    `p95 frame ${ms(f.p95)}, p50 ${ms(f.p50)}, max ${ms(f.max)}, ${f.longShare.toFixed(1)} % over 16.7 ms of ${f.frames} frames`;
   console.log(
-    `(3) "Entregados", ${delivered} receipts in ${seconds.toFixed(1)} s of scrolling: ` +
-      `p95 frame ${ms(percentile(frames, 95))}, p50 ${ms(percentile(frames, 50))}, ` +
-      `max ${ms(Math.max(...frames))} over ${frames.length} frames — goal p95 ≤ 16.7 ms: ` +
-      `${percentile(frames, 95) <= 16.7 ? 'met' : 'NOT met'}`,
+    `(3) "Entregados", ${delivered} receipts in ${seconds.toFixed(1)} s of touch flings: ${line(app)} — ` +
+      `goal p95 ≤ 16.7 ms with under 5 % long: ${met(app)}`,
   );
-  // How far p95 is from the goal: it is met once fewer than 5 % of the frames run long.
-  const long = frames.filter((f) => f > 16.7 + 0.5).length;
   console.log(
-    `    frames over 16.7 ms: ${long} of ${frames.length} (${((100 * long) / frames.length).toFixed(1)} %; ` +
-      'p95 ≤ 16.7 ms needs under 5 %)',
+    `    static page, ${DELIVERED} cards in a fixed inner scroller, ${plain.seconds.toFixed(1)} s of the same flings: ` +
+      `${line(stat)} — goal p95 ≤ 16.7 ms with under 5 % long: ${met(stat)}`,
   );
   console.log(
     `    frames showing an empty block: ${emptyFrames} of ${frames.length} — goal 0: ${emptyFrames === 0 ? 'met' : 'NOT met'}`,

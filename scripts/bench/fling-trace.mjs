@@ -1,0 +1,106 @@
+// What the main thread does during touch flings: a Chromium trace of the same flings on
+// "Entregados" and on the static page of 2,000 cards, at 4× CPU, summed by trace event (own time,
+// nested events not counted twice). What the app spends and the static page does not is its
+// per-frame work. Needs a running build with the static page installed (`npm run bench` leaves
+// it in dist-e2e-<port>; serve that with the sandbox).
+//
+//   node scripts/bench/fling-trace.mjs <origin> [--flings 30] [--top 25]
+import { chromium } from '@playwright/test';
+import { ensureChromium } from '../chromium.mjs';
+import { installFrameClock } from './fling.mjs';
+
+const args = process.argv.slice(2);
+const origin = args[0];
+const flag = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? Number(args[i + 1]) : fallback;
+};
+const FLINGS = flag('--flings', 30);
+const TOP = flag('--top', 25);
+const PANE = '[role="tabpanel"][aria-label="Entregados"]';
+
+const browser = await chromium.launch({ executablePath: ensureChromium() });
+
+/** Traces `FLINGS` flings on the page `open` leads to; own time per trace event name, in µs. */
+async function trace(open) {
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 376, height: 812 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-PY',
+  });
+  const page = await context.newPage();
+  await installFrameClock(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await open(page);
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 188, y }] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc'],
+  });
+  const started = Date.now();
+  for (let i = 0; i < FLINGS; i++) {
+    await touch('touchStart', 700);
+    for (let step = 1; step <= 12; step++) {
+      await new Promise((r) => setTimeout(r, 8));
+      await touch('touchMove', 700 - step * 55);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(100);
+  }
+  const buffer = await browser.stopTracing();
+  const wall = Date.now() - started;
+  await context.close();
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const mains = new Set(
+    traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const events = traceEvents
+    .filter((e) => e.ph === 'X' && e.dur && mains.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // Own time: each event's duration less that of the events directly inside it.
+  const own = new Map();
+  const stack = [];
+  for (const e of events) {
+    while (stack.length > 0 && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) own.set(parent.name, (own.get(parent.name) ?? 0) - e.dur);
+    own.set(e.name, (own.get(e.name) ?? 0) + e.dur);
+    stack.push(e);
+  }
+  const total = [...own.values()].reduce((s, v) => s + v, 0);
+  return { own, total, wall };
+}
+
+const app = await trace(async (page) => {
+  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+  await page.getByPlaceholder('Correo Electrónico').fill('bench@kestro.com.py');
+  await page.getByPlaceholder('Contraseña').fill('Kestro2026');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.getByRole('tab', { name: 'Entregados' }).click();
+  await page.waitForSelector(`${PANE} [data-testid="tracks-card"]`, { timeout: 60_000 });
+});
+const plain = await trace(async (page) => {
+  await page.goto('/bench-static/fling.html');
+  await page.locator('[data-testid="tracks-card"]').first().waitFor();
+});
+await browser.close();
+
+const ms = (us) => (us / 1000).toFixed(0).padStart(6);
+console.log(
+  `${FLINGS} flings, main thread: app ${ms(app.total)} ms in ${app.wall} ms, static ${ms(plain.total)} ms in ${plain.wall} ms`,
+);
+console.log('own time by trace event, the app beside the static page, largest difference first:');
+const names = new Set([...app.own.keys(), ...plain.own.keys()]);
+const rows = [...names]
+  .map((name) => ({ name, app: app.own.get(name) ?? 0, plain: plain.own.get(name) ?? 0 }))
+  .sort((a, b) => b.app - b.plain - (a.app - a.plain))
+  .slice(0, TOP);
+for (const r of rows) console.log(`  app ${ms(r.app)} ms  static ${ms(r.plain)} ms  ${r.name}`);
