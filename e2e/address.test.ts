@@ -46,7 +46,7 @@ test('the book shows each address on a map card; the star marks the preferred on
 }) => {
   await openAddressBook(page);
   await expect(page.getByText('Asunción - Asunción').first()).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Mapa de Tte. Vera 1435 c/ Malutín' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Mapa de Tte. Vera 1435 c/ Malutín' })).toBeVisible();
   await expect(
     page.getByRole('img', {
       name: 'Av. Mariscal López 3794 c/ Dr. Morra, Edificio Torre Morra, Dpto. 4B: elegido',
@@ -183,7 +183,7 @@ test('an address without a location gets one from the map', async ({ page, reque
   // Back in the book, the address has its map.
   await page.getByRole('radio', { name: 'Delivery' }).click();
   await page.getByRole('button', { name: /^Delivery\b/ }).click();
-  await expect(page.getByRole('img', { name: 'Mapa de Cruz del Chaco 1520 c/ Denis Roa' })).toBeAttached();
+  await expect(page.getByRole('group', { name: 'Mapa de Cruz del Chaco 1520 c/ Denis Roa' })).toBeAttached();
   await expect(page.getByRole('button', { name: /La ubicación no está disponible/ })).toHaveCount(0);
 });
 

@@ -25,7 +25,7 @@ async function openAddressBook(page: Page): Promise<void> {
   await loginAs(page, DEMO);
   await page.goto('/navigation/delivery_method');
   await page.getByRole('radio', { name: 'Delivery' }).click();
-  await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+  await page.getByRole('button', { name: /^Delivery\b/ }).click();
   await expect(page.getByText('Tte. Vera 1435 c/ Malutín')).toBeVisible();
 }
 

@@ -26,7 +26,7 @@ async function openAddressBook(page: Page): Promise<void> {
   await loginAs(page, DEMO);
   await page.goto('/navigation/delivery_method');
   await page.getByRole('radio', { name: 'Delivery' }).click();
-  await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+  await page.getByRole('button', { name: /^Delivery\b/ }).click();
   await expect(page.getByText('Tte. Vera 1435 c/ Malutín')).toBeVisible();
 }
 
@@ -36,7 +36,7 @@ async function openPicker(page: Page) {
   const missing = page.getByRole('button', { name: /La ubicación no está disponible/ });
   await missing.scrollIntoViewIfNeeded();
   await missing.click();
-  const map = page.getByRole('img', { name: 'Mapa', exact: true });
+  const map = page.getByRole('region', { name: 'Mapa', exact: true });
   await expect(map).toHaveClass(/leaflet-container/);
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
@@ -84,7 +84,7 @@ test('tiles that cannot load leave the drawn grid, never a broken image; the cre
   const failed = page.waitForResponse((r) => r.url().includes('/__sandbox/tiles/') && r.status() === 404);
   await openAddressBook(page);
   await failed;
-  const preview = page.getByRole('img', { name: 'Mapa de Tte. Vera 1435 c/ Malutín' });
+  const preview = page.getByRole('group', { name: 'Mapa de Tte. Vera 1435 c/ Malutín' });
   await expect(preview.locator('.web-map__grid-tile').first()).toBeVisible();
   await expect(preview.locator('img.leaflet-tile').first()).toBeHidden();
   await expect(preview.locator('.leaflet-control-attribution')).toHaveText('© OpenStreetMap contributors');

@@ -58,10 +58,11 @@ export function PlatformMap({
   useEffect(() => {
     if (focus) handle.current?.moveTo(focus).catch((error: unknown) => log(`The map did not move: ${error}`));
   }, [focus]);
-  // A preview is a picture; the picker holds the map's own controls, so it is a labelled region.
+  // The picker holds the map's own controls, so it is a labelled region. A preview is a labelled
+  // group, not a picture: it holds the tiles' credit link, and a picture's content is not reachable.
   return interactive ? (
     <div ref={element} className={className} role="region" aria-label={label} />
   ) : (
-    <div ref={element} className={className} role="img" aria-label={label} />
+    <div ref={element} className={className} role="group" aria-label={label} />
   );
 }

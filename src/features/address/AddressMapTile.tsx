@@ -22,7 +22,7 @@ export function AddressMapTile({
   return (
     <MirunCard padding={8} className="address-tile">
       {coords && !mapTurn ? (
-        <div className="address-tile__map" role="img" aria-label={`Mapa de ${street}`} />
+        <div className="address-tile__map" role="group" aria-label={`Mapa de ${street}`} />
       ) : coords ? (
         <PlatformMap
           className="address-tile__map"
