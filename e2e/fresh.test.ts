@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { androidBack, DEMO, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -116,6 +116,8 @@ interface AccountScreen {
   /** What is asked for when the screen opens (or, with `onReturn`, when it closes). */
   operation: string;
   onReturn?: true;
+  /** Something only this screen draws: gone from the page once the screen was left. */
+  drawn: (page: Page) => Locator;
   /** Changes what the screen shows, on the screen or elsewhere; `shown` sees it. */
   change: (page: Page) => Promise<void>;
   changed: (page: Page) => Promise<void>;
@@ -139,6 +141,7 @@ const ACCOUNT_SCREENS: AccountScreen[] = [
     // The form starts from the profile the menu reloads when a screen above it closes.
     operation: 'profile/',
     onReturn: true,
+    drawn: ruc,
     change: (page) => ruc(page).fill('99999'),
     changed: (page) => expect(ruc(page)).toHaveValue('99999'),
     fresh: (page) => expect(ruc(page)).toHaveValue('4567890'),
@@ -147,6 +150,7 @@ const ACCOUNT_SCREENS: AccountScreen[] = [
     entry: 'Autorizados',
     location: /\/navigation\/authorized_list$/,
     operation: 'authorized_list/',
+    drawn: (page) => page.getByRole('button', { name: 'Agregar autorizado' }),
     change: async () => undefined,
     changed: (page) => expect(page.getByText('Carlos Benítez Acosta')).toBeVisible(),
     meanwhile: (page) =>
@@ -164,6 +168,7 @@ const ACCOUNT_SCREENS: AccountScreen[] = [
     entry: 'Notificaciones',
     location: /\/navigation\/notifications$/,
     operation: 'notificacions_status/',
+    drawn: (page) => page.getByRole('region', { name: 'Notificaciones Email' }),
     change: async () => undefined,
     changed: (page) => expect(emailSwitch(page)).toBeChecked(),
     meanwhile: (page) =>
@@ -176,6 +181,7 @@ const ACCOUNT_SCREENS: AccountScreen[] = [
     entry: 'Preguntas Frecuentes',
     location: /\/navigation\/faqs$/,
     operation: 'list_faqs/',
+    drawn: faq,
     change: (page) => faq(page).click(),
     changed: (page) => expect(faq(page)).toHaveAttribute('aria-expanded', 'true'),
     fresh: (page) => expect(faq(page)).toHaveAttribute('aria-expanded', 'false'),
@@ -184,6 +190,7 @@ const ACCOUNT_SCREENS: AccountScreen[] = [
     entry: 'Terminos y Condiciones',
     location: /\/navigation\/terms$/,
     operation: 'terminosycondiciones',
+    drawn: (page) => page.locator('iframe.terms__page'),
     // The page is uncovered once it has loaded; a fresh screen covers it again while it loads anew.
     change: async () => undefined,
     changed: (page) => expect(cover(page)).toBeHidden({ timeout: 10_000 }),
@@ -209,6 +216,8 @@ test.describe('an account screen opens fresh, asking anew, after it was left', (
         const again = sent(page, screen.operation);
         await leave(page, how);
         await expect(page).toHaveURL(/\/navigation$/);
+        // The popped screen is disposed, not kept hidden for the next visit.
+        await expect(screen.drawn(page)).toHaveCount(0);
         await menuEntry.click();
         await expect(page).toHaveURL(screen.location);
         await again;
@@ -330,6 +339,8 @@ test.describe('the address editor edits what was opened last', () => {
       await page.getByPlaceholder('Dirección').fill('Pai Pérez 1150 c/ Herrera');
       await leave(page, how);
       await expect(page).toHaveURL(/\/navigation\/address_map$/);
+      // The form is gone once its page has slid away: only then does the map follow a finger.
+      await expect(page.getByRole('button', { name: 'Guardar' })).toHaveCount(0);
       await moveMap(page);
       await done(page).click();
       await expect(page).toHaveURL(/\/navigation\/address_form$/);
