@@ -293,8 +293,10 @@ test('a foreground push message shows as a notification, a data-only one does no
   const shown = await banner.count();
   await send({ data: { idRecibo: '845101' } });
   await send({ notification: { title: 'Sin parte Android', body: 'x' } });
-  await page.waitForTimeout(700);
-  expect(await banner.count()).toBeLessThanOrEqual(shown);
+  // Messages arrive in order: once a later one shows, the two before it have been handled.
+  await send({ notification: { title: 'Marca final', body: 'y', android: {} } });
+  await expect(page.getByText('Marca final')).toBeVisible();
+  expect(await banner.count()).toBeLessThanOrEqual(shown + 1);
   await expect(page.getByText('Sin parte Android')).toHaveCount(0);
   // The token is kept for the next logins.
   expect(await page.evaluate(() => localStorage.getItem('kestro.firebaseToken'))).toMatch(/^web-/);

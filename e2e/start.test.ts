@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { androidBack, DEMO, failNext, holdTheApp, loginAs, resetSandbox, sandboxRequests } from './support';
+import { androidBack, DEMO, failNext, holdTheApp, loginAs, resetSandbox } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -109,12 +109,22 @@ test('with a session, the first shipments asked for during the check are shown; 
   request,
 }) => {
   await loginAs(page, DEMO);
-  const before = (await sandboxRequests(request)).length;
+  // The first page's own shipments have arrived: none of its requests is left to take the failure.
+  await expect(page.locator('[data-testid="tracks-card"]').first()).toBeVisible();
+  // The check's answer is held until the first shipments were asked for: only a request sent
+  // during the check lets the start go on.
+  const shipmentsAsked = page.waitForRequest('**/api/list_wr/');
+  await page.route('**/api/check_token_auth/', async (route) => {
+    await shipmentsAsked;
+    await route.continue();
+  });
   await failNext(request, '500', { path: 'list_wr/' });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/list_wr/')) asked.push(r.url());
+  });
   await page.goto('/');
   await expect(page.locator('[data-testid="tracks-card"]').first()).toBeVisible();
-  const since = (await sandboxRequests(request)).slice(before).map((r) => r.path);
-  // The check and the first page leave together; the failed page is sent once more, not twice.
-  expect(since.slice(0, 2).sort()).toEqual(['check_token_auth/', 'list_wr/']);
-  expect(since.filter((path) => path === 'list_wr/')).toHaveLength(2);
+  // The failed page is sent once more, not twice.
+  expect(asked).toHaveLength(2);
 });

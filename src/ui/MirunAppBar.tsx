@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect, useIonRouter } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { NewRouter } from '../core/navigation/NewRouter';
 import { useStatusBarIcons } from './statusBar';
 import { MirunFont, MirunFontWeight, MirunText } from './text';
 import { KestroColors } from './theme';
@@ -25,11 +26,10 @@ export interface MirunAppBarProps {
 export function MirunAppBar({ title, actions, showBack, onBack }: MirunAppBarProps) {
   // The bar is white: the status bar above it needs dark icons.
   useStatusBarIcons('dark');
-  const router = useIonRouter();
+  // The same step back as Android's back button.
   const back = () => {
     if (onBack) onBack();
-    else if (router.canGoBack()) router.goBack();
-    else window.history.back();
+    else NewRouter.back();
   };
   return (
     <header className="mirun-app-bar">

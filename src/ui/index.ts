@@ -27,5 +27,4 @@ export * from './ThemeModel';
 export * from './text';
 export * from './theme';
 export * from './useInFlight';
-export * from './usePageReturn';
 export * from './validators';

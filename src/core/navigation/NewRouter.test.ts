@@ -60,4 +60,42 @@ describe('NewRouter', () => {
     NewRouter.push('/welcome/signup');
     expect(stack).toEqual(['/welcome', '/welcome/login', '/welcome/signup']);
   });
+
+  it('each push is a new entry, even for a location shown before; a double push is one', () => {
+    NewRouter.go('/navigation');
+    NewRouter.push('/navigation/ruc', 'first');
+    const first = NewRouter.current;
+    NewRouter.push('/navigation/ruc', 'again');
+    expect(stack).toEqual(['/navigation', '/navigation/ruc']);
+    expect(NewRouter.extra('/navigation/ruc')).toBe('first');
+    NewRouter.back();
+    NewRouter.push('/navigation/ruc', 'second');
+    expect(NewRouter.current).not.toBe(first);
+    expect(NewRouter.holds(first)).toBe(false);
+    expect(NewRouter.extra('/navigation/ruc')).toBe('second');
+  });
+
+  it('a popped entry takes its extra with it and tells the one shown again', () => {
+    NewRouter.go('/navigation');
+    const shell = NewRouter.current;
+    const revealed: unknown[] = [];
+    const stop = NewRouter.onPop((entry) => revealed.push(entry));
+    NewRouter.go('/navigation/delivery_method');
+    NewRouter.go('/navigation/delivery_method/list_sucursales', 'the holder');
+    NewRouter.back();
+    expect(NewRouter.extra('/navigation/delivery_method/list_sucursales')).toBeUndefined();
+    NewRouter.back();
+    stop();
+    expect(revealed).toEqual([expect.objectContaining({ location: '/navigation/delivery_method' }), shell]);
+  });
+
+  it('back without history goes to the parent, the arrow and the back button alike', () => {
+    NewRouter.go('/navigation');
+    NewRouter.go('/navigation/delivery_method/delivery');
+    NewRouter.go('/navigation/delivery_method');
+    expect(stack).toEqual(['/navigation/delivery_method']);
+    expect(NewRouter.back()).toBe(true);
+    expect(stack).toEqual(['/navigation']);
+    expect(NewRouter.back()).toBe(false);
+  });
 });

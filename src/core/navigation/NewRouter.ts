@@ -14,6 +14,19 @@ export interface StackNavigator {
 }
 
 /**
+ * One screen on the stack. Each push makes a new one, even for a location shown before, so the
+ * screen built for it is new too; its extra goes when it is popped.
+ */
+export interface StackEntry {
+  readonly id: number;
+  readonly location: string;
+  extra: unknown;
+}
+
+/** Told the entry shown again after the screen above it was popped. */
+export type PopListener = (revealed: StackEntry) => void;
+
+/**
  * The app's one router. "go" makes the stack the location and its parents (a nested location opens
  * above its parent, so back returns there); "push" adds the location on top of the current stack.
  * "extra" is a value handed to the route beside its location text.
@@ -21,56 +34,127 @@ export interface StackNavigator {
 class Router {
   private ion: StackNavigator | undefined;
   private pathname = '/';
-  private readonly extras = new Map<string, unknown>();
+  private entries: StackEntry[] = [];
+  private nextId = 1;
+  private readonly popListeners = new Set<PopListener>();
 
   /** Called by the router's host component on every location change. */
   bind(ion: StackNavigator, pathname: string): void {
     this.ion = ion;
+    const previous = this.pathname;
     this.pathname = pathname;
+    if (this.entries.length === 0) {
+      this.entries = [this.entry(pathname, undefined)];
+      return;
+    }
+    // A change made past this router (the browser's own back or forward): follow it.
+    if (pathname === previous || this.top().location === pathname) return;
+    const below = this.entries.at(-2);
+    if (below?.location === pathname) this.popTo(this.entries.length - 2);
+    else this.entries[this.entries.length - 1] = this.entry(pathname, undefined);
   }
 
   get location(): string {
     return this.pathname;
   }
 
+  /** The screen shown now (or about to be: a push takes effect here before the page changes). */
+  get current(): StackEntry {
+    if (this.entries.length === 0) this.entries = [this.entry(this.pathname, undefined)];
+    return this.top();
+  }
+
+  /** True while `entry` is on the stack. */
+  holds(entry: StackEntry): boolean {
+    return this.entries.includes(entry);
+  }
+
   go(location: string, extra?: unknown): void {
-    this.extras.set(location, extra);
     const ion = this.require();
-    if (location === this.pathname) return;
-    if (isWithin(location, this.pathname)) {
-      ion.push(location, 'forward', 'push');
-    } else if (isWithin(this.pathname, location) && ion.canGoBack()) {
-      ion.push(location, 'back', 'pop');
-    } else {
-      // A new stack, swapped in at once: the screens before it are gone, so back from it goes to
-      // its parent (see `back`) or leaves the app, never to the login or welcome it came from.
-      ion.navigateRoot(location);
+    const top = this.current;
+    if (location === top.location) {
+      top.extra = extra;
+      return;
     }
+    if (isWithin(location, top.location)) {
+      this.entries.push(this.entry(location, extra));
+      ion.push(location, 'forward', 'push');
+      return;
+    }
+    const below = this.indexOf(location);
+    if (isWithin(top.location, location) && below >= 0 && ion.canGoBack()) {
+      this.popTo(below);
+      this.top().extra = extra;
+      ion.push(location, 'back', 'pop');
+      return;
+    }
+    // A new stack, swapped in at once: the screens before it are gone, so back from it goes to
+    // its parent (see `back`) or leaves the app, never to the login or welcome it came from.
+    this.entries = [this.entry(location, extra)];
+    ion.navigateRoot(location);
   }
 
+  /**
+   * Adds `location` on top. A second push of the location already on top (a double tap, or two
+   * controls tapped at once) is dropped: one tap, one screen.
+   */
   push(location: string, extra?: unknown): void {
-    this.extras.set(location, extra);
-    this.require().push(location, 'forward', 'push');
+    const ion = this.require();
+    if (this.current.location === location) return;
+    this.entries.push(this.entry(location, extra));
+    ion.push(location, 'forward', 'push');
   }
 
-  /** One screen back; a nested location reached without history goes to its parent. */
+  /**
+   * One screen back, for the top bar's arrow and Android's back button alike; a nested location
+   * reached without history goes to its parent. False when there is nowhere to go.
+   */
   back(): boolean {
     const ion = this.require();
-    if (ion.canGoBack()) {
+    if (this.entries.length > 1 && ion.canGoBack()) {
+      this.popTo(this.entries.length - 2);
       ion.goBack();
       return true;
     }
-    const parent = parentOf(this.pathname);
+    const parent = parentOf(this.current.location);
     if (parent) {
+      this.entries = [this.entry(parent, undefined)];
       ion.push(parent, 'back', 'replace');
       return true;
     }
     return false;
   }
 
-  /** The value handed to `location` by the last go/push there (gone after a reload). */
+  /** The value handed to `location` by the go/push that opened its screen (gone once popped). */
   extra<T>(location: string): T | undefined {
-    return this.extras.get(location) as T | undefined;
+    const index = this.indexOf(location);
+    return index < 0 ? undefined : (this.entries[index]?.extra as T | undefined);
+  }
+
+  /** Hears every pop; returns the unsubscribe. */
+  onPop(listener: PopListener): () => void {
+    this.popListeners.add(listener);
+    return () => this.popListeners.delete(listener);
+  }
+
+  private popTo(index: number): void {
+    if (index < 0 || index >= this.entries.length - 1) return;
+    this.entries = this.entries.slice(0, index + 1);
+    const revealed = this.top();
+    for (const listener of [...this.popListeners]) listener(revealed);
+  }
+
+  private indexOf(location: string): number {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i]?.location === location) return i;
+    return -1;
+  }
+
+  private top(): StackEntry {
+    return this.entries[this.entries.length - 1] as StackEntry;
+  }
+
+  private entry(location: string, extra: unknown): StackEntry {
+    return { id: this.nextId++, location, extra };
   }
 
   private require(): StackNavigator {

@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonRippleEffect, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { config } from '../../config';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
@@ -23,6 +23,7 @@ import {
   useDarkStatusBarIcons,
   useInFlight,
 } from '../../ui';
+import { usePoppedAbove } from '../../ui/pageEntry';
 import { useSnackBar } from '../../ui/snackBar';
 import { AccountBloc } from './AccountBloc';
 import { contactSupport } from './contact';
@@ -65,15 +66,7 @@ export default function AccountPage() {
     void bloc.add({ type: 'fetchProfile' });
   }, [bloc]);
   // Every return from a screen opened from the menu shows the fresh profile.
-  const left = useRef(false);
-  useIonViewDidLeave(() => {
-    left.current = true;
-  });
-  useIonViewWillEnter(() => {
-    if (!left.current) return;
-    left.current = false;
-    void bloc.add({ type: 'fetchProfile' });
-  });
+  usePoppedAbove(() => void bloc.add({ type: 'fetchProfile' }));
   useBlocResult(
     bloc,
     (s) => s.error,

@@ -6,14 +6,7 @@ import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
 import type { DeliveryType, Domicilio } from '../../shared/session/Profile';
-import {
-  MirunAppBar,
-  useBlocResult,
-  useBlocState,
-  useCreateBloc,
-  useDarkStatusBarIcons,
-  usePageReturn,
-} from '../../ui';
+import { MirunAppBar, useBlocResult, useBlocState, useCreateBloc, useDarkStatusBarIcons } from '../../ui';
 import { IonItem } from '../../ui/ionic/IonItem';
 import { IonItemOption } from '../../ui/ionic/IonItemOption';
 import { IonItemOptions } from '../../ui/ionic/IonItemOptions';
@@ -76,8 +69,6 @@ export default function AddressListPage() {
     });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the holder is made once, with the screen
   useEffect(start, []);
-  // Reopened, or back from the editor: the book may have changed.
-  usePageReturn(start);
   const { isLoading, list } = useBlocState(bloc);
   const snack = useSnackBar();
   useBlocResult(

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { log } from '../../core/log';
@@ -21,6 +21,7 @@ import { IonRefresher } from '../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { useKeyboardScroll } from '../../ui/keyboardScroll';
 import { OfflineLine, OfflineRetry } from '../../ui/offline';
+import { usePoppedAbove } from '../../ui/pageEntry';
 import { useSnackBar } from '../../ui/snackBar';
 import { debtText } from './amounts';
 import { type BillingsBloc, fetchNextBillsPage, started } from './BillingsBloc';
@@ -30,17 +31,6 @@ import { type PaymentMethod, paymentUrl } from './payment';
 import { ReceiptCard } from './ReceiptCard';
 import { SelectionTotal } from './SelectionTotal';
 import './billing.css';
-
-/**
- * Calls `onReturn` each time the shell is shown again after a page pushed above it was closed.
- * A tab is built inside a shell already on screen, so every notice it gets is such a return.
- * Dialogs and sheets are not pages and do not count.
- */
-function useReturnToShell(onReturn: () => void): void {
-  const latest = useRef(onReturn);
-  latest.current = onReturn;
-  useIonViewWillEnter(() => latest.current());
-}
 
 const WHITE = 0xffffffff;
 const BLUE = 0xff213f8e;
@@ -67,7 +57,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
   useEffect(reload, [reload]);
   useEffect(() => platform().lifecycle.onResume(reload), [reload]);
   useEffect(() => platform().connectivity.onOnline(reload), [reload]);
-  useReturnToShell(reload);
+  usePoppedAbove(reload);
 
   // A failed reload over a list already shown says so; a failed first load shows its text instead
   // of the list (below).

@@ -18,7 +18,6 @@ import {
   useCreateBloc,
   useDarkStatusBarIcons,
   useInFlight,
-  usePageReturn,
 } from '../../ui';
 import { IonRadio } from '../../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../../ui/ionic/IonRadioGroup';
@@ -156,8 +155,6 @@ export default function DeliveryMethodPage() {
   useEffect(() => {
     void bloc.add({ type: 'started' });
   }, [bloc]);
-  // Back on the screen (from a list above it, or after an address was saved): show what changed.
-  usePageReturn(() => void bloc.add({ type: 'started' }));
   const state = useBlocState(bloc);
   const type = state.selectedDeliveryType;
 

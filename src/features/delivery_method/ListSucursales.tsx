@@ -11,7 +11,6 @@ import {
   useBlocState,
   useDarkStatusBarIcons,
   useInFlight,
-  usePageReturn,
 } from '../../ui';
 import type { DeliveryMethodBloc } from './DeliveryMethodBloc';
 import { MapLinkButton } from './MapLinkButton';
@@ -22,8 +21,6 @@ function Branches({ bloc }: { bloc: DeliveryMethodBloc }) {
   useEffect(() => {
     void bloc.add({ type: 'fetchListLockers' });
   }, [bloc]);
-  // Opened again: asked for anew only if the first answer never came.
-  usePageReturn(() => void bloc.add({ type: 'fetchListLockers' }));
   const { listSucursales, selectedSucursalId } = useBlocState(bloc);
   const [, run] = useInFlight();
   return (
