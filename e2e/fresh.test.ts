@@ -246,7 +246,7 @@ async function openAddressBook(page: Page): Promise<void> {
   await loginAs(page, DEMO);
   await page.goto('/navigation/delivery_method');
   await page.getByRole('radio', { name: 'Delivery' }).click();
-  await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+  await page.getByRole('button', { name: /^Delivery\b/ }).click();
   await expect(page).toHaveURL(/\/navigation\/delivery_method\/delivery$/);
   await expect(page.getByText('Tte. Vera 1435 c/ Malutín')).toBeVisible();
 }
@@ -255,7 +255,7 @@ const plus = (page: Page) => page.getByRole('button', { name: 'Agregar direcció
 const placeholder = (page: Page) => page.getByRole('button', { name: /La ubicación no está disponible/ });
 const done = (page: Page) => page.getByRole('button', { name: 'Listo' });
 const mapShown = (page: Page) =>
-  page.locator('.ion-page:not(.ion-page-hidden)').getByRole('img', { name: 'Mapa', exact: true });
+  page.locator('.ion-page:not(.ion-page-hidden)').getByRole('region', { name: 'Mapa', exact: true });
 
 async function fillForm(page: Page): Promise<void> {
   await page.getByLabel('Tipo de Dirección', { exact: true }).selectOption({ label: 'Casa' });
