@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
+  animationsDone,
   clipboardText,
   DEMO,
   loginAs,
@@ -77,6 +78,7 @@ test('sliding a card and "Borrar" deletes the address', async ({ page, request }
   const street = page.getByText('Av. Aviadores del Chaco 2351 c/ San Martín, Edificio Aymac II, piso 6');
   // Mid-screen, clear of the snack bar that confirms the delivery type chosen on the way here.
   await street.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await animationsDone(page);
   const box = (await street.boundingBox())!;
   await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
   await page.mouse.down();

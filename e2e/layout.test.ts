@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { DEMO, loginAs, resetSandbox, shellTab } from './support';
+import { animationsDone, DEMO, loginAs, resetSandbox, shellTab } from './support';
 
 // The phone the faults were seen on.
 test.use({ viewport: { width: 376, height: 812 } });
@@ -43,6 +43,7 @@ test('a slid address card shows all of "Borrar" over half the row; the cards kee
   expect(rowBox.y + rowBox.height - (cardBox.y + cardBox.height)).toBeGreaterThanOrEqual(11);
 
   const street = row.getByText('Tte. Vera 1435 c/ Malutín');
+  await animationsDone(page);
   const from = await box(street);
   await page.mouse.move(from.x + from.width - 10, from.y + from.height / 2);
   await page.mouse.down();

@@ -132,3 +132,10 @@ export async function sharedContents(page: Page): Promise<ShareData[]> {
 }
 
 export const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** Waits until no animation runs in the page (a page's slide-in swallows a drag begun during it). */
+export async function animationsDone(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
