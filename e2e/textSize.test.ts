@@ -138,6 +138,15 @@ for (const percent of [150, 200]) {
       siblings: [...BOTTOM_BAR.siblings, '.kestro-sub-tabs__tab > *'],
       whole: ['.mirun-button'],
     });
+    // The pane scrolls inside the page, so a card wider than the screen is cut without widening
+    // the page: every card and the button must end within the screen.
+    const rights = await page
+      .locator('.ion-page:not(.ion-page-hidden) .mirun-card, .ion-page:not(.ion-page-hidden) .mirun-button')
+      .evaluateAll((els) =>
+        els.filter((el) => el.getClientRects().length > 0).map((el) => el.getBoundingClientRect().right),
+      );
+    const screenWidth = page.viewportSize()?.width ?? 0;
+    expect(rights.filter((right) => right > screenWidth + 1)).toEqual([]);
     await select.click();
     await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
     await check('Pagos, selecting', {
