@@ -153,9 +153,7 @@ test('an address without a location gets one from the map', async ({ page, reque
   const map = page.getByRole('region', { name: 'Mapa', exact: true });
   // The map follows a finger once its code has arrived and its page has finished sliding in.
   await expect(map).toHaveClass(/leaflet-container/);
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await animationsDone(page);
   const box = (await map.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -1,5 +1,13 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { androidBack, DEMO, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
+import {
+  androidBack,
+  animationsDone,
+  DEMO,
+  loginAs,
+  resetSandbox,
+  sandboxRequests,
+  shellTab,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -274,9 +282,7 @@ async function save(page: Page): Promise<void> {
 async function moveMap(page: Page): Promise<void> {
   const map = mapShown(page);
   await expect(map).toHaveClass(/leaflet-container/);
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await animationsDone(page);
   const box = (await map.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -1,5 +1,5 @@
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { DEMO, loginAs, resetSandbox, sandboxRequests } from './support';
+import { animationsDone, DEMO, loginAs, resetSandbox, sandboxRequests } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -38,9 +38,7 @@ async function openPicker(page: Page) {
   await missing.click();
   const map = page.getByRole('region', { name: 'Mapa', exact: true });
   await expect(map).toHaveClass(/leaflet-container/);
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await animationsDone(page);
   return map;
 }
 
