@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewRouter, type StackNavigator } from './NewRouter';
 
 /** A page stack as the toolkit keeps it: a list of locations. */
@@ -97,5 +97,45 @@ describe('NewRouter', () => {
     expect(NewRouter.back()).toBe(true);
     expect(stack).toEqual(['/navigation']);
     expect(NewRouter.back()).toBe(false);
+  });
+
+  it('a back pressed before the toolkit took in the push goes back once it has, one screen', () => {
+    vi.useFakeTimers();
+    try {
+      // The toolkit takes a push in on its next render: until then it still shows the screen below.
+      const shown = { pathname: '/welcome/login' };
+      const ion: StackNavigator = {
+        push: (pathname) => {
+          stack.push(pathname);
+          NewRouter.bind(ion, pathname);
+        },
+        goBack: () => {
+          stack.pop();
+          shown.pathname = stack.at(-1) ?? '/';
+          NewRouter.bind(ion, shown.pathname);
+        },
+        canGoBack: () => stack.length > 1,
+        navigateRoot: () => {},
+        routeInfo: shown,
+      };
+      NewRouter.bind(ion, '/welcome/login');
+      NewRouter.push('/welcome/login/help');
+      expect(NewRouter.back()).toBe(true);
+      vi.advanceTimersByTime(100);
+      expect(stack).toEqual(['/welcome', '/welcome/login', '/welcome/login/help']);
+      shown.pathname = '/welcome/login/help';
+      NewRouter.bind(ion, '/welcome/login/help');
+      vi.advanceTimersByTime(0);
+      expect(stack).toEqual(['/welcome', '/welcome/login']);
+      expect(NewRouter.location).toBe('/welcome/login');
+
+      // A toolkit that never catches up still goes back, after a moment.
+      NewRouter.push('/welcome/login/help');
+      NewRouter.back();
+      vi.advanceTimersByTime(500);
+      expect(stack).toEqual(['/welcome', '/welcome/login']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -11,7 +11,12 @@ export interface StackNavigator {
   canGoBack(): boolean;
   /** Starts a new stack with `pathname` alone: nothing is left to go back to. */
   navigateRoot(pathname: string): void;
+  /** The location the toolkit has taken in; it lags a push until the toolkit's next render. */
+  readonly routeInfo?: { readonly pathname: string };
 }
+
+/** How long a back waits at most for the toolkit to take in the push before it. */
+const BACK_WAIT_MS = 500;
 
 /**
  * One screen on the stack. Each push makes a new one, even for a location shown before, so the
@@ -37,12 +42,14 @@ class Router {
   private entries: StackEntry[] = [];
   private nextId = 1;
   private readonly popListeners = new Set<PopListener>();
+  private pendingBack: ReturnType<typeof setTimeout> | undefined;
 
   /** Called by the router's host component on every location change. */
   bind(ion: StackNavigator, pathname: string): void {
     this.ion = ion;
     const previous = this.pathname;
     this.pathname = pathname;
+    if (this.pendingBack !== undefined && this.caughtUp()) this.backLater(0);
     if (this.entries.length === 0) {
       this.entries = [this.entry(pathname, undefined)];
       return;
@@ -110,6 +117,17 @@ class Router {
    * reached without history goes to its parent. False when there is nowhere to go.
    */
   back(): boolean {
+    this.require();
+    if (this.entries.length > 1 && !this.caughtUp()) {
+      // Until the toolkit has taken in the last push, its back would start from the screen below
+      // that one and go two screens back: go back once it has (or after a moment at most).
+      if (this.pendingBack === undefined) this.backLater(BACK_WAIT_MS);
+      return true;
+    }
+    return this.backNow();
+  }
+
+  private backNow(): boolean {
     const ion = this.require();
     if (this.entries.length > 1 && ion.canGoBack()) {
       this.popTo(this.entries.length - 2);
@@ -123,6 +141,22 @@ class Router {
       return true;
     }
     return false;
+  }
+
+  /** Whether the toolkit shows the screen on top of this router's stack. */
+  private caughtUp(): boolean {
+    const shown = this.ion?.routeInfo?.pathname;
+    return shown === undefined || shown === this.top().location;
+  }
+
+  /** The one back waiting for the toolkit, carried out after `ms` (outside the render that saw it). */
+  private backLater(ms: number): void {
+    clearTimeout(this.pendingBack);
+    this.pendingBack = setTimeout(() => {
+      this.pendingBack = undefined;
+      // Whatever the toolkit shows by then: a second wait could leave the button dead.
+      this.backNow();
+    }, ms);
   }
 
   /** The value handed to `location` by the go/push that opened its screen (gone once popped). */
