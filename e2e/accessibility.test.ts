@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { chooseLuque, fillStep1, fillStep2, fillStep3, next, title } from './signupSteps';
 import { DEMO, loginAs, resetSandbox, shellTab } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -60,6 +61,28 @@ test('the welcome, login, password and registration screens have no serious find
   await page.goto('/no/existe');
   await expect(page.getByText(/no existe|no encontrad/i).first()).toBeVisible();
   await axe.check('not found');
+  expect(axe.found).toEqual({});
+});
+
+test('every step of the registration and its success screen have no serious findings', async ({ page }) => {
+  const axe = checker(page);
+  await page.goto('/welcome/signup');
+  await fillStep1(page);
+  await next(page).click();
+  await expect(title(page, 'Documentación')).toBeVisible();
+  await axe.check('registration, step 2');
+  await fillStep2(page);
+  await next(page).click();
+  await expect(title(page, 'Ubicación')).toBeVisible();
+  await axe.check('registration, step 3');
+  await fillStep3(page, true);
+  await next(page).click();
+  await expect(title(page, 'Puntos de entrega')).toBeVisible();
+  await chooseLuque(page);
+  await axe.check('registration, step 4');
+  await page.getByRole('button', { name: '!Finalizar!' }).click();
+  await expect(page.getByText('¡Tu cuenta en Kestro se ha creado éxitosamente!')).toBeVisible();
+  await axe.check('registration done');
   expect(axe.found).toEqual({});
 });
 
