@@ -3,7 +3,9 @@
 // outbox...) lives here and goes back to the seed's values on reset().
 
 import { createHash } from 'node:crypto';
-import type { Receipt, Seed, SeedCustomer } from './seed';
+import type { Seed } from './seed';
+import type { SeedCustomer } from './seed/customers';
+import type { Receipt } from './seed/tracks';
 
 export const DEFAULT_TOKEN_MINUTES = 24 * 60;
 

@@ -1,7 +1,7 @@
 // The customer's delivery addresses (kept in the profile that "profile/" serves), the geodata of
 // the address form and the warehouses abroad.
 
-import type { Domicilio } from '../seed';
+import type { Domicilio } from '../seed/customers';
 import {
   ADDRESS_TYPES,
   CITIES,

@@ -1,7 +1,7 @@
 // How parcels reach the customer: the branches, and the change of delivery destination, which
 // rewrites the customer's profile as "profile/" serves it.
 
-import { SUCURSALES } from '../seed/delivery';
+import { profileBranch, SUCURSALES } from '../seed/delivery';
 import { ApiError, badRequest, type Operations, ok, ownCustomer, text } from './kit';
 import { lockersById } from './lockerIndex';
 
@@ -18,14 +18,7 @@ export const deliveryOps: Operations = {
       if (type === '1') {
         const branch = SUCURSALES.find((s) => s.id === text(ctx, 'idSucursal'));
         if (!branch) throw new ApiError(400, 'Seleccione una sucursal', 'unknown idSucursal');
-        Object.assign(profile, {
-          idSucursal: branch.id,
-          sucursal_nombre: branch.name,
-          sucursal_direccion: branch.address_web,
-          sucursal_ciudad: branch.city,
-          sucursal_celular: branch.cellPhone1,
-          sucursal_correo: branch.mail,
-        });
+        Object.assign(profile, { idSucursal: branch.id, ...profileBranch(branch) });
       } else if (type === '3') {
         const id = text(ctx, 'idLocker');
         if (!lockersById(ctx.store).has(id))

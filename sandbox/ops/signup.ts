@@ -3,7 +3,7 @@
 // (it may then use the app) only after the last one.
 
 import { randomBytes } from 'node:crypto';
-import type { Profile } from '../seed';
+import type { Profile } from '../seed/customers';
 import {
   CITIES,
   COUNTRIES,

@@ -1,7 +1,7 @@
 // Warehouse receipts: the paged list, the search by number, the carrier search and the label
 // images the receipts point to.
 
-import type { Receipt } from '../seed';
+import type { Receipt } from '../seed/tracks';
 import type { CustomerState, Store } from '../store';
 import { ApiError, bodyObject, type Operations, ownCustomer, text } from './kit';
 

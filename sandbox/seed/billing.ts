@@ -2,6 +2,9 @@
 // relative to the day the sandbox starts, from fixed PRNG seeds. Amounts are dollars written as
 // text with two decimals, as the back end sends them.
 
+import { ddMMyyyy, pad } from './format';
+import { between, pick, type Rand, rng } from './random';
+
 export interface Invoice {
   idFactura: string;
   estado: 'Pendiente' | 'Pagado';
@@ -27,23 +30,6 @@ export type BillingSeed = Record<string, CustomerBilling>;
 /** Guaraníes per dollar that "quotation/" answers for the dollar. */
 export const DOLLAR_RATE = '7310';
 
-type Rand = () => number;
-
-function rng(seed: number): Rand {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const between = (r: Rand, min: number, max: number) => min + r() * (max - min);
-const pick = <T>(r: Rand, items: readonly T[]): T => items[Math.floor(r() * items.length)]!;
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-const ddMMyyyy = (d: Date) => `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
 const usd = (n: number) => n.toFixed(2);
 
 /** What an invoice charges for: a description and its usual range in dollars. */

@@ -2,8 +2,10 @@
 // departments and cities are the registration's), address types, delivery time ranges and the
 // warehouses abroad that receive the customers' purchases.
 
+import { mapsLink } from './format';
 import { CITIES, STATES } from './signup';
 
+/** A branch of the company, as "list_sucursales/" sends it; receipts and profiles name theirs. */
 export interface SucursalWire {
   id: string;
   name: string;
@@ -20,8 +22,6 @@ export interface SucursalWire {
   city: string;
 }
 
-const maps = (coord: string) => `https://www.google.com/maps/search/?api=1&query=${coord}`;
-
 // Ids 1 and 2 are the branches the seeded customers already belong to.
 export const SUCURSALES: SucursalWire[] = [
   {
@@ -33,7 +33,7 @@ export const SUCURSALES: SucursalWire[] = [
     cellPhone1: '+595 981 210 400',
     cellPhone2: '+595 972 118 300',
     officeHours: 'Lun. a Vie. 08:00 a 18:00 · Sáb. 08:00 a 12:00',
-    googleMapsLink: maps('-25.2938,-57.5784'),
+    googleMapsLink: mapsLink('-25.2938,-57.5784'),
     order: '1',
     imagen: '',
     city: 'Asunción',
@@ -47,7 +47,7 @@ export const SUCURSALES: SucursalWire[] = [
     cellPhone1: '+595 983 440 120',
     cellPhone2: '+595 971 330 045',
     officeHours: 'Lun. a Vie. 08:00 a 17:30 · Sáb. 08:00 a 12:00',
-    googleMapsLink: maps('-25.3397,-57.5088'),
+    googleMapsLink: mapsLink('-25.3397,-57.5088'),
     order: '2',
     imagen: '',
     city: 'San Lorenzo',
@@ -61,7 +61,7 @@ export const SUCURSALES: SucursalWire[] = [
     cellPhone1: '+595 984 610 220',
     cellPhone2: '',
     officeHours: 'Lun. a Vie. 08:00 a 18:00',
-    googleMapsLink: maps('-25.5097,-54.6432'),
+    googleMapsLink: mapsLink('-25.5097,-54.6432'),
     order: '3',
     imagen: '',
     city: 'Ciudad del Este',
@@ -81,6 +81,24 @@ export const SUCURSALES: SucursalWire[] = [
     city: 'Encarnación',
   },
 ];
+
+/** The branch with this id; the seeded customers' branches must exist. */
+export function sucursal(id: string): SucursalWire {
+  const found = SUCURSALES.find((s) => s.id === id);
+  if (!found) throw new Error(`no branch ${id} in the seed`);
+  return found;
+}
+
+/** The branch as the profile names it ("sucursal_…"), in the profile's order. */
+export function profileBranch(branch: SucursalWire) {
+  return {
+    sucursal_nombre: branch.name,
+    sucursal_direccion: branch.address_web,
+    sucursal_ciudad: branch.city,
+    sucursal_celular: branch.cellPhone1,
+    sucursal_correo: branch.mail,
+  };
+}
 
 export interface Place {
   id: string;
@@ -159,7 +177,7 @@ export function warehouses(customer: { nombre: string; codigo: string }) {
       phone: '+1 305 592 4410',
       obs_delivery: 'Recepción de lunes a viernes de 09:00 a 17:00',
       obs_others: '',
-      googleMapsLink: maps('25.8385,-80.3165'),
+      googleMapsLink: mapsLink('25.8385,-80.3165'),
       id: '1',
       flag: 'usa',
     },

@@ -2,6 +2,7 @@
 // countries of residence with their departments and cities, and the delivery points.
 
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js/mobile';
+import { mapsLink } from './format';
 
 export interface Choice {
   id: string;
@@ -198,7 +199,6 @@ export interface SeedDeliveryPoint {
   };
 }
 
-const maps = (coord: string) => `https://www.google.com/maps/search/?api=1&query=${coord}`;
 const WEEKDAYS = 'Lunes a Viernes de 08:00 a 18:00 Hs.';
 const SATURDAY = 'Sábado de 08:00 a 12:00 Hs.';
 
@@ -233,7 +233,7 @@ export const DELIVERY_POINTS: SeedDeliveryPoint[] = [
       cellPhone1: '+595 981 210 400',
       cellPhone2: '+595 972 118 300',
       officeHours: `${WEEKDAYS} ${SATURDAY}`,
-      googleMapsLink: maps('-25.2920,-57.5770'),
+      googleMapsLink: mapsLink('-25.2920,-57.5770'),
       officeHoursInfo: ['Lunes a Viernes de 08:00 a 12:00 Hs. y de 13:00 a 18:00 Hs.', SATURDAY],
       '24hs': '0',
       photo: photo('Villa Morra', '#f4b400'),
@@ -252,7 +252,7 @@ export const DELIVERY_POINTS: SeedDeliveryPoint[] = [
       cellPhone1: '+595 981 210 400',
       cellPhone2: '',
       officeHours: 'Lunes a Domingo de 09:00 a 22:00 Hs.',
-      googleMapsLink: maps('-25.2857,-57.5627'),
+      googleMapsLink: mapsLink('-25.2857,-57.5627'),
       officeHoursInfo: ['Lunes a Domingo de 09:00 a 22:00 Hs.'],
       '24hs': '0',
       photo: photo('del Sol', '#4c8bf5'),
@@ -271,7 +271,7 @@ export const DELIVERY_POINTS: SeedDeliveryPoint[] = [
       cellPhone1: '+595 981 210 400',
       cellPhone2: '',
       officeHours: 'Abierto las 24 horas',
-      googleMapsLink: maps('-25.2815,-57.5660'),
+      googleMapsLink: mapsLink('-25.2815,-57.5660'),
       officeHoursInfo: null,
       '24hs': '1',
       photo: photo('La Galería', '#0f9d58'),
@@ -290,7 +290,7 @@ export const DELIVERY_POINTS: SeedDeliveryPoint[] = [
       cellPhone1: '+595 981 210 400',
       cellPhone2: '',
       officeHours: 'Lunes a Sábado de 09:00 a 21:00 Hs. Domingo de 10:00 a 21:00 Hs.',
-      googleMapsLink: maps('-25.2903,-57.5825'),
+      googleMapsLink: mapsLink('-25.2903,-57.5825'),
       officeHoursInfo: ['Lunes a Sábado de 09:00 a 21:00 Hs.', 'Domingo de 10:00 a 21:00 Hs.'],
       '24hs': '0',
       photo: photo('Mariscal', '#db4437'),
@@ -309,7 +309,7 @@ export const DELIVERY_POINTS: SeedDeliveryPoint[] = [
       cellPhone1: '+595 983 440 120',
       cellPhone2: '+595 971 330 045',
       officeHours: 'Lunes a Viernes de 08:00 a 17:30 Hs. Sábado de 08:00 a 12:00 Hs.',
-      googleMapsLink: maps('-25.3400,-57.5090'),
+      googleMapsLink: mapsLink('-25.3400,-57.5090'),
       officeHoursInfo: ['Lunes a Viernes de 08:00 a 17:30 Hs.', SATURDAY],
       '24hs': '0',
       photo: photo('San Lorenzo', '#f4b400'),
@@ -328,7 +328,7 @@ export const DELIVERY_POINTS: SeedDeliveryPoint[] = [
       cellPhone1: '+595 983 440 120',
       cellPhone2: '',
       officeHours: 'Abierto las 24 horas',
-      googleMapsLink: maps('-25.3401,-57.5092'),
+      googleMapsLink: mapsLink('-25.3401,-57.5092'),
       officeHoursInfo: null,
       '24hs': '1',
     },
@@ -346,7 +346,7 @@ export const DELIVERY_POINTS: SeedDeliveryPoint[] = [
       cellPhone1: '+595 984 771 230',
       cellPhone2: '',
       officeHours: `${WEEKDAYS} ${SATURDAY}`,
-      googleMapsLink: maps('-25.2670,-57.4870'),
+      googleMapsLink: mapsLink('-25.2670,-57.4870'),
       officeHoursInfo: [WEEKDAYS, SATURDAY],
       '24hs': '0',
       photo: photo('Luque', '#4c8bf5'),
@@ -365,7 +365,7 @@ export const DELIVERY_POINTS: SeedDeliveryPoint[] = [
       cellPhone1: '+595 973 660 180',
       cellPhone2: '',
       officeHours: `${WEEKDAYS} ${SATURDAY}`,
-      googleMapsLink: maps('-25.5160,-54.6190'),
+      googleMapsLink: mapsLink('-25.5160,-54.6190'),
       officeHoursInfo: [WEEKDAYS, SATURDAY],
       '24hs': '0',
       photo: photo('Ciudad del Este', '#0f9d58'),
@@ -384,7 +384,7 @@ export const DELIVERY_POINTS: SeedDeliveryPoint[] = [
       cellPhone1: '+595 985 902 310',
       cellPhone2: '',
       officeHours: 'Lunes a Viernes de 07:30 a 11:30 Hs. y de 14:00 a 18:00 Hs.',
-      googleMapsLink: maps('-27.3300,-55.8660'),
+      googleMapsLink: mapsLink('-27.3300,-55.8660'),
       officeHoursInfo: [
         'Lunes a Viernes de 07:30 a 11:30 Hs. y de 14:00 a 18:00 Hs.',
         'Sabado de 08:00 a 12:00 Hs.',
