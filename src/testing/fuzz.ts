@@ -1,5 +1,6 @@
-// A small harness for property-based tests of decoders and state holders: a fixed seed and bounded
-// runs, so a run is repeatable and short, and answers of the back end mutated from a valid sample.
+// A small harness for property-based tests of decoders and state holders: one seed for every
+// property and bounded runs, so a run is repeatable and short, and answers of the back end mutated
+// from a valid sample.
 //
 //   fc.assert(
 //     fc.property(mutatedAnswers(validAnswer), (json) => {
@@ -10,14 +11,46 @@
 //
 // A state holder: give its fake repository `mutatedAnswers(...)` decoded (or failing) and check
 // that every loading flag ends. Use fc.asyncProperty and fewer runs (`fuzzParameters(50)`) there.
+//
+// FUZZ_SEED=<integer> runs every property from another seed (to repeat a reported failure, or to
+// try other inputs); a failure names the seed it ran with.
 import fc from 'fast-check';
 
-/** Every fuzz test uses this seed and at most this many runs per property. */
-export const FUZZ = { seed: 20_261_221, numRuns: 500 } as const;
+const DEFAULT_SEED = 20_261_221;
 
-/** Parameters for `fc.assert`: the shared seed, and fewer runs when a property is slow. */
+/** The seed from FUZZ_SEED, or the fixed one when it is unset or empty. */
+export function fuzzSeed(setting: string | undefined): number {
+  const text = setting?.trim() ?? '';
+  if (text === '') return DEFAULT_SEED;
+  const seed = Number(text);
+  // fast-check takes the seed as a 32-bit integer; anything else would be silently truncated.
+  if (!/^-?\d+$/.test(text) || seed !== (seed | 0)) {
+    throw new Error(`FUZZ_SEED must be a 32-bit integer, not "${setting}"`);
+  }
+  return seed;
+}
+
+/** Every fuzz test uses this seed, and this many runs per property unless it asks for another number. */
+export const FUZZ = { seed: fuzzSeed(process.env.FUZZ_SEED), numRuns: 500 } as const;
+
+/** How to repeat a failed property, added to fast-check's own report (counterexample and path). */
+export function rerunHint(seed: number): string {
+  return `Fuzz seed ${seed}: FUZZ_SEED=${seed} npx vitest run <this file> repeats this run; another FUZZ_SEED tries other inputs.`;
+}
+
+const reportSeed: fc.UniversalPlugin = () => ({
+  onAllRunsComplete(details) {
+    if (details.failed) {
+      throw new Error(`${fc.defaultReportMessage(details)}\n\n${rerunHint(details.seed)}`, {
+        cause: details.errorInstance,
+      });
+    }
+  },
+});
+
+/** Parameters for `fc.assert`: the shared seed, `numRuns` runs, and a report that names the seed. */
 export function fuzzParameters(numRuns: number = FUZZ.numRuns): fc.Parameters<unknown> {
-  return { seed: FUZZ.seed, numRuns: Math.min(numRuns, FUZZ.numRuns) };
+  return { seed: FUZZ.seed, numRuns, plugins: [reportSeed] };
 }
 
 type Path = readonly (string | number)[];

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import { captureLog, fakeFetch, freshPlatform } from '../../test-support';
+import { fuzzParameters } from '../../testing/fuzz';
 import { ApiProvider } from '../api/ApiProvider';
 import { DateUtility, getDateAsString } from '../dateFormat';
 import { parseIsoDateTime, toLocalIsoString } from '../dates';
@@ -159,12 +160,16 @@ describe('date helpers', () => {
   it('writes the stored expiry exactly as the general formatter does', () => {
     fc.assert(
       fc.property(
-        fc.date({ min: new Date('0001-01-01T00:00:00Z'), max: new Date('9999-12-30T00:00:00Z') }),
+        fc.date({
+          min: new Date('0001-01-01T00:00:00Z'),
+          max: new Date('9999-12-30T00:00:00Z'),
+          noInvalidDate: true,
+        }),
         (date) => {
           expect(toLocalIsoString(date)).toBe(format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS"));
         },
       ),
-      { seed: 20261221, numRuns: 300 },
+      fuzzParameters(300),
     );
   });
 });

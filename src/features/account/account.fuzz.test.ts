@@ -4,9 +4,10 @@ import { KestroError, KestroException } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { SessionRepositoryImpl } from '../../shared/session/SessionRepository';
 import { fakeApi, signedIn } from '../../test-support';
+import { fuzzParameters } from '../../testing/fuzz';
 import { AccountBloc } from './AccountBloc';
 
-const RUNS = { seed: 20261221, numRuns: 200 };
+const RUNS = fuzzParameters(200);
 const loose = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null), fc.constant(undefined));
 const profile = fc.oneof(
   fc.record(

@@ -6,9 +6,10 @@ import { DecodingError } from '../../core/json';
 import { Authorized } from '../../shared/authorized/Authorized';
 import { AuthorizedRepositoryImpl } from '../../shared/authorized/AuthorizedRepository';
 import { fakeApi, signedIn } from '../../test-support';
+import { fuzzParameters } from '../../testing/fuzz';
 import { AuthorizedBloc, type AuthorizedEvent } from './AuthorizedBloc';
 
-const RUNS = { seed: 20261221, numRuns: 200 };
+const RUNS = fuzzParameters(200);
 const loose = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null), fc.constant(undefined));
 const person = fc.oneof(
   fc.record(

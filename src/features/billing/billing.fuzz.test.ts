@@ -4,11 +4,12 @@ import { KestroError, KestroException } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { fakeApi, signedIn } from '../../test-support';
+import { fuzzParameters } from '../../testing/fuzz';
 import { BillingRepositoryImpl } from './BillingRepository';
 import { BillingsBloc, fetchNextBillsPage, started } from './BillingsBloc';
 import { BillingState, CurrencyConversionList, ListReceipts } from './Factura';
 
-const RUNS = { seed: 20261221, numRuns: 300 };
+const RUNS = fuzzParameters(300);
 
 const text = fc.oneof(fc.string(), fc.constantFrom('0', '1', '7300', '45.80', ''));
 const loose = fc.oneof(text, fc.integer(), fc.boolean(), fc.constant(null), fc.constant(undefined));
@@ -87,7 +88,7 @@ describe('billing decoders and holder under any answer', () => {
           expect(Number.isFinite(rateShown) && rateShown > 0).toBe(true);
         },
       ),
-      { ...RUNS, numRuns: 150 },
+      fuzzParameters(150),
     );
   });
 });

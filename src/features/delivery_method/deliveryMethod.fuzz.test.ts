@@ -6,10 +6,10 @@ import { setBlocObserver } from '../../core/bloc';
 import { LockerListRepositoryImpl } from '../../shared/LockerListRepository';
 import { DeliveryType, Profile } from '../../shared/session/Profile';
 import { captureLog, fakeApi, signedIn } from '../../test-support';
+import { fuzzParameters } from '../../testing/fuzz';
 import { DeliveryMethodBloc } from './DeliveryMethodBloc';
 import { DeliveryMethodRepositoryImpl } from './DeliveryMethodRepository';
 
-const RUNS = { seed: 595, numRuns: 150 };
 const keys = fc.constantFrom(
   'list',
   'id',
@@ -56,7 +56,7 @@ describe('fuzzed answers', () => {
         expect(Array.isArray(s.lockers) && Array.isArray(s.listSucursales)).toBe(true);
         expect(typeof s.isNearbyOptionEnabled).toBe('boolean');
       }),
-      { ...RUNS, numRuns: 80 },
+      fuzzParameters(80),
     );
   });
 });

@@ -4,11 +4,12 @@ import { KestroError, KestroException } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { fakeApi } from '../../test-support';
+import { fuzzParameters } from '../../testing/fuzz';
 import { FaqRepositoryImpl } from './FaqRepository';
 import { Faqs } from './Faqs';
 import { FaqsBloc } from './FaqsBloc';
 
-const RUNS = { seed: 20261221, numRuns: 200 };
+const RUNS = fuzzParameters(200);
 const loose = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null), fc.constant(undefined));
 const faqs = fc.oneof(
   fc.record({

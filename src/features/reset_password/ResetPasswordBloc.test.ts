@@ -6,6 +6,7 @@ import { DecodingError } from '../../core/json';
 import { setLogSink } from '../../core/log';
 import { md5Hex } from '../../core/md5';
 import { captureLog, fakeApi } from '../../test-support';
+import { fuzzParameters } from '../../testing/fuzz';
 import { PasswordState } from './PasswordState';
 import { RESET_UNEXPECTED_ERROR, ResetPasswordBloc, type ResetPasswordState } from './ResetPasswordBloc';
 import { type ResetPasswordRepository, ResetPasswordRepositoryImpl } from './ResetPasswordRepository';
@@ -179,7 +180,7 @@ describe('ResetPasswordBloc submit', () => {
         await bloc.add({ type: 'submit' });
         expect(bloc.state.isLoading).toBe(false);
       }),
-      { seed: 3201, numRuns: 100 },
+      fuzzParameters(100),
     );
   });
 });

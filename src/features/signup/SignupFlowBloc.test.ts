@@ -10,6 +10,7 @@ import {
 import { setBlocObserver } from '../../core/bloc';
 import { UserSession } from '../../core/session/UserSession';
 import { captureLog, freshPlatform } from '../../test-support';
+import { fuzzParameters } from '../../testing/fuzz';
 import { DeliveryPoint, DeliveryPoints } from './DeliveryPoints';
 import type { DocTypeLookup, GeoLookups } from './lookups';
 import type { ProfileRegister } from './ProfileRegister';
@@ -478,7 +479,7 @@ describe('SignupFlowBloc under any answer', () => {
         await next(f.bloc);
         expect(f.bloc.state.isLoading).toBe(false);
       }),
-      { seed: 3401, numRuns: 80 },
+      fuzzParameters(80),
     );
   });
 });

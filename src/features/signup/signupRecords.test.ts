@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodingError } from '../../core/json';
+import { fuzzParameters } from '../../testing/fuzz';
 import { type DeliveryPoint, DeliveryPoints } from './DeliveryPoints';
 import { ProfileRegister } from './ProfileRegister';
 import {
@@ -274,7 +275,7 @@ describe('lists', () => {
           }
         }
       }),
-      { seed: 3303, numRuns: 300 },
+      fuzzParameters(300),
     );
   });
 });

@@ -10,7 +10,7 @@ import { UserSession } from '../../core/session/UserSession';
 import { LoginProvider } from '../../shared/session/LoginProvider';
 import { SessionRepositoryImpl } from '../../shared/session/SessionRepository';
 import { captureLog, fakeApi, freshPlatform } from '../../test-support';
-import { FUZZ, mutatedAnswers } from '../../testing/fuzz';
+import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { SessionVerificationBloc } from './SessionVerificationBloc';
 
 const soundAnswer = {
@@ -38,7 +38,7 @@ const stored = () =>
 const customerOf = (s: UserSession) => [s.correo, s.idClient, s.dvc];
 
 // 600 runs: more than the shared default, as the renewal is the one path that overwrites the customer.
-const parameters = { seed: FUZZ.seed, numRuns: 600 };
+const parameters = fuzzParameters(600);
 
 describe('stored session under mutated answers', () => {
   beforeEach(() => {
