@@ -1,4 +1,5 @@
-// `tsx sandbox/main.ts`: serves the built app (dist/) with the sandbox API behind it.
+// `npm run sandbox` (Node with tsx as its loader): serves the built app (dist/) with the sandbox API
+// behind it.
 
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';

@@ -2,7 +2,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8199';
-const origin = `http://localhost:${port}`;
 // One build folder per port, so the benchmark and the browser tests can run side by side.
 const outDir = `dist-e2e-${port}`;
 // The base URLs are left to their defaults (paths on the page's origin); the time limit is short
@@ -22,7 +21,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 // Node itself runs the sandbox (tsx as a loader), so stopping this process stops the server too.
 const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
-  env: { ...env, PORT: port, SANDBOX_STATIC_DIR: outDir, SANDBOX_APP_ORIGIN: origin },
+  env: { ...env, PORT: port, SANDBOX_STATIC_DIR: outDir },
 });
 for (const signal of /** @type {NodeJS.Signals[]} */ (['SIGINT', 'SIGTERM']))
   process.on(signal, () => server.kill(signal));

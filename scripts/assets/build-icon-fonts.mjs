@@ -1,6 +1,7 @@
 // Builds the two icon fonts, "MirunIcons" and "AppIcons", from Material Symbols glyphs
 // (@material-symbols/svg-400, Apache-2.0) at the fixed code points the screens use.
-// Run: node scripts/assets/build-icon-fonts.mjs   (writes src/ui/fonts/*.woff2, commit them)
+// Run: npx -y -p node@22 -- node scripts/assets/build-icon-fonts.mjs   (fantasticon needs Node 22;
+// writes src/ui/fonts/*.woff2, commit them)
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
