@@ -395,6 +395,16 @@ describe('SignupFlowBloc whole flow', () => {
     ]).toEqual([['50'], [], false]);
   });
 
+  it('an address edit that leaves the button as it was still reaches the screen, as a new value', async () => {
+    const f = await toStep(Step.Address);
+    const before = f.bloc.state.address;
+    const seen: SignupFlowState[] = [];
+    f.bloc.subscribe((s) => seen.push(s));
+    await f.bloc.add({ type: 'addressDataUpdated', key: A.Address, value: 'Palma 123' });
+    expect(seen.map((s) => [s.address.Address, s.isNextButtonEnabled])).toEqual([['Palma 123', false]]);
+    expect(before.Address).toBe('');
+  });
+
   it('a late answer for an earlier country does not replace the later choice', async () => {
     const f = await toStep(Step.Address);
     const geo = (f.bloc as unknown as { addressListRepository: GeoLookups }).addressListRepository;

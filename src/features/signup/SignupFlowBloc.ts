@@ -33,7 +33,6 @@ export interface SignupFlowState {
   readonly addressCountries: ListResponse;
   readonly addressStates: ListResponse;
   readonly addressCities: ListResponse;
-  /** Changed in place by the flow. */
   readonly address: SignupAddress;
   readonly deliveryPoints: DeliveryPoints;
   readonly selectedDeliveryPoint?: DeliveryPoint;
@@ -292,7 +291,6 @@ export class SignupFlowBloc extends Bloc<SignupFlowEvent, SignupFlowState> {
   }
 
   private async addressDataUpdated(key: SingupAddressForm, value: string): Promise<void> {
-    const { address } = this.state;
     let lists: Partial<Pick<SignupFlowState, 'addressStates' | 'addressCities'>> = {};
     if (key === SingupAddressForm.Country || key === SingupAddressForm.State) {
       const serial = ++this.lookupSerial[key];
@@ -310,17 +308,21 @@ export class SignupFlowBloc extends Bloc<SignupFlowEvent, SignupFlowState> {
         return;
       }
       if (serial !== this.lookupSerial[key]) return;
+    }
+    this.emit((s) => {
+      let address = s.address;
       // A state or city of the previous choice is not one of the new lists: it is dropped.
       if (key === SingupAddressForm.Country && value !== address.Country) {
-        address.updateValueFor(SingupAddressForm.State, '');
-        address.updateValueFor(SingupAddressForm.City, '');
+        address = address
+          .updateValueFor(SingupAddressForm.State, '')
+          .updateValueFor(SingupAddressForm.City, '');
       }
       if (key === SingupAddressForm.State && value !== address.State) {
-        address.updateValueFor(SingupAddressForm.City, '');
+        address = address.updateValueFor(SingupAddressForm.City, '');
       }
-    }
-    address.updateValueFor(key, value);
-    this.emit((s) => ({ ...s, ...lists, isNextButtonEnabled: s.address.validate() }));
+      address = address.updateValueFor(key, value);
+      return { ...s, ...lists, address, isNextButtonEnabled: address.validate() };
+    });
   }
 
   private async loadDeliveryPoints(): Promise<void> {
