@@ -1,3 +1,4 @@
+import { Outcome } from '../../core/bloc';
 import type { GeoLookups } from './lookups';
 import type { ProfileRegister } from './ProfileRegister';
 import { SignupFlowStep, SingupAddressForm } from './SignupData';
@@ -27,8 +28,8 @@ export class AddressStep {
               }
             : { addressCities: await this.addressListRepository.fetchCities(value) };
       } catch (error) {
-        const failure = flow.failureOf(error);
-        flow.emit((s) => ({ ...s, showError: failure.resulttext ?? '' }));
+        const failure = Outcome.failure(flow.failureOf(error));
+        flow.emit((s) => ({ ...s, showError: failure }));
         return;
       }
       if (serial !== this.lookupSerial[key]) return;

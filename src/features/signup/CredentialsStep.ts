@@ -1,3 +1,5 @@
+import { KestroError } from '../../core/api/records';
+import { Outcome } from '../../core/bloc';
 import { log } from '../../core/log';
 import type { ProfileRegister } from './ProfileRegister';
 import { type SignupCredentialsForm, SignupFlowStep } from './SignupData';
@@ -68,7 +70,8 @@ export class CredentialsStep {
   ): ProfileRegister | undefined {
     const prefix = prefixes.list.find((p) => p.id === s.credentials.prefix);
     if (!prefix) {
-      this.flow.emit((current) => ({ ...current, showError: unknownPrefixText(s.credentials.prefix) }));
+      const failure = Outcome.failure(KestroError.text(unknownPrefixText(s.credentials.prefix)));
+      this.flow.emit((current) => ({ ...current, showError: failure }));
       return undefined;
     }
     const c = s.credentials;

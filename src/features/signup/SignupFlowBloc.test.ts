@@ -7,7 +7,7 @@ import {
   ListElement,
   ListResponse,
 } from '../../core/api/records';
-import { setBlocObserver } from '../../core/bloc';
+import { Outcome, setBlocObserver } from '../../core/bloc';
 import { UserSession } from '../../core/session/UserSession';
 import { captureLog, freshPlatform } from '../../test-support';
 import { DeliveryPoint, DeliveryPoints } from './DeliveryPoints';
@@ -166,7 +166,7 @@ describe('SignupFlowBloc started', () => {
     expect(f.bloc.state).toMatchObject({
       step: Step.PhoneAndEmail,
       isLoading: false,
-      showError: 'El enlace de confirmación no es válido',
+      showError: Outcome.failure(KestroError.text('El enlace de confirmación no es válido')),
     });
     await f.bloc.add({ type: 'resetErrorState' });
     expect(f.bloc.state.showError).toBeUndefined();
@@ -229,7 +229,7 @@ describe('SignupFlowBloc step 1', () => {
     await next(f.bloc);
     expect([f.bloc.state.step, f.bloc.state.showError, f.sent]).toEqual([
       Step.PhoneAndEmail,
-      unknownPrefixText('1'),
+      Outcome.failure(KestroError.text(unknownPrefixText('1'))),
       [],
     ]);
   });
@@ -241,7 +241,10 @@ describe('SignupFlowBloc step 1', () => {
         fails-- > 0 ? rejected('Sin conexión a internet') : (undefined as never),
     });
     await f.bloc.add({ type: 'started' });
-    expect(f.bloc.state).toMatchObject({ isLoading: false, showError: 'Sin conexión a internet' });
+    expect(f.bloc.state).toMatchObject({
+      isLoading: false,
+      showError: Outcome.failure(KestroError.text('Sin conexión a internet')),
+    });
     await fillStep1(f.bloc);
     await next(f.bloc);
     expect(f.bloc.state.step).toBe(Step.UserData);
@@ -372,7 +375,7 @@ describe('SignupFlowBloc whole flow', () => {
       step: Step.UserData,
       isLoading: false,
       isNextButtonEnabled: true,
-      showError: 'Sin conexión a internet',
+      showError: Outcome.failure(KestroError.text('Sin conexión a internet')),
     });
     await next(f.bloc);
     expect(f.bloc.state.step).toBe(Step.Address);

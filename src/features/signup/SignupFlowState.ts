@@ -1,4 +1,5 @@
 import { type KestroError, ListResponse } from '../../core/api/records';
+import { Outcome } from '../../core/bloc';
 import type { DeepLinkParameters } from '../../core/navigation/locations';
 import type { UserSession } from '../../core/session/UserSession';
 import { type DeliveryPoint, DeliveryPoints } from './DeliveryPoints';
@@ -33,7 +34,7 @@ export interface SignupFlowState {
   readonly selectedDeliveryPoint?: DeliveryPoint;
   readonly isLoading: boolean;
   /** One-shot: the container shows it and sends `resetErrorState`. */
-  readonly showError?: string;
+  readonly showError?: Outcome<never>;
   readonly completeRegisterSuccess: boolean;
 }
 
@@ -121,5 +122,6 @@ export function stopLoading(flow: SignupFlow): void {
 }
 
 export function stopWithError(flow: SignupFlow, error: KestroError): void {
-  flow.emit((s) => ({ ...s, isLoading: false, showError: error.resulttext ?? '' }));
+  const failure = Outcome.failure(error);
+  flow.emit((s) => ({ ...s, isLoading: false, showError: failure }));
 }
