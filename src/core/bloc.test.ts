@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException, UNEXPECTED_ERROR } from './api/records';
-import { Bloc, setBlocObserver } from './bloc';
+import { Bloc, Outcome, setBlocObserver } from './bloc';
 import { DecodingError } from './json';
 
 class Tag {
@@ -16,12 +16,15 @@ class Tag {
 interface State {
   readonly count: number;
   readonly tag?: Tag;
+  readonly outcome?: Outcome<number>;
 }
 
 type Event =
   | { type: 'slowAdd'; wait: Promise<void> }
   | { type: 'add' }
   | { type: 'tag'; tag: Tag }
+  | { type: 'outcome'; outcome: Outcome<number> }
+  | { type: 'keep' }
   | { type: 'boom' }
   | { type: 'fail'; error: unknown };
 
@@ -38,6 +41,12 @@ class CounterBloc extends Bloc<Event, State> {
         return;
       case 'tag':
         this.emit((s) => ({ ...s, tag: event.tag }));
+        return;
+      case 'outcome':
+        this.emit((s) => ({ ...s, outcome: event.outcome }));
+        return;
+      case 'keep':
+        this.emit((s) => ({ ...s }));
         return;
       case 'boom':
         throw new Error('unexpected');
@@ -84,6 +93,18 @@ describe('Bloc', () => {
     await bloc.add({ type: 'tag', tag: new Tag('a', 'renamed') }); // equal by id
     await bloc.add({ type: 'tag', tag: new Tag('b', 'other') });
     expect(seen.map((s) => s.tag?.label)).toEqual(['first', 'other']);
+  });
+
+  it('passes on each new outcome, even one alike the current, but not a state carrying the same one', async () => {
+    const bloc = new CounterBloc({ count: 0 });
+    const seen = record(bloc);
+    const refusal = () => Outcome.failure(KestroError.text('No autorizado'));
+    await bloc.add({ type: 'outcome', outcome: refusal() });
+    await bloc.add({ type: 'outcome', outcome: refusal() });
+    await bloc.add({ type: 'keep' });
+    await bloc.add({ type: 'outcome', outcome: Outcome.success(1) });
+    expect(seen.map((s) => s.outcome?.kind)).toEqual(['failure', 'failure', 'success']);
+    expect(seen[0]?.outcome).not.toBe(seen[1]?.outcome);
   });
 
   it('keeps the state when a handler throws, and emits nothing once closed', async () => {

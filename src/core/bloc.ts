@@ -4,6 +4,49 @@ import { describeError, log } from './log';
 
 export type StateUpdate<S> = S | ((current: S) => S);
 
+/** The failure half of an outcome: the error whose `resulttext` the customer is shown. */
+export class Failure {
+  readonly kind = 'failure';
+
+  constructor(
+    readonly error: KestroError,
+    /** What was caught, when the screen needs more than the text (was the device offline?). */
+    readonly cause?: unknown,
+  ) {}
+
+  /** Every outcome is an occurrence of its own: see `Outcome`. */
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+}
+
+/** The success half of an outcome, with what the request gave. */
+export class Success<T> {
+  readonly kind = 'success';
+
+  constructor(readonly value: T) {}
+
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+}
+
+/**
+ * A one-shot result in a state (navigate, dialog, snack bar): a failure carrying its `KestroError`,
+ * or a success carrying its value. An outcome equals only itself, so two results alike (the same
+ * refusal twice) are still two new states, and a screen reacts once to each (`useOutcome`); a later
+ * state that carries the same outcome on does not count as a new one.
+ */
+export type Outcome<T> = Failure | Success<T>;
+
+export const Outcome = {
+  failure: (error: KestroError, cause?: unknown): Failure => new Failure(error, cause),
+  success: <T>(value: T): Success<T> => new Success(value),
+  /** The error of a failed outcome; absent for a success or for no outcome. */
+  errorOf: (outcome: Outcome<unknown> | undefined): KestroError | undefined =>
+    outcome?.kind === 'failure' ? outcome.error : undefined,
+};
+
 /** The one place that hears of every failure a state holder meets; tests replace it. */
 export interface BlocObserver {
   onError(bloc: object, error: unknown): void;
@@ -71,6 +114,11 @@ export abstract class Bloc<E, S> {
     if (error instanceof CustomException) return error.error;
     observer.onError(this, error);
     return KestroError.text(UNEXPECTED_ERROR);
+  }
+
+  /** `failureOf(error)` as a failed outcome. */
+  protected failedOutcome(error: unknown): Failure {
+    return Outcome.failure(this.failureOf(error));
   }
 
   protected emit(update: StateUpdate<S>): void {

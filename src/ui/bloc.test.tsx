@@ -2,12 +2,13 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Bloc } from '../core/bloc';
-import { useBlocResult } from './bloc';
+import { KestroError } from '../core/api/records';
+import { Bloc, Outcome } from '../core/bloc';
+import { useOutcome } from './bloc';
 
 interface State {
   readonly loading: boolean;
-  readonly result?: { readonly text: string };
+  readonly result?: Outcome<string>;
 }
 
 type Event = { type: 'set'; state: State };
@@ -26,11 +27,10 @@ let root: Root | undefined;
 afterEach(() => act(() => root?.unmount()));
 
 function Screen({ bloc, seen, startWith }: { bloc: ResultBloc; seen: string[]; startWith?: State }) {
-  useBlocResult(
-    bloc,
-    (s) => s.result,
-    (result) => seen.push(result.text),
-  );
+  useOutcome(bloc, (s) => s.result, {
+    success: (value) => seen.push(`ok: ${value}`),
+    failure: (error) => seen.push(error.resulttext ?? ''),
+  });
   // A holder that answers before the screen's effects have run.
   if (startWith) void bloc.add({ type: 'set', state: startWith });
   return null;
@@ -43,22 +43,34 @@ function mount(bloc: ResultBloc, startWith?: State): string[] {
   return seen;
 }
 
-describe('useBlocResult', () => {
-  it('reacts once per new result, not again for later states that still carry it', async () => {
+const refused = (text: string) => Outcome.failure(KestroError.text(text));
+
+describe('useOutcome', () => {
+  it('reacts once per new outcome, not again for later states that still carry it', async () => {
     const bloc = new ResultBloc({ loading: false });
     const seen = mount(bloc);
-    const first = { text: 'Clave incorrecta' };
+    const first = refused('Clave incorrecta');
     await act(() => bloc.add({ type: 'set', state: { loading: false, result: first } }));
     await act(() => bloc.add({ type: 'set', state: { loading: true, result: first } }));
-    await act(() =>
-      bloc.add({ type: 'set', state: { loading: false, result: { text: 'Clave incorrecta' } } }),
-    );
-    expect(seen).toEqual(['Clave incorrecta', 'Clave incorrecta']);
+    await act(() => bloc.add({ type: 'set', state: { loading: true, result: Outcome.success('Ana') } }));
+    expect(seen).toEqual(['Clave incorrecta', 'ok: Ana']);
   });
 
-  it('does not miss a result emitted between the first render and the subscription', () => {
+  it('reacts to each of two outcomes alike that arrive one after the other', async () => {
     const bloc = new ResultBloc({ loading: false });
-    const seen = mount(bloc, { loading: false, result: { text: 'Sin conexión a internet' } });
+    const seen = mount(bloc);
+    await act(() =>
+      bloc.add({ type: 'set', state: { loading: false, result: refused('Sin conexión a internet') } }),
+    );
+    await act(() =>
+      bloc.add({ type: 'set', state: { loading: false, result: refused('Sin conexión a internet') } }),
+    );
+    expect(seen).toEqual(['Sin conexión a internet', 'Sin conexión a internet']);
+  });
+
+  it('does not miss an outcome emitted between the first render and the subscription', () => {
+    const bloc = new ResultBloc({ loading: false });
+    const seen = mount(bloc, { loading: false, result: refused('Sin conexión a internet') });
     expect(seen).toEqual(['Sin conexión a internet']);
   });
 });

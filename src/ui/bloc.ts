@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Bloc } from '../core/bloc';
+import type { KestroError } from '../core/api/records';
+import type { Bloc, Outcome } from '../core/bloc';
 
 /** Creates the screen's state holder once and closes it when the screen goes away. */
 export function useCreateBloc<B extends { close(): void }>(create: () => B): B {
@@ -54,23 +55,31 @@ export function useBlocListener<S>(
   }, [bloc]);
 }
 
+/** What a screen does with an outcome; a half left out is ignored. */
+export interface OutcomeReaction<S, T> {
+  success?(value: T, state: S): void;
+  failure?(error: KestroError, state: S): void;
+}
+
 /**
- * Reacts once to a one-shot result: when `select` gives a new value (not the same one as before)
- * that is not undefined. A later state that still carries the same result does not react again.
+ * Reacts once to each new outcome in the holder's state: when `select` gives another outcome than
+ * it gave for the state before. A later state that still carries it does not react again; an
+ * outcome alike the one before is a new one (see `Outcome`) and does.
  */
-export function useBlocResult<S, T>(
+export function useOutcome<S, T>(
   bloc: Bloc<never, S>,
-  select: (state: S) => T | undefined,
-  react: (result: T, state: S) => void,
+  select: (state: S) => Outcome<T> | undefined,
+  react: OutcomeReaction<S, T>,
 ): void {
-  const latest = useRef(select);
-  latest.current = select;
+  const latest = useRef({ select, react });
+  latest.current = { select, react };
   useBlocListener(
     bloc,
     (state) => {
-      const result = latest.current(state);
-      if (result !== undefined) react(result, state);
+      const outcome = latest.current.select(state);
+      if (outcome?.kind === 'success') latest.current.react.success?.(outcome.value, state);
+      else if (outcome) latest.current.react.failure?.(outcome.error, state);
     },
-    (previous, current) => !Object.is(latest.current(previous), latest.current(current)),
+    (previous, current) => !Object.is(latest.current.select(previous), latest.current.select(current)),
   );
 }

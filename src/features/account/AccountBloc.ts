@@ -1,5 +1,4 @@
-import type { KestroError } from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
+import { Bloc, type Outcome } from '../../core/bloc';
 import { Profile } from '../../shared/session/Profile';
 import type { SessionRepository } from '../../shared/session/SessionRepository';
 import { sessionHelper } from '../../shared/session/sessionHelper';
@@ -9,8 +8,8 @@ export interface AccountState {
   readonly isLoading: boolean;
   /** True once a profile has arrived: until then the invoice form has nothing true to start from. */
   readonly loaded: boolean;
-  /** The failure of the last load, each a new object so the screen tells it once. */
-  readonly error?: { readonly error: KestroError };
+  /** The failure of the last load, told once. */
+  readonly error?: Outcome<never>;
 }
 
 export type AccountEvent = { readonly type: 'fetchProfile' };
@@ -31,8 +30,8 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       this.emit((s) => ({ ...s, profile, isLoading: false, loaded: true, error: undefined }));
     } catch (error) {
       // The menu comes back with the profile it had; the cached one stays as it was.
-      const failure = this.failureOf(error);
-      this.emit((s) => ({ ...s, isLoading: false, error: { error: failure } }));
+      const failure = this.failedOutcome(error);
+      this.emit((s) => ({ ...s, isLoading: false, error: failure }));
     }
   }
 }

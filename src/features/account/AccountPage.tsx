@@ -17,11 +17,11 @@ import {
   MirunFontWeight,
   MirunGlyph,
   MirunText,
-  useBlocResult,
   useBlocState,
   useCreateBloc,
   useDarkStatusBarIcons,
   useInFlight,
+  useOutcome,
 } from '../../ui';
 import { usePoppedAbove } from '../../ui/pageEntry';
 import { useSnackBar } from '../../ui/snackBar';
@@ -67,11 +67,7 @@ export default function AccountPage() {
   }, [bloc]);
   // Every return from a screen opened from the menu shows the fresh profile.
   usePoppedAbove(() => void bloc.add({ type: 'fetchProfile' }));
-  useBlocResult(
-    bloc,
-    (s) => s.error,
-    ({ error }) => snack(error.resulttext ?? ''),
-  );
+  useOutcome(bloc, (s) => s.error, { failure: (error) => snack(error.resulttext ?? '') });
 
   const confirm = (which: Dialog) =>
     whileIdle(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException, KestroResponse } from '../../core/api/records';
-import { setBlocObserver } from '../../core/bloc';
+import { Outcome, setBlocObserver } from '../../core/bloc';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { SecureStorageHelper, SessionHelper } from '../../core/session/storage';
 import { platform } from '../../platform';
@@ -56,7 +56,7 @@ describe('AccountBloc fetchProfile', () => {
     };
     await bloc.add({ type: 'fetchProfile' });
     expect(bloc.state).toMatchObject({ isLoading: false, loaded: true, profile: first });
-    expect(bloc.state.error?.error.resulttext).toBeTruthy();
+    expect(Outcome.errorOf(bloc.state.error)?.resulttext).toBeTruthy();
     expect(sessionHelper.profile).toBe(first);
   });
 });

@@ -194,7 +194,10 @@ describe('AddressAddBloc saves', () => {
       },
       token: undefined,
     });
-    expect(bloc.state.errorOrSuccess?.resulttext).toBe('Dirección agregada correctamente');
+    expect(bloc.state.errorOrSuccess).toMatchObject({
+      kind: 'success',
+      value: { resulttext: 'Dirección agregada correctamente' },
+    });
     expect(bloc.state.isLoading).toBe(false);
   });
 
@@ -252,7 +255,7 @@ describe('AddressAddBloc saves', () => {
   it('a refused save keeps the form and holds the error', async () => {
     const { bloc } = await filled({ fail: ['address_add/'] });
     await bloc.add({ type: 'addAddress' });
-    expect(bloc.state.errorOrSuccess).toBeInstanceOf(KestroError);
+    expect(bloc.state.errorOrSuccess?.kind).toBe('failure');
     expect(bloc.state).toMatchObject({ isLoading: false, neighborhood: barcequillo });
   });
 });

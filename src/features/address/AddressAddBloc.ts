@@ -1,10 +1,5 @@
-import {
-  type KestroError,
-  type KestroResponse,
-  type ListElement,
-  ListResponse,
-} from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
+import { type KestroResponse, type ListElement, ListResponse } from '../../core/api/records';
+import { Bloc, Outcome } from '../../core/bloc';
 import { log } from '../../core/log';
 import type { Coordinates } from '../../shared/geo';
 import type { AddressListRepositoryImpl } from './AddressListRepository';
@@ -20,7 +15,7 @@ export interface AddressAddState {
   readonly addressTypeList: AddressType;
   readonly timeRangeList: TimeRangeList;
   /** The outcome of the save. */
-  readonly errorOrSuccess?: KestroError | KestroResponse;
+  readonly errorOrSuccess?: Outcome<KestroResponse>;
   readonly department?: ListElement;
   readonly city?: ListElement;
   readonly neighborhood?: ListElement;
@@ -180,10 +175,10 @@ export class AddressAddBloc extends Bloc<AddressAddEvent, AddressAddState> {
     this.emit((s) => ({ ...s, isLoading: true }));
     try {
       const response = await send();
-      this.emit((s) => ({ ...s, isLoading: false, errorOrSuccess: response }));
+      this.emit((s) => ({ ...s, isLoading: false, errorOrSuccess: Outcome.success(response) }));
     } catch (error) {
-      const failure = this.failureOf(error);
-      log(`address save: ${failure.resulttext ?? ''}`);
+      const failure = this.failedOutcome(error);
+      log(`address save: ${failure.error.resulttext ?? ''}`);
       this.emit((s) => ({ ...s, isLoading: false, errorOrSuccess: failure }));
     }
   }

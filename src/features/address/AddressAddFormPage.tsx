@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { KestroError, type ListElement } from '../../core/api/records';
+import type { ListElement } from '../../core/api/records';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
@@ -15,11 +15,11 @@ import {
   MirunFontWeight,
   MirunTextField,
   requiredChoice,
-  useBlocResult,
   useBlocState,
   useCreateBloc,
   useDarkStatusBarIcons,
   useKestroForm,
+  useOutcome,
 } from '../../ui';
 import { IonTextarea } from '../../ui/ionic/IonTextarea';
 import { IonToggle } from '../../ui/ionic/IonToggle';
@@ -53,17 +53,14 @@ function AddressForm({ extra }: { extra: AddressFormExtra }) {
   }, [bloc]);
   const state: AddressAddState = useBlocState(bloc);
   const form = useKestroForm();
-  useBlocResult(
-    bloc,
-    (s) => s.errorOrSuccess,
-    (result) => {
-      // A refusal shows nothing: the form keeps what was typed.
-      if (result instanceof KestroError) return;
+  // A refusal shows nothing: the form keeps what was typed.
+  useOutcome(bloc, (s) => s.errorOrSuccess, {
+    success: () => {
       // The save ends on another screen: say that it went through.
       snackBar.show(domicilio ? LOCATION_SAVED : ADDRESS_SAVED);
       NewRouter.go(Locations.deliveryMethod);
     },
-  );
+  });
   const states = state.stateList.list;
   const cities = state.cityList.list;
   const neighborhoods = state.neighborhoodList.list;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException, KestroResponse } from '../../core/api/records';
-import { setBlocObserver } from '../../core/bloc';
+import { Outcome, setBlocObserver } from '../../core/bloc';
 import { DeliveryType } from '../../shared/session/Profile';
 import { captureLog, fakeApi, signedIn } from '../../test-support';
 import { AddresRepositoryImpl } from './AddresRepository';
@@ -56,8 +56,10 @@ describe('AddressListBloc', () => {
     await bloc.add({ type: 'started' });
     await bloc.add({ type: 'markAsFavorite', idDomicilio: 'c' });
     expect(stars(bloc.state)).toEqual([false, false, true]);
-    expect(bloc.state.failureOrSuccessResponse).toBeInstanceOf(KestroResponse);
-    expect(bloc.state.failureOrSuccessResponse?.resulttext).toBe('Dirección preferida actualizada');
+    expect(bloc.state.failureOrSuccessResponse).toMatchObject({
+      kind: 'success',
+      value: new KestroResponse(undefined, 'Dirección preferida actualizada'),
+    });
     expect(posted.map((p) => p.path)).toEqual(['address_list/', 'address_change_pref/']);
     expect(posted[1]?.body).toEqual({ idClient: '42', idDomicilio: 'c' });
   });
@@ -67,7 +69,7 @@ describe('AddressListBloc', () => {
     await bloc.add({ type: 'started' });
     await bloc.add({ type: 'markAsFavorite', idDomicilio: 'c' });
     expect(stars(bloc.state)).toEqual([true, false, false]);
-    expect(bloc.state.failureOrSuccessResponse).toBeInstanceOf(KestroError);
+    expect(bloc.state.failureOrSuccessResponse?.kind).toBe('failure');
     expect(bloc.state.isLoading).toBe(false);
   });
 
@@ -77,7 +79,8 @@ describe('AddressListBloc', () => {
     seen.length = 0;
     await bloc.add({ type: 'delete', id: 'b' });
     expect(posted.map((p) => p.path)).toEqual(['address_list/', 'address_delete/', 'address_list/']);
-    expect(seen.map((s) => [s.isLoading, s.failureOrSuccessResponse?.resulttext])).toEqual([
+    const text = (o?: Outcome<KestroResponse>) => (o?.kind === 'success' ? o.value : o?.error)?.resulttext;
+    expect(seen.map((s) => [s.isLoading, text(s.failureOrSuccessResponse)])).toEqual([
       [true, undefined],
       [false, 'La dirección fue eliminada'],
       [true, 'La dirección fue eliminada'],
@@ -91,7 +94,10 @@ describe('AddressListBloc', () => {
     await bloc.add({ type: 'started' });
     await bloc.add({ type: 'delete', id: 'b' });
     expect(posted.map((p) => p.path)).toEqual(['address_list/', 'address_delete/']);
-    expect(bloc.state).toMatchObject({ isLoading: false, failureOrSuccessResponse: REFUSED.error });
+    expect(bloc.state).toMatchObject({
+      isLoading: false,
+      failureOrSuccessResponse: Outcome.failure(REFUSED.error),
+    });
   });
 
   it('an answer that does not decode still ends loading', async () => {
@@ -99,7 +105,7 @@ describe('AddressListBloc', () => {
     await bloc.add({ type: 'started' });
     await bloc.add({ type: 'markAsFavorite', idDomicilio: 'a' });
     expect(bloc.state.isLoading).toBe(false);
-    expect(bloc.state.failureOrSuccessResponse?.resulttext).toBe(
+    expect(Outcome.errorOf(bloc.state.failureOrSuccessResponse)?.resulttext).toBe(
       'Se produjo un error inesperado. Intente de vuelta más tarde',
     );
   });

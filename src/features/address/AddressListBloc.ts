@@ -1,5 +1,5 @@
-import type { KestroError, KestroResponse } from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
+import type { KestroResponse } from '../../core/api/records';
+import { Bloc, Outcome } from '../../core/bloc';
 import { log } from '../../core/log';
 import type { DeliveryType } from '../../shared/session/Profile';
 import type { AddressListRepositoryImpl } from './AddressListRepository';
@@ -10,7 +10,7 @@ export interface AddressListState {
   readonly isLoading: boolean;
   readonly list: AddressDeliveryList;
   /** The outcome of the last mark-as-preferred or delete. */
-  readonly failureOrSuccessResponse?: KestroError | KestroResponse;
+  readonly failureOrSuccessResponse?: Outcome<KestroResponse>;
   /** Handed over by the delivery-method screen. */
   readonly type?: DeliveryType;
 }
@@ -63,10 +63,10 @@ export class AddressListBloc extends Bloc<AddressListEvent, AddressListState> {
         list: new AddressDeliveryList({
           domicilios: s.list.domicilios.map((d) => d.copyWith({ preferido: d.idDomicilio === idDomicilio })),
         }),
-        failureOrSuccessResponse: response,
+        failureOrSuccessResponse: Outcome.success(response),
       }));
     } catch (error) {
-      const failure = this.failureOf(error);
+      const failure = this.failedOutcome(error);
       this.emit((s) => ({ ...s, isLoading: false, failureOrSuccessResponse: failure }));
     }
   }
@@ -77,11 +77,12 @@ export class AddressListBloc extends Bloc<AddressListEvent, AddressListState> {
     try {
       response = await this.repository.addressDelete(id);
     } catch (error) {
-      const failure = this.failureOf(error);
+      const failure = this.failedOutcome(error);
       this.emit((s) => ({ ...s, isLoading: false, failureOrSuccessResponse: failure }));
       return;
     }
-    this.emit((s) => ({ ...s, isLoading: false, failureOrSuccessResponse: response }));
+    const success = Outcome.success(response);
+    this.emit((s) => ({ ...s, isLoading: false, failureOrSuccessResponse: success }));
     await this.reload();
   }
 }

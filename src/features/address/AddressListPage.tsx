@@ -1,12 +1,11 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { KestroError } from '../../core/api/records';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
 import type { DeliveryType, Domicilio } from '../../shared/session/Profile';
-import { MirunAppBar, useBlocResult, useBlocState, useCreateBloc, useDarkStatusBarIcons } from '../../ui';
+import { MirunAppBar, useBlocState, useCreateBloc, useDarkStatusBarIcons, useOutcome } from '../../ui';
 import { IonItem } from '../../ui/ionic/IonItem';
 import { IonItemOption } from '../../ui/ionic/IonItemOption';
 import { IonItemOptions } from '../../ui/ionic/IonItemOptions';
@@ -71,14 +70,10 @@ export default function AddressListPage() {
   useEffect(start, []);
   const { isLoading, list } = useBlocState(bloc);
   const snack = useSnackBar();
-  useBlocResult(
-    bloc,
-    (s) => s.failureOrSuccessResponse,
-    (result) => {
-      // A refusal shows nothing: the list is simply unchanged.
-      if (!(result instanceof KestroError)) snack(result.resulttext ?? '');
-    },
-  );
+  // A refusal shows nothing: the list is simply unchanged.
+  useOutcome(bloc, (s) => s.failureOrSuccessResponse, {
+    success: (response) => snack(response.resulttext ?? ''),
+  });
   return (
     <>
       <MirunAppBar

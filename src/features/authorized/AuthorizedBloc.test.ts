@@ -6,7 +6,7 @@ import {
   ListElement,
   ListResponse,
 } from '../../core/api/records';
-import { setBlocObserver } from '../../core/bloc';
+import { Outcome, setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { Authorized, Autorizado } from '../../shared/authorized/Authorized';
 import { AuthorizedRepositoryImpl } from '../../shared/authorized/AuthorizedRepository';
@@ -134,10 +134,9 @@ describe('AuthorizedBloc', () => {
     const { bloc, posted } = setup({});
     await bloc.add({ type: 'saveAuthorized', name: 'Ana', docType: '2', docNumber: 'P1' });
     expect(bloc.state.isLoading).toBe(false);
-    expect(bloc.state.failureOrSuccessChange).toEqual({
-      kind: 'success',
-      response: new KestroResponse('200', 'ok', undefined),
-    });
+    expect(bloc.state.failureOrSuccessChange).toEqual(
+      Outcome.success(new KestroResponse('200', 'ok', undefined)),
+    );
     expect(posted.at(-1)!.body).toMatchObject({ nombre: 'Ana', idTipoDoc: '2', nroDoc: 'P1' });
   });
 

@@ -1,17 +1,12 @@
-import { type KestroError, KestroException, type KestroResponse, ListResponse } from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
+import { KestroException, type KestroResponse, ListResponse } from '../../core/api/records';
+import { Bloc, Outcome } from '../../core/bloc';
 import { Authorized, Autorizado } from '../../shared/authorized/Authorized';
 import type { AuthorizedRepository } from '../../shared/authorized/AuthorizedRepository';
-
-/** The one-shot result of the last change; each is a new object, so the screen reacts once. */
-export type ChangeResult =
-  | { readonly kind: 'success'; readonly response: KestroResponse }
-  | { readonly kind: 'failure'; readonly error: KestroError };
 
 export interface AuthorizedState {
   readonly authorized: Authorized;
   readonly isLoading: boolean;
-  readonly failureOrSuccessChange?: ChangeResult;
+  readonly failureOrSuccessChange?: Outcome<KestroResponse>;
   readonly docTypeList: ListResponse;
   /** False until a list arrived: an empty list that never came must not read as "none registered". */
   readonly listLoaded: boolean;
@@ -57,7 +52,7 @@ export class AuthorizedBloc extends Bloc<AuthorizedEvent, AuthorizedState> {
   }
 
   private failed(error: unknown): void {
-    const failure: ChangeResult = { kind: 'failure', error: this.failureOf(error) };
+    const failure = this.failedOutcome(error);
     this.emit((s) => ({ ...s, isLoading: false, failureOrSuccessChange: failure }));
   }
 
@@ -84,7 +79,7 @@ export class AuthorizedBloc extends Bloc<AuthorizedEvent, AuthorizedState> {
       const response = await this.repository.addAuthorized(
         new Autorizado({ nombre: name, idTipoDoc: docType, nroDoc: docNumber }),
       );
-      this.emit((s) => ({ ...s, isLoading: false, failureOrSuccessChange: { kind: 'success', response } }));
+      this.emit((s) => ({ ...s, isLoading: false, failureOrSuccessChange: Outcome.success(response) }));
     } catch (error) {
       this.failed(error);
     }
@@ -95,7 +90,7 @@ export class AuthorizedBloc extends Bloc<AuthorizedEvent, AuthorizedState> {
     try {
       const response = await this.repository.changeStatus(id);
       // The indicator stays until the reloaded list shows the back end's new state.
-      this.emit((s) => ({ ...s, failureOrSuccessChange: { kind: 'success', response } }));
+      this.emit((s) => ({ ...s, failureOrSuccessChange: Outcome.success(response) }));
     } catch (error) {
       this.failed(error);
     }

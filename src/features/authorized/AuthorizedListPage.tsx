@@ -14,10 +14,10 @@ import {
   MirunFont,
   MirunFontWeight,
   MirunText,
-  useBlocResult,
   useBlocState,
   useCreateBloc,
   useDarkStatusBarIcons,
+  useOutcome,
 } from '../../ui';
 import { IonToggle } from '../../ui/ionic/IonToggle';
 import { AuthorizedAddPage } from './AuthorizedAddPage';
@@ -124,13 +124,9 @@ export default function AuthorizedListPage() {
   useEffect(() => {
     void bloc.add({ type: 'fetchData' });
   }, [bloc]);
-  useBlocResult(
-    bloc,
-    (s) => s.failureOrSuccessChange,
-    (result) => {
-      if (result.kind === 'success') void bloc.add({ type: 'fetchAuthorized' });
-    },
-  );
+  useOutcome(bloc, (s) => s.failureOrSuccessChange, {
+    success: () => void bloc.add({ type: 'fetchAuthorized' }),
+  });
 
   const confirmDelete = () => {
     const id = deleting ?? '';

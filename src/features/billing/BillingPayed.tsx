@@ -7,7 +7,7 @@ import { useKeyboardScroll } from '../../ui/keyboardScroll';
 import { OfflineLine, OfflineRetry, useRefreshOnReconnect } from '../../ui/offline';
 import { UNKNOWN_RATE } from './amounts';
 import { BillingRepositoryImpl } from './BillingRepository';
-import { BillingsBloc, fetchNextBillsPage, started } from './BillingsBloc';
+import { BillingsBloc, fetchNextBillsPage, isOfflineFailure, started } from './BillingsBloc';
 import { BillingState } from './Factura';
 import { ReceiptCard } from './ReceiptCard';
 import './billing.css';
@@ -21,11 +21,11 @@ export function BillingPayed() {
   useEffect(() => void bloc.add(started(BillingState.payed)), [bloc]);
   // Shown without an answer (kept invoices, or nothing): asked for again once the connection is back.
   useRefreshOnReconnect(true, () => {
-    if (bloc.state.savedAt || bloc.state.failureOrSuccessOption?.offline)
+    if (bloc.state.savedAt || isOfflineFailure(bloc.state.failureOrSuccessOption))
       void bloc.add(started(BillingState.payed));
   });
   const offlineWithoutData =
-    !state.isLoading && state.failureOrSuccessOption?.offline && state.currentPage === 0;
+    !state.isLoading && isOfflineFailure(state.failureOrSuccessOption) && state.currentPage === 0;
 
   return (
     <IonContent ref={content} className="billing-pane__content">

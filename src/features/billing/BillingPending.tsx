@@ -1,6 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
+import { Outcome } from '../../core/bloc';
 import { log } from '../../core/log';
 import { SessionHelper } from '../../core/session/storage';
 import { platform } from '../../platform';
@@ -11,9 +12,9 @@ import {
   MirunFont,
   MirunFontWeight,
   MirunText,
-  useBlocResult,
   useBlocState,
   useInFlight,
+  useOutcome,
 } from '../../ui';
 import { InfiniteScroll } from '../../ui/InfiniteScroll';
 import { IonAlert } from '../../ui/ionic/IonAlert';
@@ -24,7 +25,7 @@ import { OfflineLine, OfflineRetry } from '../../ui/offline';
 import { usePoppedAbove } from '../../ui/pageEntry';
 import { useSnackBar } from '../../ui/snackBar';
 import { debtText } from './amounts';
-import { type BillingsBloc, fetchNextBillsPage, started } from './BillingsBloc';
+import { type BillingsBloc, fetchNextBillsPage, isOfflineFailure, started } from './BillingsBloc';
 import { BillingState, type Factura } from './Factura';
 import { PaymentOptions } from './PaymentOptions';
 import { type PaymentMethod, paymentUrl } from './payment';
@@ -61,13 +62,11 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
 
   // A failed reload over a list already shown says so; a failed first load shows its text instead
   // of the list (below).
-  useBlocResult(
-    bloc,
-    (s) => s.failureOrSuccessOption,
-    (failure, s) => {
-      if (s.currentPage > 0 && !s.isLoading) snackBar(failure.text);
+  useOutcome(bloc, (s) => s.failureOrSuccessOption, {
+    failure: (error, s) => {
+      if (s.currentPage > 0 && !s.isLoading) snackBar(error.resulttext ?? '');
     },
-  );
+  });
 
   const leaveSelection = () => {
     setSelectionMode(false);
@@ -116,12 +115,16 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
         <IonSpinner name="circular" aria-label="Cargando" />
       </div>
     );
-  } else if (firstLoadFailed && failureOrSuccessOption.offline) {
+  } else if (firstLoadFailed && isOfflineFailure(failureOrSuccessOption)) {
     body = <OfflineRetry onRetry={reload} />;
   } else if (firstLoadFailed) {
     body = (
       <div className="billing-center">
-        <KestroText text={failureOrSuccessOption.text} fontWeight={700} textAlign="center" />
+        <KestroText
+          text={Outcome.errorOf(failureOrSuccessOption)?.resulttext ?? ''}
+          fontWeight={700}
+          textAlign="center"
+        />
       </div>
     );
   } else if (!showsList) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
-import { setBlocObserver } from '../../core/bloc';
+import { Outcome, setBlocObserver } from '../../core/bloc';
 import { SharedPreferencesHelper } from '../../core/session/storage';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
@@ -11,6 +11,7 @@ import {
   BillingsBloc,
   type BillingsState,
   fetchNextBillsPage,
+  isOfflineFailure,
   started,
   toggleCurrency,
 } from './BillingsBloc';
@@ -116,7 +117,7 @@ describe('BillingsBloc started', () => {
     await bloc.add(started(BillingState.pending));
     await bloc.add(started(BillingState.pending));
     expect(bloc.state.isLoading).toBe(false);
-    expect(bloc.state.failureOrSuccessOption?.text).toBe(BILLS_FAILURE);
+    expect(Outcome.errorOf(bloc.state.failureOrSuccessOption)?.resulttext).toBe(BILLS_FAILURE);
     expect(ids(bloc.state)).toEqual(['F1', 'F2']);
     expect(errors).toEqual([]);
   });
@@ -125,7 +126,7 @@ describe('BillingsBloc started', () => {
     const { bloc } = blocOn([{ saldo: '1', facturas: 'none' }]);
     await bloc.add(started(BillingState.pending));
     expect(bloc.state.isLoading).toBe(false);
-    expect(bloc.state.failureOrSuccessOption?.text).toBe(UNEXPECTED_ERROR);
+    expect(Outcome.errorOf(bloc.state.failureOrSuccessOption)?.resulttext).toBe(UNEXPECTED_ERROR);
     expect(errors).toHaveLength(1);
   });
 
@@ -180,7 +181,7 @@ describe('BillingsBloc fetchNextBillsPage', () => {
     await bloc.add(started(BillingState.pending));
     await bloc.add(fetchNextBillsPage(BillingState.pending));
     expect(bloc.state).toMatchObject({ isLoading: false, currentPage: 1 });
-    expect(bloc.state.failureOrSuccessOption?.text).toBe(BILLS_FAILURE);
+    expect(Outcome.errorOf(bloc.state.failureOrSuccessOption)?.resulttext).toBe(BILLS_FAILURE);
     expect(ids(bloc.state)).toHaveLength(10);
     await bloc.add(fetchNextBillsPage(BillingState.pending));
     expect(ids(bloc.state)).toHaveLength(11);
@@ -258,6 +259,7 @@ describe('BillingsBloc without a connection', () => {
     const { bloc } = blocOn([offline()], offline());
     await bloc.add(started(BillingState.pending));
     expect(bloc.state.isLoading).toBe(false);
-    expect(bloc.state.failureOrSuccessOption).toMatchObject({ text: BILLS_FAILURE, offline: true });
+    expect(Outcome.errorOf(bloc.state.failureOrSuccessOption)?.resulttext).toBe(BILLS_FAILURE);
+    expect(isOfflineFailure(bloc.state.failureOrSuccessOption)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
-import { KestroException } from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
+import { KestroError, KestroException } from '../../core/api/records';
+import { Bloc, type Failure, Outcome } from '../../core/bloc';
 import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { isNoConnection } from '../../core/lastKnown/offline';
 import { SharedPreferencesHelper } from '../../core/session/storage';
@@ -9,18 +9,14 @@ import { BillingState, ListReceipts } from './Factura';
 
 export const BILLS_FAILURE = 'Se produjo un error, por favor intente más tarde';
 
-/** A failed load, as a one-shot result: a new object for every failure. */
-export class BillsFailure {
-  constructor(
-    readonly text: string,
-    /** The device had no connection. */
-    readonly offline = false,
-  ) {}
+/** Whether the outcome is a load that failed for want of a connection. */
+export function isOfflineFailure(outcome: Outcome<unknown> | undefined): boolean {
+  return outcome?.kind === 'failure' && isNoConnection(outcome.cause);
 }
 
 export interface BillingsState {
   readonly isLoading: boolean;
-  readonly failureOrSuccessOption?: BillsFailure;
+  readonly failureOrSuccessOption?: Outcome<never>;
   readonly bills: ListReceipts;
   readonly hasReachedFinalPage: boolean;
   /** The index of the next page to ask for. */
@@ -106,10 +102,9 @@ export class BillingsBloc extends Bloc<BillingsEvent, BillingsState> {
   }
 
   /** A failure's text: the list's own for the back end's failures; others are faults, reported. */
-  private failure(error: unknown): BillsFailure {
-    if (isNoConnection(error)) return new BillsFailure(BILLS_FAILURE, true);
-    if (error instanceof KestroException) return new BillsFailure(BILLS_FAILURE);
-    return new BillsFailure(this.failureOf(error).resulttext ?? BILLS_FAILURE);
+  private failure(error: unknown): Failure {
+    if (error instanceof KestroException) return Outcome.failure(KestroError.text(BILLS_FAILURE), error);
+    return this.failedOutcome(error);
   }
 
   /** The day's rate; any failure means the rate is unknown (a fault is still reported). */
@@ -148,7 +143,7 @@ export class BillingsBloc extends Bloc<BillingsEvent, BillingsState> {
       // The kept invoices stand in only where no answer is shown yet: over a fresh list the
       // failure is said and the list stays.
       const shown = this.state.currentPage > 0 && !this.state.savedAt;
-      const kept = failure.offline && !shown ? await readKeptBills(list) : undefined;
+      const kept = isNoConnection(error) && !shown ? await readKeptBills(list) : undefined;
       if (generation !== this.generation) return;
       if (kept) {
         const isGuaraniesSelected = await SharedPreferencesHelper.getBool().catch(

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException } from '../../core/api/records';
-import { setBlocObserver } from '../../core/bloc';
+import { Outcome, setBlocObserver } from '../../core/bloc';
 import { LockerListRepositoryImpl } from '../../shared/LockerListRepository';
 import { DeliveryType, Profile } from '../../shared/session/Profile';
 import { captureLog, fakeApi, signedIn } from '../../test-support';
@@ -376,7 +376,7 @@ describe('DeliveryMethodBloc confirmations', () => {
     await bloc.add(event);
     // The same notice rides along the profile refresh that may follow: one notice, not two.
     expect(new Set(seen).size).toBe(1);
-    expect(seen[0]?.change).toBe(change);
+    expect(seen[0]).toEqual(Outcome.success(change));
   });
 
   it('two accepted changes are two notices; a refused one is none', async () => {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../core/bloc';
+import { Bloc, Outcome } from '../../core/bloc';
 import type { Locker } from '../../shared/Locker';
 import type { LockerListRepository } from '../../shared/LockerListRepository';
 import { DeliveryType, type Domicilio, type Profile } from '../../shared/session/Profile';
@@ -19,17 +19,12 @@ export interface DeliveryMethodState {
   readonly isNearbyOptionEnabled: boolean;
   /** Loaded the first time the branch list is shown. */
   readonly listSucursales: readonly Sucursal[];
-  /** One-shot: the last change the back end accepted (a new value for each, to confirm it once). */
-  readonly saved?: SavedChange;
+  /** One-shot: the last change the back end accepted, confirmed once. */
+  readonly saved?: Outcome<DeliveryChange>;
 }
 
 /** Which choice a saved change was about. */
 export type DeliveryChange = 'deliveryType' | 'sucursal' | 'locker' | 'nearby';
-
-export interface SavedChange {
-  readonly change: DeliveryChange;
-  readonly serial: number;
-}
 
 export const initialDeliveryMethodState: DeliveryMethodState = {
   lockers: [],
@@ -76,7 +71,6 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
   // What a locker choice sends as "lockerNearby". It follows the profile, so choosing a locker
   // keeps the customer's nearby setting instead of switching it off.
   private nearby = false;
-  private savedSerial = 0;
 
   constructor(
     private readonly lockerRepository: LockerListRepository,
@@ -175,8 +169,8 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
     this.emit((s) => ({ ...s, listSucursales: list }));
   }
 
-  private saved(change: DeliveryChange): SavedChange {
-    return { change, serial: ++this.savedSerial };
+  private saved(change: DeliveryChange): Outcome<DeliveryChange> {
+    return Outcome.success(change);
   }
 
   private async updateProfile(): Promise<void> {

@@ -13,11 +13,11 @@ import {
   MirunFont,
   MirunFontWeight,
   MirunText,
-  useBlocResult,
   useBlocState,
   useCreateBloc,
   useDarkStatusBarIcons,
   useInFlight,
+  useOutcome,
 } from '../../ui';
 import { IonRadio } from '../../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../../ui/ionic/IonRadioGroup';
@@ -159,11 +159,7 @@ export default function DeliveryMethodPage() {
   const type = state.selectedDeliveryType;
 
   // Said here only: the branch and locker lists drawn above use this same holder.
-  useBlocResult(
-    bloc,
-    (s) => s.saved,
-    (saved) => snackBar.show(DELIVERY_SAVED[saved.change]),
-  );
+  useOutcome(bloc, (s) => s.saved, { success: (change) => snackBar.show(DELIVERY_SAVED[change]) });
   return (
     <>
       <MirunAppBar title="Tipo de Entrega " showBack />

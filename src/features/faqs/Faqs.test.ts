@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException } from '../../core/api/records';
-import { setBlocObserver } from '../../core/bloc';
+import { Outcome, setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { fakeApi } from '../../test-support';
 import { FaqRepositoryImpl } from './FaqRepository';
@@ -51,6 +51,6 @@ describe('FaqsBloc', () => {
     const bloc = new FaqsBloc(new FaqRepositoryImpl(fakeApi(() => answer).api));
     await bloc.add({ type: 'started' });
     expect(bloc.state.isLoading).toBe(false);
-    expect(bloc.state.error?.resulttext).toBeTruthy();
+    expect(Outcome.errorOf(bloc.state.error)?.resulttext).toBeTruthy();
   });
 });

@@ -1,12 +1,11 @@
-import type { KestroError } from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
+import { Bloc, type Outcome } from '../../core/bloc';
 import type { FaqRepository } from './FaqRepository';
 import { Faqs } from './Faqs';
 
 export interface FaqsState {
   readonly faqs: Faqs;
   readonly isLoading: boolean;
-  readonly error?: KestroError;
+  readonly error?: Outcome<never>;
 }
 
 export type FaqsEvent = { readonly type: 'started' };
@@ -24,7 +23,7 @@ export class FaqsBloc extends Bloc<FaqsEvent, FaqsState> {
       this.emit((s) => ({ ...s, faqs, isLoading: false }));
     } catch (error) {
       // The screen says why instead of spinning for ever.
-      const failure = this.failureOf(error);
+      const failure = this.failedOutcome(error);
       this.emit((s) => ({ ...s, isLoading: false, error: failure }));
     }
   }

@@ -4,10 +4,10 @@ import { registry } from '../../di/registry';
 import {
   CenteredProgress,
   MirunAppBar,
-  useBlocResult,
   useBlocState,
   useCreateBloc,
   useDarkStatusBarIcons,
+  useOutcome,
 } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { FaqRepositoryImpl } from './FaqRepository';
@@ -22,11 +22,7 @@ export default function FaqsPage() {
   const bloc = useCreateBloc(() => new FaqsBloc(new FaqRepositoryImpl(registry.apiProvider())));
   const { faqs, isLoading } = useBlocState(bloc);
   const snack = useSnackBar();
-  useBlocResult(
-    bloc,
-    (s) => s.error,
-    (error) => snack(error.resulttext ?? ''),
-  );
+  useOutcome(bloc, (s) => s.error, { failure: (error) => snack(error.resulttext ?? '') });
   useEffect(() => {
     void bloc.add({ type: 'started' });
   }, [bloc]);

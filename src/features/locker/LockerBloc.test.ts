@@ -66,7 +66,7 @@ describe('LockerBloc generateQrCode', () => {
       token: undefined,
     });
     const outcome = bloc.state.navigateToLockerCodePageOrError;
-    expect(outcome?.kind === 'code' && outcome.code.code).toBe('123456');
+    expect(outcome?.kind === 'success' && outcome.value.code.code).toBe('123456');
     expect(bloc.state.listLockersPending.lockers).toHaveLength(2); // not asked again
   });
 
@@ -75,8 +75,8 @@ describe('LockerBloc generateQrCode', () => {
     await bloc.add({ type: 'started' });
     await bloc.add({ type: 'generateQrCode' });
     await bloc.add({ type: 'generateQrCode' });
-    const errors = seen.map((s) => s.navigateToLockerCodePageOrError).filter((o) => o?.kind === 'error');
-    expect(errors.map((o) => o?.kind === 'error' && o.error.resulttext)).toEqual([
+    const errors = seen.map((s) => s.navigateToLockerCodePageOrError).filter((o) => o?.kind === 'failure');
+    expect(errors.map((o) => o?.kind === 'failure' && o.error.resulttext)).toEqual([
       'Usted posee Deuda. No puede generar el código de retiro. ',
       'Usted posee Deuda. No puede generar el código de retiro. ',
     ]);
@@ -90,7 +90,7 @@ describe('LockerBloc generateQrCode', () => {
       await bloc.add({ type: 'started' });
       await bloc.add({ type: 'generateQrCode' });
       const outcome = bloc.state.navigateToLockerCodePageOrError;
-      expect(outcome?.kind === 'error' && outcome.error.resulttext).toBe(UNEXPECTED_ERROR);
+      expect(outcome?.kind === 'failure' && outcome.error.resulttext).toBe(UNEXPECTED_ERROR);
       expect(errors).toEqual([expect.any(DecodingError)]);
     } finally {
       setBlocObserver(previous);
@@ -201,10 +201,10 @@ describe('LockerBloc without a connection', () => {
     await bloc.add({ type: 'generateQrCode' });
     const outcome = bloc.state.navigateToLockerCodePageOrError;
     expect(
-      outcome?.kind === 'code' && [
-        outcome.code.code,
-        outcome.code.showsPaymentHint,
-        outcome.savedAt instanceof Date,
+      outcome?.kind === 'success' && [
+        outcome.value.code.code,
+        outcome.value.code.showsPaymentHint,
+        outcome.value.savedAt instanceof Date,
       ],
     ).toEqual(['123456', true, true]);
     expect(posted.map((p) => p.path)).toEqual(['lockers/listpending/']);
@@ -216,8 +216,8 @@ describe('LockerBloc without a connection', () => {
     await bloc.add({ type: 'started' });
     await bloc.add({ type: 'generateQrCode' });
     expect(bloc.state.navigateToLockerCodePageOrError).toMatchObject({
-      kind: 'code',
-      code: { code: '123456' },
+      kind: 'success',
+      value: { code: { code: '123456' } },
     });
   });
 
@@ -231,7 +231,7 @@ describe('LockerBloc without a connection', () => {
     await bloc.add({ type: 'started' });
     await bloc.add({ type: 'generateQrCode' });
     expect(bloc.state.navigateToLockerCodePageOrError).toMatchObject({
-      kind: 'error',
+      kind: 'failure',
       error: { resulttext: 'Sin conexión a internet' },
     });
     const hidden = blocOn(() => noSignal());
@@ -257,7 +257,7 @@ describe('LockerBloc with a kept code that expires while shown', () => {
       vi.useRealTimers();
     }
     expect(bloc.state.navigateToLockerCodePageOrError).toMatchObject({
-      kind: 'error',
+      kind: 'failure',
       error: { resulttext: 'Sin conexión a internet' },
     });
     expect(bloc.state.keptCode).toBeUndefined();

@@ -1,30 +1,22 @@
 import { KestroError, NO_CONNECTION } from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
+import { Bloc, Outcome } from '../../core/bloc';
 import { parseIsoDateTime } from '../../core/dates';
 import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { isNoConnection } from '../../core/lastKnown/offline';
 import { ListLockersPending, LockerCode } from './Locker';
 import type { LockerRepository } from './LockerRepository';
 
-/**
- * The outcome of the last code request. Each outcome is a new object, so a second request with the
- * same answer still reaches the screen as a new state.
- */
-export type LockerCodeOutcome =
-  | {
-      readonly kind: 'code';
-      readonly code: LockerCode;
-      readonly serial: number;
-      /** Set when the code is the one kept on the device, shown without a connection. */
-      readonly savedAt?: Date;
-    }
-  | { readonly kind: 'error'; readonly error: KestroError; readonly serial: number };
+/** A code to show; `savedAt` is set when it is the one kept on the device, shown without a connection. */
+export interface ShownCode {
+  readonly code: LockerCode;
+  readonly savedAt?: Date;
+}
 
 export interface LockerState {
   /** True until the pending list has been asked for once. */
   readonly isLoading: boolean;
   readonly listLockersPending: ListLockersPending;
-  readonly navigateToLockerCodePageOrError?: LockerCodeOutcome;
+  readonly navigateToLockerCodePageOrError?: Outcome<ShownCode>;
   /** The last code, still valid, kept on the device: offered when the pending list cannot be asked for. */
   readonly keptCode?: LastKnown<LockerCode>;
 }
@@ -45,8 +37,6 @@ export const initialLockerState: LockerState = {
 export const DEBT_RESULT_TEXT = 'Usted posee Deuda. No puede generar el código de retiro. ';
 
 export class LockerBloc extends Bloc<LockerEvent, LockerState> {
-  private outcomes = 0;
-
   constructor(private readonly repository: LockerRepository) {
     super(initialLockerState);
   }
@@ -85,9 +75,8 @@ export class LockerBloc extends Bloc<LockerEvent, LockerState> {
       // Only a kept code put the button there; one that expired since is gone too, and the press
       // still needs an outcome to take the loading cover down.
       if (this.state.keptCode && !(await this.showKeptCode())) {
-        const serial = ++this.outcomes;
-        const error = KestroError.text(NO_CONNECTION);
-        this.emit((s) => ({ ...s, navigateToLockerCodePageOrError: { kind: 'error', error, serial } }));
+        const failure = Outcome.failure(KestroError.text(NO_CONNECTION));
+        this.emit((s) => ({ ...s, navigateToLockerCodePageOrError: failure }));
       }
       return;
     }
@@ -97,29 +86,24 @@ export class LockerBloc extends Bloc<LockerEvent, LockerState> {
       // With the amount to pay, which the code's writer leaves out.
       const kept = { ...code.toMap(), deuda_importe_a_pagar: code.deudaImporteAPagar };
       if (until) void lastKnownState.save(LastKnownKey.pickupCode, kept, { until });
-      const serial = ++this.outcomes;
-      this.emit((s) => ({ ...s, navigateToLockerCodePageOrError: { kind: 'code', code, serial } }));
+      const success = Outcome.success({ code });
+      this.emit((s) => ({ ...s, navigateToLockerCodePageOrError: success }));
     } catch (error) {
       // Every failure is a result, so the screen always takes the shell's loading cover down.
-      const failure = this.failureOf(error);
+      const failure = this.failedOutcome(error);
       if (isNoConnection(error) && (await this.showKeptCode())) return;
-      const serial = ++this.outcomes;
-      this.emit((s) => ({
-        ...s,
-        navigateToLockerCodePageOrError: { kind: 'error', error: failure, serial },
-      }));
+      this.emit((s) => ({ ...s, navigateToLockerCodePageOrError: failure }));
     }
   }
 
   /** Shows the kept code, if one is still valid; whether it did. */
   private async showKeptCode(): Promise<boolean> {
     const kept = await readKeptCode();
-    const serial = ++this.outcomes;
     this.emit((s) => ({
       ...s,
       keptCode: kept,
       navigateToLockerCodePageOrError: kept
-        ? { kind: 'code', code: kept.data, serial, savedAt: kept.savedAt }
+        ? Outcome.success({ code: kept.data, savedAt: kept.savedAt })
         : s.navigateToLockerCodePageOrError,
     }));
     return kept !== undefined;

@@ -2,14 +2,13 @@ import { memo, useEffect, useState } from 'react';
 import { registry } from '../../di/registry';
 import { TabItem } from '../../shared/navigation/NavigationBloc';
 import { useNavigationBloc } from '../../shared/navigation/NavigationContext';
-import { kestroWhite, MirunGlyph, MirunIcon, useBlocResult, useBlocState, useCreateBloc } from '../../ui';
+import { kestroWhite, MirunGlyph, MirunIcon, useBlocState, useCreateBloc, useOutcome } from '../../ui';
 import { useIonAlert } from '../../ui/ionic/IonAlert';
 import { IonFab } from '../../ui/ionic/IonFab';
 import { useRefreshOnReconnect } from '../../ui/offline';
 import { useSnackBar } from '../../ui/snackBar';
 import { useInFlight } from '../../ui/useInFlight';
-import type { LockerCode } from './Locker';
-import { DEBT_RESULT_TEXT, LockerBloc } from './LockerBloc';
+import { DEBT_RESULT_TEXT, LockerBloc, type ShownCode } from './LockerBloc';
 import { LockerCodePage } from './LockerCodePage';
 import { LockerRepositoryImpl } from './LockerRepository';
 import './locker.css';
@@ -35,16 +34,16 @@ function LockerCodeButtonView() {
   const navigation = useNavigationBloc();
   const snack = useSnackBar();
   const [presentAlert] = useIonAlert();
-  const [shown, setShown] = useState<{ code: LockerCode; savedAt?: Date } | undefined>(undefined);
+  const [shown, setShown] = useState<ShownCode | undefined>(undefined);
 
-  useBlocResult(
-    bloc,
-    (state) => state.navigateToLockerCodePageOrError,
-    (outcome) => {
+  useOutcome(bloc, (state) => state.navigateToLockerCodePageOrError, {
+    success: (code) => {
       void navigation.add({ type: 'stopLoading' });
-      if (outcome.kind === 'code') {
-        setShown({ code: outcome.code, savedAt: outcome.savedAt });
-      } else if (outcome.error.resulttext === DEBT_RESULT_TEXT) {
+      setShown(code);
+    },
+    failure: (error) => {
+      void navigation.add({ type: 'stopLoading' });
+      if (error.resulttext === DEBT_RESULT_TEXT) {
         void presentAlert({
           header: 'Aviso',
           message: DEBT_NOTICE,
@@ -53,10 +52,10 @@ function LockerCodeButtonView() {
           ],
         });
       } else {
-        snack(outcome.error.resulttext ?? '');
+        snack(error.resulttext ?? '');
       }
     },
-  );
+  });
 
   // A press while a code is on its way is ignored: the shell's cover comes up a moment after the
   // press, and a quick second tap would otherwise ask for a second code.

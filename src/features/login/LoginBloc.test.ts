@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
-import { setBlocObserver } from '../../core/bloc';
+import { Outcome, setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { SessionHelper } from '../../core/session/storage';
 import { UserSession } from '../../core/session/UserSession';
@@ -79,7 +79,7 @@ describe('LoginBloc', () => {
     expect(p.calls).toEqual([['ana@example.com', ' pass word ']]);
     expect(seen.map((s) => [s.isLoading, s.failureOrSuccess])).toEqual([
       [true, undefined],
-      [false, { ok: true }],
+      [false, Outcome.success(undefined)],
     ]);
     expect((await SessionHelper.currentSession()).tokenAuth).toBe('tok');
     await Promise.resolve();
@@ -104,7 +104,9 @@ describe('LoginBloc', () => {
     );
     await typed(bloc, 'ana@example.com', 'bad');
     await bloc.add({ type: 'loginPressed' });
-    expect(bloc.state.failureOrSuccess).toEqual({ ok: false, message: 'Usuario o contraseña incorrectos' });
+    expect(bloc.state.failureOrSuccess).toEqual(
+      Outcome.failure(KestroError.text('Usuario o contraseña incorrectos')),
+    );
     expect(bloc.state.isLoading).toBe(false);
     expect(bloc.state.enableLogin).toBe(true);
     await bloc.add({ type: 'passwordChanged', pass: 'bad2' });
@@ -119,7 +121,7 @@ describe('LoginBloc', () => {
     await typed(bloc, 'ana@example.com', 'pw');
     await bloc.add({ type: 'loginPressed' });
     expect(bloc.state.isLoading).toBe(false);
-    expect(bloc.state.failureOrSuccess).toEqual({ ok: false, message: UNEXPECTED_ERROR });
+    expect(bloc.state.failureOrSuccess).toEqual(Outcome.failure(KestroError.text(UNEXPECTED_ERROR)));
     expect(faults).toEqual([error]);
   });
 
@@ -150,7 +152,7 @@ describe('LoginBloc', () => {
     await bloc.add({ type: 'loginPressed' });
     expect(bloc.state).toMatchObject({
       isLoading: false,
-      failureOrSuccess: { ok: false, message: UNEXPECTED_ERROR },
+      failureOrSuccess: Outcome.failure(KestroError.text(UNEXPECTED_ERROR)),
     });
     expect(device.preferences.entries.get('session')).toBe(stored);
   });
@@ -164,7 +166,7 @@ describe('LoginBloc', () => {
     answer(session(100));
     await Promise.all(presses);
     expect(p.calls).toHaveLength(1);
-    expect(bloc.state).toMatchObject({ isLoading: false, failureOrSuccess: { ok: true } });
+    expect(bloc.state).toMatchObject({ isLoading: false, failureOrSuccess: Outcome.success(undefined) });
     // Once the answer is in, a new press logs in again.
     await bloc.add({ type: 'loginPressed' });
     expect(p.calls).toHaveLength(2);

@@ -1,18 +1,15 @@
 import { KestroException } from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
+import { Bloc, Outcome } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { SessionHelper } from '../../core/session/storage';
 import type { UserSession } from '../../core/session/UserSession';
 import type { LoginProvider } from '../../shared/session/LoginProvider';
 
-/** A one-shot result: success, or the failure's message. */
-export type LoginResult = { readonly ok: true } | { readonly ok: false; readonly message: string };
-
 export interface LoginState {
   readonly email: string;
   readonly password: string;
   readonly isLoading: boolean;
-  readonly failureOrSuccess?: LoginResult;
+  readonly failureOrSuccess?: Outcome<void>;
   readonly goToRegister: boolean;
   readonly enableLogin: boolean;
   readonly session?: UserSession;
@@ -83,18 +80,14 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         // login is then a failure, and nothing stored is replaced.
         if (!session.isSound()) throw new DecodingError('the login answer lacks its session');
         await SessionHelper.saveUserSession(session, password);
-        this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: { ok: true } }));
+        this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: Outcome.success(undefined) }));
       } else {
         this.emit((s) => ({ ...s, goToRegister: true, session }));
       }
     } catch (error) {
       // Any failure ends loading: an answer that does not decode shows the unexpected-error text.
-      const failure = this.failureOf(error);
-      this.emit((s) => ({
-        ...s,
-        isLoading: false,
-        failureOrSuccess: { ok: false, message: failure.resulttext ?? '' },
-      }));
+      const failure = this.failedOutcome(error);
+      this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: failure }));
     }
   }
 }

@@ -15,10 +15,10 @@ import {
   MirunText,
   MirunTextField,
   useBlocListener,
-  useBlocResult,
   useBlocState,
   useCreateBloc,
   useInFlight,
+  useOutcome,
   useStatusBarIcons,
 } from '../../ui';
 import { IonAlert } from '../../ui/ionic/IonAlert';
@@ -94,14 +94,10 @@ export default function LoginPage() {
   useStatusBarIcons('dark');
 
   // Loading keeps the previous failure: only a new result is shown.
-  useBlocResult(
-    bloc,
-    (s) => s.failureOrSuccess,
-    (result) => {
-      if (result.ok) NewRouter.go(Locations.navigation);
-      else snack(result.message);
-    },
-  );
+  useOutcome(bloc, (s) => s.failureOrSuccess, {
+    success: () => NewRouter.go(Locations.navigation),
+    failure: (error) => snack(error.resulttext ?? ''),
+  });
   useBlocListener(
     bloc,
     (s) => NewRouter.go(Locations.signup, s.session),

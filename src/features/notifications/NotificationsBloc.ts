@@ -1,16 +1,12 @@
-import type { KestroError, KestroResponse } from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
+import type { KestroResponse } from '../../core/api/records';
+import { Bloc, Outcome } from '../../core/bloc';
 import { flipFirst, type NotificationsSeparated, separateList } from './Notifications';
 import type { NotificationsRepository } from './NotificationsRepository';
-
-export type NotificationsResult =
-  | { readonly kind: 'success'; readonly response: KestroResponse }
-  | { readonly kind: 'failure'; readonly error: KestroError };
 
 export interface NotificationsState {
   readonly isLoading: boolean;
   readonly notificationStatus: readonly NotificationsSeparated[];
-  readonly failureOrSuccess?: NotificationsResult;
+  readonly failureOrSuccess?: Outcome<KestroResponse>;
 }
 
 export type NotificationsEvent =
@@ -35,7 +31,7 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
   }
 
   private failed(error: unknown): void {
-    const failure: NotificationsResult = { kind: 'failure', error: this.failureOf(error) };
+    const failure = this.failedOutcome(error);
     this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: failure }));
   }
 
@@ -64,7 +60,7 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
       this.emit((s) => ({
         ...s,
         isLoading: false,
-        failureOrSuccess: { kind: 'success', response },
+        failureOrSuccess: Outcome.success(response),
         notificationStatus: flipFirst(s.notificationStatus, id, channel),
       }));
     } catch (error) {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException, KestroResponse } from '../../core/api/records';
-import { setBlocObserver } from '../../core/bloc';
+import { Outcome, setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { setLogSink } from '../../core/log';
 import { md5Hex } from '../../core/md5';
@@ -104,7 +104,7 @@ describe('ResetPasswordBloc submit', () => {
     expect(calls).toEqual([['ana@example.com', 'c0de', 'nueva clave']]);
     expect(seen.map((s) => [s.isLoading, s.failureOrSuccess])).toEqual([
       [true, undefined],
-      [false, { ok: true }],
+      [false, Outcome.success(undefined)],
     ]);
   });
 
@@ -135,7 +135,7 @@ describe('ResetPasswordBloc submit', () => {
     await bloc.add({ type: 'submit' });
     await bloc.add({ type: 'submit' });
     const results = seen.map((s) =>
-      s.failureOrSuccess?.ok === false ? s.failureOrSuccess.error.resulttext : s.failureOrSuccess,
+      s.failureOrSuccess?.kind === 'failure' ? s.failureOrSuccess.error.resulttext : s.failureOrSuccess,
     );
     // Each send: loading, the failure, then nothing — so the same text twice reaches the screen twice.
     expect(results).toEqual([undefined, text, undefined, undefined, text, undefined]);

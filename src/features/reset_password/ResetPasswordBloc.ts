@@ -1,19 +1,17 @@
 import { CustomException, KestroError } from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
+import { Bloc, Outcome } from '../../core/bloc';
 import { describeError, log } from '../../core/log';
 import { PasswordState } from './PasswordState';
 import type { ResetPasswordRepository } from './ResetPasswordRepository';
 
 export const RESET_UNEXPECTED_ERROR = 'Se produjo un error inesperado. Por favor intente de vuelta más tarde';
 
-export type ResetPasswordResult = { readonly ok: true } | { readonly ok: false; readonly error: KestroError };
-
 export interface ResetPasswordState {
   readonly password: string;
   readonly repeatPassword: string;
   readonly passwordState: PasswordState;
-  /** One-shot: a failure is cleared again at once, so the same failure twice shows twice. */
-  readonly failureOrSuccess?: ResetPasswordResult;
+  /** One-shot: a failure is cleared again at once. */
+  readonly failureOrSuccess?: Outcome<void>;
   readonly isLoading: boolean;
 }
 
@@ -81,7 +79,7 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
     this.emit((s) => ({ ...s, isLoading: true }));
     try {
       await this.repository.resetPassword(this.email, this.code, this.state.password);
-      this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: { ok: true } }));
+      this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: Outcome.success(undefined) }));
     } catch (error) {
       let failure: KestroError;
       if (error instanceof CustomException) {
@@ -93,7 +91,7 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
         failure = KestroError.text(RESET_UNEXPECTED_ERROR);
         log(`Error ${describeError(error)}`);
       }
-      this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: { ok: false, error: failure } }));
+      this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: Outcome.failure(failure) }));
       this.emit((s) => ({ ...s, failureOrSuccess: undefined }));
     }
   }

@@ -10,10 +10,10 @@ import {
   MirunFieldValidation,
   MirunFontWeight,
   MirunTextField,
-  useBlocResult,
   useBlocState,
   useCreateBloc,
   useDarkStatusBarIcons,
+  useOutcome,
 } from '../../ui';
 import { IonFooter } from '../../ui/ionic/IonFooter';
 import { useSnackBar } from '../../ui/snackBar';
@@ -37,14 +37,10 @@ export default function ResetPasswordScreen() {
 
   useDarkStatusBarIcons();
 
-  useBlocResult(
-    bloc,
-    (s) => s.failureOrSuccess,
-    (result) => {
-      if (result.ok) NewRouter.go(Locations.root);
-      else snack(result.error.resulttext ?? '');
-    },
-  );
+  useOutcome(bloc, (s) => s.failureOrSuccess, {
+    success: () => NewRouter.go(Locations.root),
+    failure: (error) => snack(error.resulttext ?? ''),
+  });
 
   return (
     <>

@@ -29,7 +29,7 @@ describe('RucFormBloc', () => {
       dv: '',
     });
     expect(Object.keys(posted[0]!.body as object)).toEqual(['idClient', 'nombre_legal', 'ruc', 'dv']);
-    expect(bloc.state.failureOrSuccess?.response.resultid).toBe('200');
+    expect(bloc.state.failureOrSuccess).toMatchObject({ kind: 'success', value: { resultid: '200' } });
   });
 
   it('a refused save emits nothing and keeps the typed values', async () => {

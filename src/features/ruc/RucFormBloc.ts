@@ -1,10 +1,10 @@
 import type { KestroResponse } from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
+import { Bloc, Outcome } from '../../core/bloc';
 import type { RucRepository } from './RucRepository';
 
 export interface RucFormState {
-  /** The last successful save, each a new object so the screen reacts once. */
-  readonly failureOrSuccess?: { readonly response: KestroResponse };
+  /** The last successful save (a refused one is not caught). */
+  readonly failureOrSuccess?: Outcome<KestroResponse>;
   readonly name: string;
   readonly ruc: string;
   readonly dv: string;
@@ -38,7 +38,7 @@ export class RucFormBloc extends Bloc<RucFormEvent, RucFormState> {
       case 'saveRuc': {
         const { dv, name, ruc } = this.state;
         const response = await this.repository.saveRuc(dv, name, ruc);
-        this.emit((s) => ({ ...s, failureOrSuccess: { response } }));
+        this.emit((s) => ({ ...s, failureOrSuccess: Outcome.success(response) }));
       }
     }
   }

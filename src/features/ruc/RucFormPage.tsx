@@ -10,10 +10,10 @@ import {
   CenteredProgress,
   KestroInputText,
   MirunAppBar,
-  useBlocResult,
   useCreateBloc,
   useDarkStatusBarIcons,
   useInFlight,
+  useOutcome,
 } from '../../ui';
 import { snackBar } from '../../ui/snackBar';
 import { RucFormBloc } from './RucFormBloc';
@@ -33,15 +33,13 @@ function RucForm({ profile }: { profile: Profile }) {
       dv: profile.dv ?? '',
     });
   }, [bloc, profile]);
-  useBlocResult(
-    bloc,
-    (s) => s.failureOrSuccess,
-    () => {
+  useOutcome(bloc, (s) => s.failureOrSuccess, {
+    success: () => {
       // The save ends on the account menu: say that it went through.
       snackBar.show(RUC_SAVED);
       NewRouter.back();
     },
-  );
+  });
 
   const save = () => whileIdle(() => bloc.add({ type: 'saveRuc' }));
 

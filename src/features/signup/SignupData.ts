@@ -118,15 +118,21 @@ export class SignupUserData {
   }
 }
 
-/** Step 3: the address. Changed in place by the flow; the city is optional. */
+/** Step 3: the address; the city is optional. */
 export class SignupAddress {
-  Country = '';
-  State = '';
-  City = '';
-  Address = '';
+  readonly Country: string = '';
+  readonly State: string = '';
+  readonly City: string = '';
+  readonly Address: string = '';
 
-  updateValueFor(key: SingupAddressForm, value: string): void {
-    this[key] = value;
+  constructor(fields: Partial<SignupAddress> = {}) {
+    Object.assign(this, fields);
+  }
+
+  // A new value for every edit: an edit changed in place would compare equal to the state
+  // already shown, and the screen would never hear of it.
+  updateValueFor(key: SingupAddressForm, value: string): SignupAddress {
+    return new SignupAddress({ ...this, [key]: value });
   }
 
   validate(): boolean {

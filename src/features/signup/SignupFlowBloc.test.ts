@@ -7,7 +7,7 @@ import {
   ListElement,
   ListResponse,
 } from '../../core/api/records';
-import { setBlocObserver } from '../../core/bloc';
+import { Outcome, setBlocObserver } from '../../core/bloc';
 import { UserSession } from '../../core/session/UserSession';
 import { captureLog, freshPlatform } from '../../test-support';
 import { fuzzParameters } from '../../testing/fuzz';
@@ -167,7 +167,7 @@ describe('SignupFlowBloc started', () => {
     expect(f.bloc.state).toMatchObject({
       step: Step.PhoneAndEmail,
       isLoading: false,
-      showError: 'El enlace de confirmación no es válido',
+      showError: Outcome.failure(KestroError.text('El enlace de confirmación no es válido')),
     });
     await f.bloc.add({ type: 'resetErrorState' });
     expect(f.bloc.state.showError).toBeUndefined();
@@ -230,7 +230,7 @@ describe('SignupFlowBloc step 1', () => {
     await next(f.bloc);
     expect([f.bloc.state.step, f.bloc.state.showError, f.sent]).toEqual([
       Step.PhoneAndEmail,
-      unknownPrefixText('1'),
+      Outcome.failure(KestroError.text(unknownPrefixText('1'))),
       [],
     ]);
   });
@@ -242,7 +242,10 @@ describe('SignupFlowBloc step 1', () => {
         fails-- > 0 ? rejected('Sin conexión a internet') : (undefined as never),
     });
     await f.bloc.add({ type: 'started' });
-    expect(f.bloc.state).toMatchObject({ isLoading: false, showError: 'Sin conexión a internet' });
+    expect(f.bloc.state).toMatchObject({
+      isLoading: false,
+      showError: Outcome.failure(KestroError.text('Sin conexión a internet')),
+    });
     await fillStep1(f.bloc);
     await next(f.bloc);
     expect(f.bloc.state.step).toBe(Step.UserData);
@@ -373,7 +376,7 @@ describe('SignupFlowBloc whole flow', () => {
       step: Step.UserData,
       isLoading: false,
       isNextButtonEnabled: true,
-      showError: 'Sin conexión a internet',
+      showError: Outcome.failure(KestroError.text('Sin conexión a internet')),
     });
     await next(f.bloc);
     expect(f.bloc.state.step).toBe(Step.Address);
@@ -394,6 +397,16 @@ describe('SignupFlowBloc whole flow', () => {
       f.bloc.state.addressCities.list,
       f.bloc.state.isNextButtonEnabled,
     ]).toEqual([['50'], [], false]);
+  });
+
+  it('an address edit that leaves the button as it was still reaches the screen, as a new value', async () => {
+    const f = await toStep(Step.Address);
+    const before = f.bloc.state.address;
+    const seen: SignupFlowState[] = [];
+    f.bloc.subscribe((s) => seen.push(s));
+    await f.bloc.add({ type: 'addressDataUpdated', key: A.Address, value: 'Palma 123' });
+    expect(seen.map((s) => [s.address.Address, s.isNextButtonEnabled])).toEqual([['Palma 123', false]]);
+    expect(before.Address).toBe('');
   });
 
   it('a late answer for an earlier country does not replace the later choice', async () => {

@@ -17,9 +17,9 @@ import {
   MirunFontWeight,
   MirunText,
   useBlocListener,
-  useBlocResult,
   useBlocState,
   useCreateBloc,
+  useOutcome,
 } from '../../ui';
 import { IonFooter } from '../../ui/ionic/IonFooter';
 import { useSnackBar } from '../../ui/snackBar';
@@ -76,14 +76,12 @@ export default function SignupFlowContainer() {
     void platform().systemBars.setStatusBar({ transparent: true, lightIcons: true });
   }, []);
 
-  useBlocResult(
-    bloc,
-    (s) => s.showError,
-    (text) => {
-      snack(text, { closable: true });
+  useOutcome(bloc, (s) => s.showError, {
+    failure: (error) => {
+      snack(error.resulttext ?? '', { closable: true });
       void bloc.add({ type: 'resetErrorState' });
     },
-  );
+  });
   useBlocListener(
     bloc,
     () => NewRouter.go(Locations.signupSuccess),

@@ -140,13 +140,14 @@ describe('step records', () => {
     expect(c.updateValueFor(SignupCredentialsForm.phone, '').validate()).toBe(false);
   });
 
-  it('SignupAddress is valid without a city, changed in place', () => {
-    const a = new SignupAddress();
-    a.updateValueFor(SingupAddressForm.Country, '2');
-    a.updateValueFor(SingupAddressForm.State, '11');
+  it('SignupAddress is valid without a city; each edit is a new value', () => {
+    const empty = new SignupAddress();
+    const a = empty
+      .updateValueFor(SingupAddressForm.Country, '2')
+      .updateValueFor(SingupAddressForm.State, '11');
     expect(a.validate()).toBe(false);
-    a.updateValueFor(SingupAddressForm.Address, 'Palma 123');
-    expect([a.validate(), a.City]).toEqual([true, '']);
+    const filled = a.updateValueFor(SingupAddressForm.Address, 'Palma 123');
+    expect([filled.validate(), filled.City, a.Address, empty.Country]).toEqual([true, '', '', '']);
   });
 });
 
