@@ -12,7 +12,7 @@ import { lazyPage } from './lazyPage';
 const SessionVerificationPage = lazyPage(() => import('../features/verification/SessionVerificationPage'));
 const WelcomeScreen = lazyPage(() => import('../features/signup/WelcomeScreen'));
 const LoginPage = lazyPage(() => import('../features/login/LoginPage'));
-const NavigationPage = lazyPage(() => import('./NavigationShell'));
+const NavigationPage = lazyPage(() => import('./NavigationPage'));
 const NotFoundPage = lazyPage(() => import('./NotFoundPage'));
 const TracksDetailsPage = lazyPage(() => import('../features/tracks/TracksDetailsPage'));
 const SignupFlowContainer = lazyPage(() => import('../features/signup/SignupFlowContainer'));

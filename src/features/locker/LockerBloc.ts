@@ -3,8 +3,8 @@ import { Bloc } from '../../core/bloc';
 import { parseIsoDateTime } from '../../core/dates';
 import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { isNoConnection } from '../../core/lastKnown/offline';
-import { ListLockersPending, LockerCode } from './Locker';
 import type { LockerRepository } from './LockerRepository';
+import { ListLockersPending, LockerCode } from './records';
 
 /**
  * The outcome of the last code request. Each outcome is a new object, so a second request with the

@@ -8,10 +8,10 @@ import { IonFab } from '../../ui/ionic/IonFab';
 import { useRefreshOnReconnect } from '../../ui/offline';
 import { useSnackBar } from '../../ui/snackBar';
 import { useInFlight } from '../../ui/useInFlight';
-import type { LockerCode } from './Locker';
 import { DEBT_RESULT_TEXT, LockerBloc } from './LockerBloc';
 import { LockerCodePage } from './LockerCodePage';
 import { LockerRepositoryImpl } from './LockerRepository';
+import type { LockerCode } from './records';
 import './locker.css';
 
 export const DEBT_NOTICE =

@@ -1,4 +1,5 @@
-import { MirunAppBar } from '../../ui';
+import { MirunAppBar } from './MirunAppBar';
+import './MirunWebViewWidget.css';
 
 /**
  * An embedded web page. The frame is sandboxed without scripts unless `javascript` is set: the
