@@ -26,7 +26,7 @@ const NotificationsPage = lazyPage(() => import('../features/notifications/Notif
 const AuthorizedListPage = lazyPage(() => import('../features/authorized/AuthorizedListPage'));
 const RucFormPage = lazyPage(() => import('../features/ruc/RucFormPage'));
 const FaqsPage = lazyPage(() => import('../features/faqs/FaqsPage'));
-const TermsPage = lazyPage(() => import('../features/faqs/TermsPage'));
+const TermsPage = lazyPage(() => import('../ui/TermsPage'));
 
 /**
  * Keeps NewRouter bound to the toolkit's router and the current location: during render, so the
