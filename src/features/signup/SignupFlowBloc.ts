@@ -1,4 +1,4 @@
-import { CustomException, type KestroError, ListElement, ListResponse } from '../../core/api/records';
+import { type KestroError, KestroException, ListElement, ListResponse } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
 import { log } from '../../core/log';
 import type { DeepLinkParameters } from '../../core/navigation/locations';
@@ -408,7 +408,7 @@ export class SignupFlowBloc extends Bloc<SignupFlowEvent, SignupFlowState> {
       else this.emit((s) => ({ ...s, completeRegisterSuccess: true }));
     } catch (error) {
       const failure = this.failureOf(error);
-      if (error instanceof CustomException)
+      if (error instanceof KestroException)
         log(`Registration step not accepted: ${failure.resulttext ?? ''}`);
       this.stopWithError(failure);
     }
