@@ -22,7 +22,7 @@ import {
 } from './features/address/records';
 import { Currency, CurrencyConversionList, Factura, ListReceipts } from './features/billing/Factura';
 import { Sucursal } from './features/delivery_method/Sucursal';
-import { ListLockersPending, LockerCode, LockerPending } from './features/locker/Locker';
+import { ListLockersPending, LockerCode, LockerPending } from './features/locker/records';
 import { DeliveryPoint, DeliveryPoints } from './features/signup/DeliveryPoints';
 import { ProfileRegister } from './features/signup/ProfileRegister';
 import { SignupFlowStep } from './features/signup/SignupData';

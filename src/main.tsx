@@ -9,7 +9,7 @@ import { registry } from './di/registry';
 import { KestroApp } from './KestroApp';
 import { setPlatform } from './platform';
 import { detectPlatform } from './platform/select';
-import { preloadFirstScreens, prepareFirstScreen } from './routes/AppRoutes';
+import { preloadFirstScreens, prepareFirstScreen } from './routes/startup';
 import { handOverStartScreens, startScreen } from './ui/startScreens';
 import { ThemeModelProvider } from './ui/ThemeModel';
 import { followSystemTextSize } from './ui/textSize';

@@ -1,4 +1,4 @@
-import { CustomException, KestroError, UNEXPECTED_ERROR } from './api/records';
+import { KestroError, KestroException, UNEXPECTED_ERROR } from './api/records';
 import { deepEquals } from './json';
 import { describeError, log } from './log';
 
@@ -111,7 +111,7 @@ export abstract class Bloc<E, S> {
    * unexpected-error text, so a loading state always has a way out.
    */
   protected failureOf(error: unknown): KestroError {
-    if (error instanceof CustomException) return error.error;
+    if (error instanceof KestroException) return error.error;
     observer.onError(this, error);
     return KestroError.text(UNEXPECTED_ERROR);
   }

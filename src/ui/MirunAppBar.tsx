@@ -7,9 +7,6 @@ import { MirunFont, MirunFontWeight, MirunText } from './text';
 import { KestroColors } from './theme';
 import './controls.css';
 
-/** The bar's own height, below the status bar. */
-export const MIRUN_APP_BAR_HEIGHT = 56;
-
 export interface MirunAppBarProps {
   title: string;
   /** Trailing controls (icon buttons, a text button), drawn blue at the action-icon size. */

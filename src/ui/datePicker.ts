@@ -1,8 +1,5 @@
 import { format, subDays } from 'date-fns';
 
-/** How the date field writes a picked date. */
-export const DATE_FIELD_FORMAT = 'dd-MM-yyyy';
-
 /** The picker reaches back 36,500 days (about a hundred years): enough for any birth date. */
 export const DATE_PICKER_DAYS_BACK = 36_500;
 

@@ -5,7 +5,7 @@ export * from './bloc';
 export * from './buttons';
 export * from './color';
 export * from './cx';
-export { DATE_FIELD_FORMAT, DATE_PICKER_DAYS_BACK } from './datePicker';
+export { DATE_PICKER_DAYS_BACK } from './datePicker';
 export * from './ExpandedSection';
 export * from './flags';
 export * from './form';

@@ -51,7 +51,3 @@ export function phoneCountries(): readonly PhoneCountry[] {
   table ??= Object.freeze(buildPhoneCountries());
   return table;
 }
-
-export function findPhoneCountry(iso: string): PhoneCountry | undefined {
-  return phoneCountries().find((country) => country.iso === iso);
-}

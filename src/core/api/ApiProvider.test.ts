@@ -168,6 +168,34 @@ describe('ApiProvider answers', () => {
     expect((error as KestroException).error.resulttext).toBe(UNEXPECTED_ERROR);
   });
 
+  const offline = new TypeError('Failed to fetch');
+  it.each([
+    [
+      'an error answer: the KestroException raised for it',
+      fakeFetch({ status: 500, json: { resultid: '9', resulttext: 'Cuenta bloqueada' } }).fn,
+      'Cuenta bloqueada',
+      (cause: unknown) => cause instanceof KestroException && cause.error.resultid === '9',
+    ],
+    [
+      'a failed connection: its own error',
+      fakeFetch(offline).fn,
+      NO_CONNECTION,
+      (cause: unknown) => cause === offline,
+    ],
+    [
+      'a body that is not JSON: the parse error',
+      (async () => new Response('<html>502</html>', { status: 502 })) as typeof fetch,
+      UNEXPECTED_ERROR,
+      (cause: unknown) => cause instanceof SyntaxError,
+    ],
+  ])('keeps as cause of the KestroException for %s', async (_, fn, shown, isCause) => {
+    const api = new ApiProvider('http://x/', new SessionListener('http://x/', fakeFetch().fn), fn);
+    const error = await api.post('a/').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(KestroException);
+    expect((error as KestroException).error.resulttext).toBe(shown);
+    expect(isCause((error as KestroException).cause)).toBe(true);
+  });
+
   it('removes tokens and one-time codes from a logged answer, at any depth', async () => {
     const log = captureLog();
     const json = { tokenAuth: 't-1', nested: [{ token: 't-2', code: '9911', qr: 'QR', keep: 'ok' }] };

@@ -84,10 +84,11 @@ export class ApiProvider {
       log(`ERROR: ${loggable(decoded)}`);
       throw new KestroException(KestroError.fromJson(asObject(decoded, 'error body')));
     } catch (error) {
-      if (error instanceof KestroException) throw new KestroException(error.error);
-      if (isNoConnection(error)) throw new KestroException(KestroError.text(NO_CONNECTION));
+      // Each wrapped failure stays reachable as `cause`, for the diagnostic log and the tests.
+      if (error instanceof KestroException) throw new KestroException(error.error, { cause: error });
+      if (isNoConnection(error)) throw new KestroException(KestroError.text(NO_CONNECTION), { cause: error });
       log(describeError(error));
-      throw new KestroException(KestroError.text(UNEXPECTED_ERROR));
+      throw new KestroException(KestroError.text(UNEXPECTED_ERROR), { cause: error });
     }
   }
 }

@@ -32,14 +32,26 @@ export class KestroError extends KestroResponse {
   }
 }
 
+/**
+ * A failure that carries the `KestroError` whose `resulttext` the customer is shown. The base class
+ * of `KestroException`, which is what the code throws and catches; nothing throws this one itself.
+ * `options.cause` keeps the failure it stands for (a network error, a body that did not decode).
+ */
 export class CustomException extends Error {
-  constructor(readonly error: KestroError) {
-    super(error.resulttext ?? 'KestroException');
+  constructor(
+    readonly error: KestroError,
+    options?: ErrorOptions,
+  ) {
+    super(error.resulttext ?? 'KestroException', options);
     this.name = 'KestroException';
   }
 }
 
-/** The only failure type that leaves ApiProvider. */
+/**
+ * The only failure type that leaves ApiProvider, and the only one state holders catch. It derives
+ * from `CustomException` and adds nothing: thrown for the back end's error answers, a missing
+ * connection and every unexpected failure, with the wrapped failure as `cause`.
+ */
 export class KestroException extends CustomException {}
 
 export const NO_CONNECTION = 'Sin conexión a internet';

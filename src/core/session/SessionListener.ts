@@ -48,13 +48,18 @@ export class SessionListener {
   async verifySessionToken(): Promise<void> {
     try {
       const session = await SessionHelper.currentSession();
-      if (!session.tokenAuth) await this.refreshSessionToken();
-      if (session.expires && dateByAdding(session.expires, -this.windowMinutes(session)) < this.now()) {
+      let renewing = false;
+      if (!session.tokenAuth) {
+        renewing = true;
         await this.refreshSessionToken();
       }
-      log(
-        `SESSION LOG: Token is still valid until ${session.expires ? toLocalIsoString(session.expires) : 'null'}`,
-      );
+      if (session.expires && dateByAdding(session.expires, -this.windowMinutes(session)) < this.now()) {
+        renewing = true;
+        await this.refreshSessionToken();
+      }
+      // After a renewal, the expiry now stored: the new one, or the old one it failed to replace.
+      const { expires } = renewing ? await SessionHelper.currentSession() : session;
+      log(`SESSION LOG: Token is still valid until ${expires ? toLocalIsoString(expires) : 'null'}`);
     } catch (error) {
       // A store that cannot be read (an invalidated key, a storage error) must not stop the request.
       log(`SESSION LOG: Token check failed with error: ${describeError(error)}`);

@@ -217,6 +217,23 @@ describe('SessionListener', () => {
     expect(log.join('\n')).not.toContain('clave secreta');
   });
 
+  it.each([
+    ['a token far from expiry', 120, { status: 200, json: loginAnswer }, 'old'],
+    ['a renewed token', 10, { status: 200, json: loginAnswer }, 'new'],
+    ['a token whose renewal was refused', 10, { status: 401, json: { resulttext: 'No' } }, 'old'],
+  ] as const)(
+    'says until when %s is valid: the expiry stored after the check',
+    async (_, minutes, answer, which) => {
+      const before = sessionExpiringIn(minutes);
+      await store(before);
+      await new SessionListener(API, fakeFetch(answer).fn).verifySessionToken();
+      const expires = which === 'new' ? parseIsoDateTime(loginAnswer.expires)! : before.expires!;
+      expect(log.filter((l) => l.startsWith('SESSION LOG: Token is still valid until '))).toEqual([
+        `SESSION LOG: Token is still valid until ${toLocalIsoString(expires)}`,
+      ]);
+    },
+  );
+
   it('runs two refreshes when the token is empty and expired', async () => {
     await store(sessionExpiringIn(-5, ''));
     const http = fakeFetch({ status: 200, json: loginAnswer }, { status: 200, json: loginAnswer });

@@ -13,8 +13,8 @@ import {
   useInFlight,
 } from '../../ui';
 import type { DeliveryMethodBloc } from './DeliveryMethodBloc';
+import { useDeliveryMethodBloc } from './handedOverBloc';
 import { MapLinkButton } from './MapLinkButton';
-import { useDeliveryMethodBloc } from './sharedBloc';
 import './deliveryMethod.css';
 
 function Branches({ bloc }: { bloc: DeliveryMethodBloc }) {

@@ -13,8 +13,8 @@ import {
 } from '../../ui';
 import { IonToggle } from '../../ui/ionic/IonToggle';
 import type { DeliveryMethodBloc } from './DeliveryMethodBloc';
+import { useDeliveryMethodBloc } from './handedOverBloc';
 import { MapLinkButton } from './MapLinkButton';
-import { useDeliveryMethodBloc } from './sharedBloc';
 import './deliveryMethod.css';
 
 export const NEARBY_QUESTION = '¿Reubicar en Locker cercano?';

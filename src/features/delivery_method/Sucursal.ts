@@ -1,17 +1,9 @@
 import { field, RecordOf, recordShape } from '../../core/record';
+import { branchDetailFields } from '../../shared/branch';
 
 const shape = recordShape('Sucursal', {
   id: field.text('id'),
-  name: field.text('name'),
-  addressWeb: field.text('address_web'),
-  mail: field.text('mail'),
-  phone: field.text('phone'),
-  cellPhone1: field.text('cellPhone1'),
-  cellPhone2: field.text('cellPhone2'),
-  officeHours: field.text('officeHours'),
-  googleMapsLink: field.text('googleMapsLink'),
-  order: field.text('order'),
-  imagen: field.text('imagen'),
+  ...branchDetailFields,
 });
 
 /** One branch of the company. */

@@ -7,9 +7,9 @@ import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { Locker } from '../../shared/Locker';
 import { captureLog, fakeApi, signedIn } from '../../test-support';
 import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
-import { ListLockersPending, LockerCode, owesAmount } from './Locker';
 import { LockerBloc, type LockerState } from './LockerBloc';
 import { LockerRepositoryImpl } from './LockerRepository';
+import { ListLockersPending, LockerCode, owesAmount } from './records';
 
 const TWO_PENDING = {
   lockers: [

@@ -3,8 +3,8 @@ import { Bloc, Outcome } from '../../core/bloc';
 import { parseIsoDateTime } from '../../core/dates';
 import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { isNoConnection } from '../../core/lastKnown/offline';
-import { ListLockersPending, LockerCode } from './Locker';
 import type { LockerRepository } from './LockerRepository';
+import { ListLockersPending, LockerCode } from './records';
 
 /** A code to show; `savedAt` is set when it is the one kept on the device, shown without a connection. */
 export interface ShownCode {

@@ -17,7 +17,7 @@ import {
 import { CopyShareButtons } from '../../ui/CopyShareButtons';
 import { IonModal } from '../../ui/ionic/IonModal';
 import { OfflineLine } from '../../ui/offline';
-import type { LockerCode } from './Locker';
+import type { LockerCode } from './records';
 import './locker.css';
 
 const saira = MirunFont.SairaCondensed;

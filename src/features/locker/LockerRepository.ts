@@ -1,6 +1,6 @@
 import type { ApiProvider } from '../../core/api/ApiProvider';
 import { SessionHelper } from '../../core/session/storage';
-import { ListLockersPending, LockerCode } from './Locker';
+import { ListLockersPending, LockerCode } from './records';
 
 export interface LockerRepository {
   listLockerPending(): Promise<ListLockersPending>;

@@ -1,4 +1,4 @@
-import { CustomException, KestroError } from '../../core/api/records';
+import { KestroError, KestroException } from '../../core/api/records';
 import { Bloc, Outcome } from '../../core/bloc';
 import { describeError, log } from '../../core/log';
 import { PasswordState } from './PasswordState';
@@ -82,7 +82,7 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
       this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: Outcome.success(undefined) }));
     } catch (error) {
       let failure: KestroError;
-      if (error instanceof CustomException) {
+      if (error instanceof KestroException) {
         failure = error.error;
         log(`Error ${failure.resultdebug ?? ''}`);
       } else {

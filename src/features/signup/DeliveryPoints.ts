@@ -1,5 +1,6 @@
 import { DecodingError, type JsonObject, optList, optNumber, orNull } from '../../core/json';
 import { field, RecordOf, recordShape } from '../../core/record';
+import { branchDetailFields } from '../../shared/branch';
 
 const imageShape = recordShape('ImageDet', { imageDet: field.text('imageDet') });
 
@@ -29,16 +30,7 @@ const pointShape = recordShape('DeliveryPoint', {
     (value: string) => value,
   ),
   isLocker: field.text('isLocker'),
-  name: field.text('name'),
-  addressWeb: field.text('address_web'),
-  mail: field.text('mail'),
-  phone: field.text('phone'),
-  cellPhone1: field.text('cellPhone1'),
-  cellPhone2: field.text('cellPhone2'),
-  officeHours: field.text('officeHours'),
-  googleMapsLink: field.text('googleMapsLink'),
-  order: field.text('order'),
-  imagen: field.text('imagen'),
+  ...branchDetailFields,
   inNearBy: field.text('inNearBy'),
   officeHoursInfo: field.custom('officeHoursInfo', texts, (value) => (value ? [...value] : null)),
   imagesDet: field.custom(

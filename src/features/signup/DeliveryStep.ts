@@ -1,4 +1,4 @@
-import { CustomException } from '../../core/api/records';
+import { KestroException } from '../../core/api/records';
 import { log } from '../../core/log';
 import { platform } from '../../platform';
 import { type DeliveryPoint, DeliveryPoints } from './DeliveryPoints';
@@ -71,7 +71,7 @@ export async function sendProfile(
     else flow.emit((s) => ({ ...s, completeRegisterSuccess: true }));
   } catch (error) {
     const failure = flow.failureOf(error);
-    if (error instanceof CustomException) log(`Registration step not accepted: ${failure.resulttext ?? ''}`);
+    if (error instanceof KestroException) log(`Registration step not accepted: ${failure.resulttext ?? ''}`);
     stopWithError(flow, failure);
   }
 }

@@ -22,7 +22,9 @@ import {
   useOutcome,
 } from '../../ui';
 import { IonFooter } from '../../ui/ionic/IonFooter';
+import { IonModal } from '../../ui/ionic/IonModal';
 import { useSnackBar } from '../../ui/snackBar';
+import TermsPage, { canOpenTerms } from '../../ui/TermsPage';
 import { SignupFlowStep } from './SignupData';
 import { SignupFlowBloc } from './SignupFlowBloc';
 import { SignupRepositoryImpl } from './SignupRepository';
@@ -33,7 +35,6 @@ import {
   SignupUserDataScreen,
 } from './SignupSteps';
 import { StepIndicator } from './StepIndicator';
-import { canOpenTerms, TermsPage } from './TermsPage';
 import './signup.css';
 
 const BRAND = 0xff213f8e;
@@ -167,7 +168,11 @@ export default function SignupFlowContainer() {
         />
         <StepIndicator step={step} />
       </IonFooter>
-      <TermsPage open={termsOpen} onClose={() => setTermsOpen(false)} />
+      <IonModal isOpen={termsOpen} onDidDismiss={() => setTermsOpen(false)} className="signup-terms-page">
+        <div className="signup-terms-page__body">
+          {termsOpen && <TermsPage plain onBack={() => setTermsOpen(false)} />}
+        </div>
+      </IonModal>
       {state.isLoading && <LoadingState />}
     </>
   );

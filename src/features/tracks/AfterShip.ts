@@ -1,7 +1,7 @@
 import { getDateAsString } from '../../core/dateFormat';
 import { parseIsoDateTime } from '../../core/dates';
 import { asObject, DecodingError, type JsonObject, optList, optString } from '../../core/json';
-import { type FieldsOf, field, RecordOf, recordShape } from '../../core/record';
+import { field, RecordOf, recordShape } from '../../core/record';
 import { Historial } from './Recibo';
 
 // The carrier-tracking service writes its moments as ISO-8601 texts: with an offset or "Z", without
@@ -83,8 +83,6 @@ const trackingShape = recordShape('Tracking', {
   courierRedirectLink: field.text('courier_redirect_link'),
   expectedDelivery: dateTime('expected_delivery'),
 });
-
-export type TrackingFields = FieldsOf<typeof trackingShape.fields>;
 
 /** The carrier-tracking service's record of one parcel, as far as the app reads it. */
 export class Tracking extends RecordOf(trackingShape) {

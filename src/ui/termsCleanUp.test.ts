@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../../test-support';
-import { cleanedTermsPage } from './termsPage';
+import { captureLog } from '../test-support';
+import { cleanedTermsPage } from './termsCleanUp';
 
 const SITE = `<html><head><title>T</title></head><body>
 <header id="header"><div id="header-sticky">menu</div></header>

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '../core/log';
 
 /** The site's own header, footer, scroll button and chat button, which the app has no use for. */
 export const CLEAN_UP_STEPS: ReadonlyArray<(page: Document) => void> = [

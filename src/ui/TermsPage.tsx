@@ -1,24 +1,57 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { config } from '../../config';
-import { NO_CONNECTION, UNEXPECTED_ERROR } from '../../core/api/records';
-import { log } from '../../core/log';
-import { MirunAppBar, MirunButton, MirunFontWeight, useDarkStatusBarIcons } from '../../ui';
-import { useSnackBar } from '../../ui/snackBar';
-import { cleanedTermsPage } from './termsPage';
-import './faqs.css';
+import { config } from '../config';
+import { NO_CONNECTION, UNEXPECTED_ERROR } from '../core/api/records';
+import { log } from '../core/log';
+import { MirunButton } from './buttons';
+import { MirunAppBar } from './MirunAppBar';
+import { MirunWebViewWidget } from './MirunWebViewWidget';
+import { useSnackBar } from './snackBar';
+import { useDarkStatusBarIcons } from './statusBar';
+import { cleanedTermsPage } from './termsCleanUp';
+import { MirunFontWeight } from './text';
+import { KestroColors } from './theme';
+import './TermsPage.css';
+
+/** The company's terms page: the one address both the account's help and the registration open. */
+export const TERMS_ADDRESS = `${config.webBaseUrl}terminosycondiciones`;
+
+/** Whether the address can be shown at all: a web address of the company's site. */
+export function canOpenTerms(url: string = TERMS_ADDRESS): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
 
 const COVER_MS = 3000;
 
 /**
- * "Terminos y Condiciones": the company's terms page without its own header, footer and chat
- * button. The page is fetched and cleaned before it is shown, so the same works on the phone and
- * in a browser, where a page of another origin cannot be changed from outside. It is shown in a
- * frame that runs none of its scripts and has no access to the app.
+ * The company's terms page, in one of its two forms:
+ * - by default "Terminos y Condiciones" of the account's help: the page without its own header,
+ *   footer and chat button, covered until it has settled;
+ * - `plain` (the registration's link): the page as the site serves it, under an untitled bar, as
+ *   the app's web view shows any page of the site.
+ * `onBack` replaces the bar's back (a page shown over another, such as a dialog, closes itself).
  */
-export default function TermsPage() {
+export default function TermsPage({ plain = false, onBack }: { plain?: boolean; onBack?: () => void }) {
+  if (plain) {
+    return (
+      <MirunWebViewWidget url={TERMS_ADDRESS} showAppBar onBack={onBack} title="Términos y Condiciones" />
+    );
+  }
+  return <CleanedTermsPage onBack={onBack} />;
+}
+
+/**
+ * The page is fetched and cleaned before it is shown, so the same works on the phone and in a
+ * browser, where a page of another origin cannot be changed from outside. It is shown in a frame
+ * that runs none of its scripts and has no access to the app.
+ */
+function CleanedTermsPage({ onBack }: { onBack?: () => void }) {
   useDarkStatusBarIcons();
-  const address = `${config.webBaseUrl}terminosycondiciones`;
   const [page, setPage] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
   // The failure's text while the page could not be fetched; each retry starts the fetch again.
@@ -31,10 +64,10 @@ export default function TermsPage() {
     let current = true;
     if (attempt > 0) log(`Terms page: asked again (${attempt})`);
     (async () => {
-      const response = await fetch(address);
+      const response = await fetch(TERMS_ADDRESS);
       if (!response.ok) throw new Error(`the terms page answered ${response.status}`);
       const html = await response.text();
-      if (current) setPage(cleanedTermsPage(html, address));
+      if (current) setPage(cleanedTermsPage(html, TERMS_ADDRESS));
     })().catch((error: unknown) => {
       log(`Terms page: ${error}`);
       if (!current) return;
@@ -46,7 +79,7 @@ export default function TermsPage() {
       current = false;
       clearTimeout(cover.current);
     };
-  }, [address, snack, attempt]);
+  }, [snack, attempt]);
 
   const onPageFinished = () => {
     clearTimeout(cover.current);
@@ -55,7 +88,7 @@ export default function TermsPage() {
 
   return (
     <>
-      <MirunAppBar title="Terminos y Condiciones" showBack />
+      <MirunAppBar title="Terminos y Condiciones" showBack onBack={onBack} />
       <IonContent scrollY={false}>
         <div className="terms">
           {page !== undefined && (
@@ -78,8 +111,8 @@ export default function TermsPage() {
                   <MirunButton
                     text="Reintentar"
                     fontWeight={MirunFontWeight.medium}
-                    textColor={0xffffffff}
-                    backgroundColor={0xff213f8e}
+                    textColor={KestroColors.surface}
+                    backgroundColor={KestroColors.brand}
                     radius={14}
                     onPressed={() => {
                       setFailure(undefined);

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { browsersOutline, location } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { bottomBarGeometry, TAB_ORDER, TabItem } from '../../shared/navigation/NavigationBloc';
-import { cx, MirunIcon, rem } from '../../ui';
+import { bottomBarGeometry, TAB_ORDER, TabItem } from '../shared/navigation/NavigationBloc';
+import { cx, MirunIcon, rem } from '../ui';
 import './BottomNavigation.css';
 
 const LABELS: Record<TabItem, string> = {

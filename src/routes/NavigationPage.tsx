@@ -1,12 +1,12 @@
 import { type ComponentType, type ReactNode, useDeferredValue, useState } from 'react';
-import { BottomNavigation } from '../features/navigation/BottomNavigation';
 import { NavigationBloc, TabItem } from '../shared/navigation/NavigationBloc';
 import { NavigationContext } from '../shared/navigation/NavigationContext';
 import { LoadingState, useBlocState, useCreateBloc } from '../ui';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useSnackBarOffset } from '../ui/snackBar';
+import { BottomNavigation } from './BottomNavigation';
 import { type Loadable, loadable } from './loadable';
-import './NavigationShell.css';
+import './NavigationPage.css';
 
 // The shipments tab carries the locker pick-up button over its lists.
 async function tracksTab(): Promise<{ default: ComponentType }> {
@@ -22,7 +22,7 @@ async function tracksTab(): Promise<{ default: ComponentType }> {
 const TAB_SCREENS: Record<TabItem, Loadable> = {
   [TabItem.Tracks]: loadable(tracksTab),
   [TabItem.Bills]: loadable(() => import('../features/billing/BillingPage')),
-  [TabItem.News]: loadable(() => import('../features/navigation/WebHomePage')),
+  [TabItem.News]: loadable(() => import('../features/web/WebHomePage')),
   [TabItem.Address]: loadable(() => import('../features/address/AddressPage')),
   [TabItem.Config]: loadable(() => import('../features/account/AccountPage')),
 };

@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import { MirunAppBar } from '../../ui';
-import { MirunWebViewWidget } from './MirunWebViewWidget';
+import { MirunWebViewWidget } from '../../ui/MirunWebViewWidget';
 
 /** The "Web" tab: the company's web site. */
 export default function WebHomePage() {
