@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { NO_CONNECTION, UNEXPECTED_ERROR } from '../../core/api/records';
 import { log } from '../../core/log';
-import { MirunAppBar, MirunButton, MirunFontWeight, useDarkStatusBarIcons } from '../../ui';
+import { KestroColors, MirunAppBar, MirunButton, MirunFontWeight, useDarkStatusBarIcons } from '../../ui';
 import { useSnackBar } from '../../ui/snackBar';
 import { cleanedTermsPage } from './termsPage';
 import './faqs.css';
@@ -78,8 +78,8 @@ export default function TermsPage() {
                   <MirunButton
                     text="Reintentar"
                     fontWeight={MirunFontWeight.medium}
-                    textColor={0xffffffff}
-                    backgroundColor={0xff213f8e}
+                    textColor={KestroColors.onDark}
+                    backgroundColor={KestroColors.brand}
                     radius={14}
                     onPressed={() => {
                       setFailure(undefined);

@@ -11,6 +11,7 @@ import { AuthorizedRepositoryImpl } from '../../shared/authorized/AuthorizedRepo
 import { GeodataRepository } from '../../shared/GeodataRepository';
 import {
   assetImage,
+  KestroColors,
   LoadingState,
   MirunButton,
   MirunFont,
@@ -35,8 +36,6 @@ import {
 import { StepIndicator } from './StepIndicator';
 import { canOpenTerms, TermsPage } from './TermsPage';
 import './signup.css';
-
-const BRAND = 0xff213f8e;
 
 const TITLES: Readonly<Record<SignupFlowStep, string>> = {
   [SignupFlowStep.PhoneAndEmail]: 'Registrarse',
@@ -144,7 +143,7 @@ export default function SignupFlowContainer() {
                 font={MirunFont.Poppins}
                 fontWeight={MirunFontWeight.bold}
                 fontSize={24}
-                color={0xffffffff}
+                color={KestroColors.onDark}
                 textAlign="center"
               />
             </h1>
@@ -162,8 +161,8 @@ export default function SignupFlowContainer() {
           className={delivery ? undefined : 'signup-flow__next'}
           text={delivery ? '!Finalizar!' : 'Siguiente'}
           fontWeight={MirunFontWeight.medium}
-          textColor={0xffffffff}
-          backgroundColor={BRAND}
+          textColor={KestroColors.onDark}
+          backgroundColor={KestroColors.brand}
           radius={delivery ? 14 : 16}
           onPressed={nextPressed}
         />
