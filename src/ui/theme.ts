@@ -6,9 +6,8 @@ import './theme.css';
  * Code uses the names (`KestroColors.brand`, ARGB numbers for the controls' colour props); style
  * sheets use the same tokens as CSS variables, `--kestro-` and the name in kebab case
  * (`var(--kestro-secondary-text)`; the brand is `var(--ion-color-primary)`), which
- * `kestroLightTheme.vars` writes from this table. Two roles
- * may share a value; each keeps its own name so that one can change alone. What each is for:
- * `src/ui/README.md`.
+ * `kestroLightTheme.vars` writes from this table. Two roles may share a value; each keeps its own
+ * name so that one can change alone. What each is for: `src/ui/README.md`.
  */
 export const KestroColors = {
   brand: 0xff213f8e,
