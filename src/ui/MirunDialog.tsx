@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { type Color, cssColor } from './color';
 import { IonModal } from './ionic/IonModal';
 import { MirunFont, MirunText } from './text';
+import { KestroColors } from './theme';
 import './dialog.css';
 
 export interface MirunDialogAction {
@@ -30,7 +31,7 @@ export function MirunDialog({ isOpen, title, children, actions, onDismiss }: Mir
     <IonModal isOpen={isOpen} onDidDismiss={onDismiss} className="mirun-dialog">
       <div className="mirun-dialog__body">
         <div className="mirun-dialog__title">
-          <MirunText text={title} font={MirunFont.Poppins} fontSize={18} color={0xff000000} />
+          <MirunText text={title} font={MirunFont.Poppins} fontSize={18} color={KestroColors.text} />
         </div>
         {children && <div className="mirun-dialog__content">{children}</div>}
         <div className="mirun-dialog__actions">
@@ -40,7 +41,7 @@ export function MirunDialog({ isOpen, title, children, actions, onDismiss }: Mir
               type="button"
               className="mirun-dialog__action mirun-dialog__action--plain"
               disabled={!action.onPress}
-              style={{ color: cssColor(action.color ?? 0xff000000) }}
+              style={{ color: cssColor(action.color ?? KestroColors.text) }}
               onClick={action.onPress}
             >
               {action.text}

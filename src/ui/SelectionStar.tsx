@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { argbToCss } from './color';
+import { KestroColors } from './theme';
 
-const CHOSEN = argbToCss(0xfffdd835);
-const NOT_CHOSEN = argbToCss(0xffbdbdbd);
+const CHOSEN = argbToCss(KestroColors.starChosen);
+const NOT_CHOSEN = argbToCss(KestroColors.starIdle);
 
 /**
  * The star of a list row: filled yellow for the chosen entry (not tappable), outlined grey

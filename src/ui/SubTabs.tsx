@@ -1,7 +1,7 @@
 import type { Color } from './color';
 import { AppIcon } from './icons';
 import { MirunFont, MirunFontWeight, MirunText } from './text';
-import { kestroBlue } from './theme';
+import { KestroColors } from './theme';
 import './subTabs.css';
 
 export interface SubTab {
@@ -35,7 +35,7 @@ export function SubTabs({
           className="kestro-sub-tabs__tab"
           onClick={() => onSelect(index)}
         >
-          <AppIcon code={tab.glyph} size={30} color={kestroBlue} />
+          <AppIcon code={tab.glyph} size={30} color={KestroColors.brand} />
           <MirunText
             text={tab.label}
             font={MirunFont.Poppins}

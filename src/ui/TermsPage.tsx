@@ -111,7 +111,7 @@ function CleanedTermsPage({ onBack }: { onBack?: () => void }) {
                   <MirunButton
                     text="Reintentar"
                     fontWeight={MirunFontWeight.medium}
-                    textColor={KestroColors.surface}
+                    textColor={KestroColors.onDark}
                     backgroundColor={KestroColors.brand}
                     radius={14}
                     onPressed={() => {

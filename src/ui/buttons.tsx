@@ -43,7 +43,7 @@ export function MirunButton({
       aria-busy={busy || undefined}
       onClick={busy ? undefined : onPressed}
       style={{
-        background: enabled ? cssColor(backgroundColor) : KestroPallete.buttonDisableColor,
+        background: cssColor(enabled ? backgroundColor : KestroPallete.buttonDisableColor),
         borderRadius: radius,
         ...style,
       }}

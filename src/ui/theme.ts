@@ -1,48 +1,77 @@
 import { argbToCss, argbToRgbTriple, mixArgb, withOpacity } from './color';
 import './theme.css';
 
-/** The brand's dark blue, the main colour of every screen. */
-export const kestroBlue = 0xff213f8e;
-/** Secondary texts. */
-export const secondaryTextColor = 0xff777777;
-export const kestroWhite = 0xffffffff;
-export const kestroBlack = 0xff000000;
-
 /**
- * Every other colour the screens draw with, as ARGB numbers for the controls' colour props; the
- * same values are CSS variables (`--kestro-…`, see `kestroLightTheme.vars`) for style sheets.
+ * The app's colours, by role: the one table that screens, controls and style sheets draw from.
+ * Code uses the names (`KestroColors.brand`, ARGB numbers for the controls' colour props); style
+ * sheets use the same tokens as CSS variables, `--kestro-` and the name in kebab case
+ * (`var(--kestro-secondary-text)`; the brand is `var(--ion-color-primary)`), which
+ * `kestroLightTheme.vars` writes from this table. Two roles may share a value; each keeps its own
+ * name so that one can change alone. What each is for: `src/ui/README.md`.
  */
 export const KestroColors = {
-  brand: kestroBlue,
+  brand: 0xff213f8e,
   surface: 0xffffffff,
   text: 0xff000000,
-  secondaryText: secondaryTextColor,
+  secondaryText: 0xff777777,
+  supportingText: 0xff757575,
   textMedium: withOpacity(0xff000000, 0.6),
   textDisabled: withOpacity(0xff000000, 0.38),
+  onDark: 0xffffffff,
   hint: 0xffafafaf,
   idleIcon: 0xffb5b5b5,
+  idleIndicator: 0xffb5b5b5,
   error: 0xffd32f2f,
+  destructive: 0xfff44336,
   underline: 0xff9e9e9e,
   inputUnderline: withOpacity(0xff000000, 0.42),
+  checkboxOutline: 0xff757575,
   divider: 0xffeeeeee,
+  rowSeparator: 0xffe0e0e0,
+  tileArrow: 0xffe0e0e0,
+  detailMark: 0xff9e9e9e,
+  unavailableAccent: 0xffbdbdbd,
+  unavailableText: 0xff9e9e9e,
+  accent: withOpacity(0xff213f8e, 0.1),
+  brandFaded: withOpacity(0xff213f8e, 0.4),
+  toggleTrackOn: withOpacity(0xff213f8e, 0.5),
+  tabIdle: withOpacity(0xff213f8e, 0.2),
+  cardShadow: withOpacity(0xffababab, 0.5),
+  fabShadow: withOpacity(0xff000000, 0.25),
   chipBackground: 0xffeeeeee,
   chipBorder: 0xffd0d0d0,
+  statusChip: 0xff00bcd4,
+  starChosen: 0xfffdd835,
+  starIdle: 0xffbdbdbd,
+  paymentMethodFill: withOpacity(0xffafafaf, 0.3),
   loadingCover: withOpacity(0xffffffff, 0.5),
-  tabIdle: withOpacity(kestroBlue, 0.2),
+  scrim: withOpacity(0xff000000, 0.3),
+  photoBackdrop: 0xff000000,
+  mapPlaceholder: 0xffe0e0e0,
   welcomeBand: 0xff223491,
   snackBarBackground: 0xff323232,
-} as const;
+} as const satisfies Record<string, number>;
 
-/** Small process-wide palette, as ARGB numbers (`argb`) and as CSS colours (the plain members). */
+export type KestroColorName = keyof typeof KestroColors;
+
+/**
+ * The CSS variable of a colour token: `colorVariable('secondaryText')` is "--kestro-secondary-text".
+ * The brand's is the toolkit's primary colour, so the toolkit's own components draw with it too.
+ */
+export function colorVariable(name: KestroColorName): `--${string}` {
+  if (name === 'brand') return '--ion-color-primary';
+  return `--kestro-${name.replace(/[A-Z]/g, (upper) => `-${upper.toLowerCase()}`)}`;
+}
+
+/**
+ * The small palette of the shared controls. `accentColor` (a field's underline at rest) and
+ * `buttonDisableColor` (a disabled button's fill) are the same colour by design, the brand at 10 %:
+ * both read the `accent` token.
+ */
 export const KestroPallete = {
-  accentColor: argbToCss(withOpacity(kestroBlue, 0.1)),
-  buttonDisableColor: argbToCss(withOpacity(kestroBlue, 0.1)),
-  cardShadowColor: argbToCss(withOpacity(0xffababab, 0.5)),
-  argb: {
-    accentColor: withOpacity(kestroBlue, 0.1),
-    buttonDisableColor: withOpacity(kestroBlue, 0.1),
-    cardShadowColor: withOpacity(0xffababab, 0.5),
-  },
+  accentColor: KestroColors.accent,
+  buttonDisableColor: KestroColors.accent,
+  cardShadowColor: KestroColors.cardShadow,
 } as const;
 
 export type CssVariables = Readonly<Record<`--${string}`, string>>;
@@ -77,55 +106,45 @@ function ionicPrimary(color: number): CssVariables {
   };
 }
 
+/** Every colour token as its CSS variable. */
+function colorVariables(): CssVariables {
+  return Object.fromEntries(
+    Object.entries(KestroColors).map(([name, argb]) => [
+      colorVariable(name as KestroColorName),
+      argbToCss(argb),
+    ]),
+  );
+}
+
 const poppins = "'Poppins', sans-serif";
 
 /** The application theme. Its variables are also written in theme.css, so the first paint has them. */
 export const kestroLightTheme: ThemeData = {
   name: 'kestroLight',
-  primaryColor: kestroBlue,
-  schemePrimary: kestroBlue,
+  primaryColor: KestroColors.brand,
+  schemePrimary: KestroColors.brand,
   fontFamily: 'Poppins',
   iconSize: 25,
-  iconColor: kestroBlue,
-  appBar: { background: 0xffffffff, foreground: 0xff000000, actionIconSize: 25, actionIconColor: kestroBlue },
+  iconColor: KestroColors.brand,
+  appBar: {
+    background: 0xffffffff,
+    foreground: 0xff000000,
+    actionIconSize: 25,
+    actionIconColor: KestroColors.brand,
+  },
   vars: {
-    ...ionicPrimary(kestroBlue),
+    ...ionicPrimary(KestroColors.brand),
     '--ion-font-family': poppins,
     '--ion-toolbar-background': '#ffffff',
     '--ion-toolbar-color': '#000000',
     '--kestro-icon-size': '25px',
-    '--kestro-icon-color': argbToCss(kestroBlue),
+    '--kestro-icon-color': argbToCss(KestroColors.brand),
     '--kestro-action-icon-size': '25px',
-    '--kestro-action-icon-color': argbToCss(kestroBlue),
-    '--kestro-accent': KestroPallete.accentColor,
-    '--kestro-card-shadow': KestroPallete.cardShadowColor,
-    '--kestro-surface': argbToCss(KestroColors.surface),
-    '--kestro-text': argbToCss(KestroColors.text),
-    '--kestro-secondary-text': argbToCss(KestroColors.secondaryText),
-    '--kestro-text-medium': argbToCss(KestroColors.textMedium),
-    '--kestro-text-disabled': argbToCss(KestroColors.textDisabled),
-    '--kestro-hint': argbToCss(KestroColors.hint),
-    '--kestro-idle-icon': argbToCss(KestroColors.idleIcon),
-    '--kestro-error': argbToCss(KestroColors.error),
-    '--kestro-underline': argbToCss(KestroColors.underline),
-    '--kestro-input-underline': argbToCss(KestroColors.inputUnderline),
-    '--kestro-divider': argbToCss(KestroColors.divider),
-    '--kestro-chip-background': argbToCss(KestroColors.chipBackground),
-    '--kestro-chip-border': argbToCss(KestroColors.chipBorder),
-    '--kestro-loading-cover': argbToCss(KestroColors.loadingCover),
-    '--kestro-tab-idle': argbToCss(KestroColors.tabIdle),
-    '--kestro-welcome-band': argbToCss(KestroColors.welcomeBand),
-    '--kestro-snack-bar-background': argbToCss(KestroColors.snackBarBackground),
+    '--kestro-action-icon-color': argbToCss(KestroColors.brand),
+    ...colorVariables(),
     '--kestro-elevation-button': '0 2px 2px rgba(0, 0, 0, 0.14), 0 1px 5px rgba(0, 0, 0, 0.12)',
     '--kestro-elevation-snack-bar': '0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14)',
     '--kestro-elevation-dialog': '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
-    '--kestro-white': '#ffffff',
-    '--kestro-black': '#000000',
-    '--kestro-grey': '#9e9e9e',
-    '--kestro-brand-faded': 'rgba(33, 63, 142, 0.4)',
-    '--kestro-scrim': 'rgba(0, 0, 0, 0.3)',
-    '--kestro-fab-shadow': 'rgba(0, 0, 0, 0.25)',
-    '--kestro-status-chip': '#00bcd4',
   },
 };
 
@@ -137,21 +156,26 @@ export const kestroLightTheme: ThemeData = {
 export const kestroTheme: ThemeData = {
   name: 'kestro',
   primaryColor: 0xff4a90e2,
-  schemePrimary: kestroBlue,
+  schemePrimary: KestroColors.brand,
   fontFamily: 'Poppins',
   iconSize: 35,
-  iconColor: kestroBlue,
-  appBar: { background: kestroBlue, foreground: 0xffffffff, actionIconSize: 35, actionIconColor: kestroBlue },
+  iconColor: KestroColors.brand,
+  appBar: {
+    background: KestroColors.brand,
+    foreground: 0xffffffff,
+    actionIconSize: 35,
+    actionIconColor: KestroColors.brand,
+  },
   vars: {
-    ...ionicPrimary(kestroBlue),
+    ...ionicPrimary(KestroColors.brand),
     '--ion-font-family': poppins,
     '--ion-background-color': '#ffffff',
     '--ion-text-color': '#000000',
-    '--ion-toolbar-background': argbToCss(kestroBlue),
+    '--ion-toolbar-background': argbToCss(KestroColors.brand),
     '--ion-card-background': '#f2f2f7',
     '--kestro-field-label-color': '#000000',
     '--kestro-action-icon-size': '35px',
-    '--kestro-action-icon-color': argbToCss(kestroBlue),
+    '--kestro-action-icon-color': argbToCss(KestroColors.brand),
   },
 };
 

@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { SessionRepositoryImpl } from '../../shared/session/SessionRepository';
 import {
   CenteredProgress,
+  KestroColors,
   MirunAppBar,
   MirunButtonText,
   MirunCard,
@@ -31,10 +32,6 @@ import { deleteAccount, logout } from './leave';
 import { MirunAccountTile } from './MirunAccountTile';
 import './account.css';
 
-const BLUE = 0xff213f8e;
-const BLACK = 0xff000000;
-const RED = 0xfff44336;
-
 type Dialog = 'logout' | 'delete';
 
 const DIALOGS: Record<Dialog, { title: string; content: string; confirm: string; color: number }> = {
@@ -42,13 +39,13 @@ const DIALOGS: Record<Dialog, { title: string; content: string; confirm: string;
     title: '¿Está seguro que desea cerrar sesión?',
     content: 'Para volver a acceder a la información de tu cuenta, tendrás que inicar sesión',
     confirm: 'Aceptar',
-    color: BLUE,
+    color: KestroColors.brand,
   },
   delete: {
     title: '¿Está seguro que desea eliminar su cuenta?',
     content: 'Para volver a tener acceso a Kestro Vuderir, tendrá que volver a registrarse.',
     confirm: 'Eliminar Cuenta',
-    color: RED,
+    color: KestroColors.destructive,
   },
 };
 
@@ -129,7 +126,7 @@ export default function AccountPage() {
                 font={MirunFont.Poppins}
                 fontWeight={MirunFontWeight.medium}
                 fontSize={20}
-                color={BLACK}
+                color={KestroColors.text}
               />
             </div>
             <MirunAccountTile
@@ -151,7 +148,7 @@ export default function AccountPage() {
               <MirunCard padding={16}>
                 <MirunButtonText
                   text="Eliminar Cuenta"
-                  color={RED}
+                  color={KestroColors.destructive}
                   fontWeight={MirunFontWeight.medium}
                   onTap={() => setDialog('delete')}
                 />
@@ -166,14 +163,14 @@ export default function AccountPage() {
         actions={
           shown && dialog
             ? [
-                { text: 'Cancelar', color: BLACK, onPress: () => setDialog(undefined) },
+                { text: 'Cancelar', color: KestroColors.text, onPress: () => setDialog(undefined) },
                 { text: shown.confirm, color: shown.color, onPress: () => confirm(dialog) },
               ]
             : []
         }
         onDismiss={() => setDialog(undefined)}
       >
-        {shown && <MirunText text={shown.content} font={MirunFont.Poppins} color={BLACK} />}
+        {shown && <MirunText text={shown.content} font={MirunFont.Poppins} color={KestroColors.text} />}
       </MirunDialog>
     </>
   );

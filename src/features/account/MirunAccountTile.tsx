@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { MirunCard, MirunFont, MirunFontWeight, MirunIcon, MirunText } from '../../ui';
+import { KestroColors, MirunCard, MirunFont, MirunFontWeight, MirunIcon, MirunText } from '../../ui';
 
 /** One entry of the account menu: a glyph in a tinted box, the title and a forward arrow. */
 export function MirunAccountTile({ icon, title, onTap }: { icon: number; title: string; onTap: () => void }) {
@@ -9,14 +9,14 @@ export function MirunAccountTile({ icon, title, onTap }: { icon: number; title: 
       <MirunCard>
         <button type="button" className="account-tile__surface ion-activatable" onClick={onTap}>
           <span className="account-tile__icon">
-            <MirunIcon code={icon} size={30} color={0xff213f8e} />
+            <MirunIcon code={icon} size={30} color={KestroColors.brand} />
           </span>
           <MirunText
             text={title}
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.medium}
             fontSize={14}
-            color={0xff000000}
+            color={KestroColors.text}
             className="account-tile__title"
           />
           <IonIcon icon={chevronForward} className="account-tile__arrow" aria-hidden="true" />

@@ -6,6 +6,7 @@ import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
 import {
   type DropdownChoice,
+  KestroColors,
   KestroDropdownField,
   KestroForm,
   LoadingState,
@@ -133,7 +134,7 @@ function AddressForm({ extra }: { extra: AddressFormExtra }) {
               }}
             />
             <div className="address-form__favorite">
-              <span style={{ color: '#000', fontSize: '1rem' }}>Marcar como favorito</span>
+              <span className="address-form__favorite-label">Marcar como favorito</span>
               <IonToggle
                 aria-label="Marcar como favorito"
                 checked={state.markAsFavorite === true}
@@ -156,8 +157,8 @@ function AddressForm({ extra }: { extra: AddressFormExtra }) {
               className="address-form__save"
               text="Guardar"
               fontWeight={MirunFontWeight.medium}
-              textColor={0xffffffff}
-              backgroundColor={0xff213f8e}
+              textColor={KestroColors.onDark}
+              backgroundColor={KestroColors.brand}
               radius={14}
               onPressed={() => {
                 if (!form.validate()) return;

@@ -7,6 +7,7 @@ import { type LatLng, platform } from '../../platform';
 import type { Domicilio } from '../../shared/session/Profile';
 import {
   assetImage,
+  KestroColors,
   MirunAppBar,
   MirunFont,
   MirunFontWeight,
@@ -75,7 +76,7 @@ export default function AddressAddMapPage() {
               font={MirunFont.Poppins}
               fontWeight={MirunFontWeight.medium}
               fontSize={16}
-              color={0xff213f8e}
+              color={KestroColors.brand}
             />
           </button>
         }

@@ -1,6 +1,6 @@
 import { MapCoords } from '../../shared/geo';
 import type { Domicilio } from '../../shared/session/Profile';
-import { argbToCss, KestroText, MirunCard, PlatformMap, SelectionStar } from '../../ui';
+import { KestroText, MirunCard, PlatformMap, SelectionStar } from '../../ui';
 import { useTurn } from '../../ui/lists/progressive';
 
 export const LOCATION_MISSING = 'La ubicación no está disponible\nToque aquí para actualizar';
@@ -33,12 +33,7 @@ export function AddressMapTile({
           marker={{ id: domicilio.idDomicilio ?? '', position: coords }}
         />
       ) : (
-        <button
-          type="button"
-          className="address-tile__missing"
-          style={{ background: argbToCss(0xffe0e0e0) }}
-          onClick={onSetLocation}
-        >
+        <button type="button" className="address-tile__missing" onClick={onSetLocation}>
           {LOCATION_MISSING}
         </button>
       )}

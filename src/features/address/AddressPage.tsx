@@ -5,6 +5,7 @@ import { registry } from '../../di/registry';
 import { platform } from '../../platform';
 import {
   flagImageForCode,
+  KestroColors,
   MirunAppBar,
   MirunCard,
   MirunFont,
@@ -65,10 +66,10 @@ function Row({ label, value }: { label: string; value?: string }) {
         text={`${label}: `}
         font={MirunFont.Poppins}
         fontWeight={MirunFontWeight.medium}
-        color={0xff000000}
+        color={KestroColors.text}
       />
       <span className="warehouse__value" {...press}>
-        <MirunText text={value} font={MirunFont.Poppins} color={0xff000000} />
+        <MirunText text={value} font={MirunFont.Poppins} color={KestroColors.text} />
       </span>
     </div>
   );
@@ -84,7 +85,7 @@ function Warehouse({ address: a }: { address: Address }) {
             text={name}
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.bold}
-            color={0xff213f8e}
+            color={KestroColors.brand}
           />
           <Flag code={a.flag} />
         </div>
@@ -96,7 +97,7 @@ function Warehouse({ address: a }: { address: Address }) {
             text={a.obsOthers ?? ''}
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.medium}
-            color={0xff777777}
+            color={KestroColors.secondaryText}
             textAlign="center"
             style={{ display: 'block', marginTop: 8 }}
           />

@@ -7,6 +7,7 @@ import type { Autorizado } from '../../shared/authorized/Authorized';
 import { AuthorizedRepositoryImpl } from '../../shared/authorized/AuthorizedRepository';
 import {
   CenteredProgress,
+  KestroColors,
   KestroText,
   MirunAppBar,
   MirunCard,
@@ -23,9 +24,6 @@ import { IonToggle } from '../../ui/ionic/IonToggle';
 import { AuthorizedAddPage } from './AuthorizedAddPage';
 import { AuthorizedBloc } from './AuthorizedBloc';
 import './authorized.css';
-
-const BLUE = 0xff213f8e;
-const BLACK = 0xff000000;
 
 function AddDialog({
   docTypes,
@@ -46,10 +44,10 @@ function AddDialog({
       title="Agregar autorizado"
       onDismiss={onClose}
       actions={[
-        { text: 'Cancelar', color: BLACK, onPress: onClose },
+        { text: 'Cancelar', color: KestroColors.text, onPress: onClose },
         {
           text: 'Aceptar',
-          color: BLUE,
+          color: KestroColors.brand,
           onPress: complete
             ? () => {
                 onClose();
@@ -82,12 +80,17 @@ function AuthorizedRow({
   return (
     <MirunCard className="authorized-row">
       <div className="authorized-row__text">
-        <MirunText text={name} font={MirunFont.Poppins} fontWeight={MirunFontWeight.medium} color={BLACK} />
+        <MirunText
+          text={name}
+          font={MirunFont.Poppins}
+          fontWeight={MirunFontWeight.medium}
+          color={KestroColors.text}
+        />
         <MirunText
           text={`${person.tipoDoc ?? ''} - ${person.nroDoc ?? ''}`}
           font={MirunFont.Poppins}
           fontWeight={MirunFontWeight.medium}
-          color={0xff777777}
+          color={KestroColors.secondaryText}
         />
       </div>
       <button
@@ -207,8 +210,8 @@ export default function AuthorizedListPage() {
         title="¿Está seguro que desea elimar este autorizado?"
         onDismiss={() => setDeleting(undefined)}
         actions={[
-          { text: 'Cancelar', color: BLACK, onPress: () => setDeleting(undefined) },
-          { text: 'Aceptar', color: BLUE, onPress: confirmDelete },
+          { text: 'Cancelar', color: KestroColors.text, onPress: () => setDeleting(undefined) },
+          { text: 'Aceptar', color: KestroColors.brand, onPress: confirmDelete },
         ]}
       />
     </>

@@ -3,8 +3,8 @@ import { SharedPreferencesHelper } from '../../core/session/storage';
 import { registry } from '../../di/registry';
 import {
   AppGlyph,
+  KestroColors,
   KestroText,
-  kestroBlue,
   MirunFont,
   MirunText,
   useCreateBloc,
@@ -106,13 +106,13 @@ export default function BillingPage() {
                 }}
               />
             ) : (
-              <MirunText text="Pagos" font={MirunFont.Poppins} color={0xff000000} fontSize={16} />
+              <MirunText text="Pagos" font={MirunFont.Poppins} color={KestroColors.text} fontSize={16} />
             )}
           </div>
           <div className="mirun-app-bar__actions" />
         </div>
       </header>
-      <SubTabs tabs={SUB_TABS} selected={shownTab} onSelect={tap} labelColor={kestroBlue} />
+      <SubTabs tabs={SUB_TABS} selected={shownTab} onSelect={tap} labelColor={KestroColors.brand} />
       <div className="billing-main__body" ref={body} onScroll={onScroll}>
         <section className={cx('billing-main__pane')} role="tabpanel" aria-label="Pendientes">
           <BillingPending bloc={pending} />

@@ -6,6 +6,7 @@ import { log } from '../../core/log';
 import { SessionHelper } from '../../core/session/storage';
 import { platform } from '../../platform';
 import {
+  KestroColors,
   KestroText,
   MirunButton,
   MirunCard,
@@ -32,9 +33,6 @@ import { type PaymentMethod, paymentUrl } from './payment';
 import { ReceiptCard } from './ReceiptCard';
 import { SelectionTotal } from './SelectionTotal';
 import './billing.css';
-
-const WHITE = 0xffffffff;
-const BLUE = 0xff213f8e;
 
 /**
  * The pending invoices with the total debt, the selection mode for paying and the hand-over to
@@ -169,14 +167,14 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
               font={MirunFont.Poppins}
               fontWeight={MirunFontWeight.medium}
               fontSize={20}
-              color={0xff000000}
+              color={KestroColors.text}
             />
             <MirunText
               text={debtText(bills.saldo, state.conversionValue, state.isGuaraniesSelected)}
               font={MirunFont.Poppins}
               fontWeight={MirunFontWeight.medium}
               fontSize={25}
-              color={BLUE}
+              color={KestroColors.brand}
               className="billing-debt__amount"
             />
             {selectionMode && (
@@ -193,8 +191,8 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
                   <MirunButton
                     text="Pagar"
                     fontWeight={MirunFontWeight.medium}
-                    textColor={WHITE}
-                    backgroundColor={BLUE}
+                    textColor={KestroColors.onDark}
+                    backgroundColor={KestroColors.brand}
                     radius={14}
                     style={{ minWidth: 100, width: 'auto', minHeight: 45, height: 'auto' }}
                     onPressed={() => {
@@ -206,8 +204,8 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
                   <MirunButton
                     text="Cancelar"
                     fontWeight={MirunFontWeight.medium}
-                    textColor={WHITE}
-                    backgroundColor={BLUE}
+                    textColor={KestroColors.onDark}
+                    backgroundColor={KestroColors.brand}
                     radius={14}
                     style={{ minWidth: 100, width: 'auto', minHeight: 40, height: 'auto' }}
                     onPressed={leaveSelection}
@@ -217,8 +215,8 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
                 <MirunButton
                   text="Seleccionar Facturas"
                   fontWeight={MirunFontWeight.medium}
-                  textColor={WHITE}
-                  backgroundColor={BLUE}
+                  textColor={KestroColors.onDark}
+                  backgroundColor={KestroColors.brand}
                   radius={14}
                   className="billing-debt__select"
                   onPressed={() => {

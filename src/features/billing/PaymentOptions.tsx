@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { assetImage, MirunFont, MirunFontWeight, MirunText, secondaryTextColor } from '../../ui';
+import { assetImage, KestroColors, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import { IonModal } from '../../ui/ionic/IonModal';
 import { PAYMENT_METHODS, type PaymentMethod } from './payment';
 import './billing.css';
@@ -33,13 +33,13 @@ export function PaymentOptions({ isOpen, onSelect, onClose }: PaymentOptionsProp
           font={MirunFont.Poppins}
           fontWeight={MirunFontWeight.medium}
           fontSize={20}
-          color={0xff000000}
+          color={KestroColors.text}
         />
         <MirunText
           text="Seleccione el método de pago"
           font={MirunFont.Poppins}
           fontSize={15}
-          color={secondaryTextColor}
+          color={KestroColors.secondaryText}
         />
         <div className="payment-options__methods">
           {PAYMENT_METHODS.map(({ method, logo, name }) => (

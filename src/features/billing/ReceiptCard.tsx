@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef } from 'react';
-import { MirunFont, MirunFontWeight, MirunText, secondaryTextColor } from '../../ui';
+import { KestroColors, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import { cx } from '../../ui/cx';
 import { invoiceAmountText } from './amounts';
 import type { Factura } from './Factura';
@@ -78,20 +78,20 @@ function ReceiptCardView({
             text="Detalle"
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.bold}
-            color={0xff000000}
+            color={KestroColors.text}
             className="receipt-card__label"
           />
-          <MirunText text={factura.detalle ?? ''} font={MirunFont.Poppins} color={0xff000000} />
+          <MirunText text={factura.detalle ?? ''} font={MirunFont.Poppins} color={KestroColors.text} />
         </div>
         <div className="receipt-card__right">
           <MirunText
             text={invoiceAmountText(factura.total, conversionValue, isGuaraniesSelected)}
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.medium}
-            color={0xff000000}
+            color={KestroColors.text}
             className="receipt-card__amount"
           />
-          <MirunText text={factura.fecha ?? ''} font={MirunFont.Poppins} color={secondaryTextColor} />
+          <MirunText text={factura.fecha ?? ''} font={MirunFont.Poppins} color={KestroColors.secondaryText} />
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { kestroBlack, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { KestroColors, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import type { Factura } from './Factura';
 import { selectionSummary } from './selection';
 
@@ -16,7 +16,7 @@ export function SelectionTotal(props: {
         font={MirunFont.Poppins}
         fontWeight={MirunFontWeight.medium}
         fontSize={15}
-        color={kestroBlack}
+        color={KestroColors.text}
       />
     </div>
   );

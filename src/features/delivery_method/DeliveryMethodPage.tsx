@@ -8,6 +8,7 @@ import { LockerListRepositoryImpl } from '../../shared/LockerListRepository';
 import { DeliveryType } from '../../shared/session/Profile';
 import {
   argbToCss,
+  KestroColors,
   MirunAppBar,
   MirunCard,
   MirunFont,
@@ -25,11 +26,6 @@ import { snackBar } from '../../ui/snackBar';
 import { type DeliveryChange, DeliveryMethodBloc, type DeliveryMethodState } from './DeliveryMethodBloc';
 import { DeliveryMethodRepositoryImpl } from './DeliveryMethodRepository';
 import './deliveryMethod.css';
-
-const BRAND = 0xff213f8e;
-const SECONDARY = 0xff777777;
-const DISABLED_BAR = 0xffbdbdbd;
-const DISABLED_TEXT = 0xff9e9e9e;
 
 const OPTIONS: ReadonlyArray<{ label: string; type: DeliveryType }> = [
   { label: 'Delivery', type: DeliveryType.delivery },
@@ -63,7 +59,7 @@ function DeliveryMethodOptions({ bloc, selected }: { bloc: DeliveryMethodBloc; s
             text={label}
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.medium}
-            color={0xff000000}
+            color={KestroColors.text}
           />
         </IonRadio>
       ))}
@@ -84,8 +80,8 @@ export function DeliveryMethodDetails({
   onTap: () => void;
   disabled: boolean;
 }) {
-  const accent = argbToCss(disabled ? DISABLED_BAR : BRAND);
-  const text = disabled ? DISABLED_TEXT : SECONDARY;
+  const accent = argbToCss(disabled ? KestroColors.unavailableAccent : KestroColors.brand);
+  const text = disabled ? KestroColors.unavailableText : KestroColors.secondaryText;
   return (
     <div className="delivery-method__card-wrap">
       <MirunCard>
@@ -102,7 +98,7 @@ export function DeliveryMethodDetails({
               text={title}
               font={MirunFont.Poppins}
               fontWeight={MirunFontWeight.medium}
-              color={disabled ? DISABLED_TEXT : BRAND}
+              color={disabled ? KestroColors.unavailableText : KestroColors.brand}
             />
             {subtitle !== undefined && (
               <MirunText

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import {
+  KestroColors,
   MirunAppBar,
   MirunCard,
   MirunFont,
@@ -36,9 +37,13 @@ function Branches({ bloc }: { bloc: DeliveryMethodBloc }) {
                   text={name}
                   font={MirunFont.Poppins}
                   fontWeight={MirunFontWeight.medium}
-                  color={0xff000000}
+                  color={KestroColors.text}
                 />
-                <MirunText text={branch.addressWeb ?? '-'} font={MirunFont.Poppins} color={0xff777777} />
+                <MirunText
+                  text={branch.addressWeb ?? '-'}
+                  font={MirunFont.Poppins}
+                  color={KestroColors.secondaryText}
+                />
               </div>
               {branch.googleMapsLink ? <MapLinkButton url={branch.googleMapsLink} label={name} /> : null}
               <SelectionStar

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { Locations } from '../../core/navigation/locations';
 import {
+  KestroColors,
   MirunAppBar,
   MirunCard,
   MirunFont,
@@ -50,7 +51,7 @@ function Lockers({ bloc }: { bloc: DeliveryMethodBloc }) {
           text={NEARBY_EXPLANATION}
           font={MirunFont.Poppins}
           fontSize={14}
-          color={0xff757575}
+          color={KestroColors.supportingText}
           style={{ display: 'block', marginTop: 8 }}
         />
       </div>
@@ -62,12 +63,12 @@ function Lockers({ bloc }: { bloc: DeliveryMethodBloc }) {
                 text={locker.lockerName}
                 font={MirunFont.Poppins}
                 fontWeight={MirunFontWeight.medium}
-                color={0xff000000}
+                color={KestroColors.text}
               />
               <MirunText
                 text={locker.direccion}
                 font={MirunFont.Poppins}
-                color={0xff777777}
+                color={KestroColors.secondaryText}
                 style={{ marginTop: 8 }}
               />
             </div>

@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { registry } from '../../di/registry';
 import { TabItem } from '../../shared/navigation/NavigationBloc';
 import { useNavigationBloc } from '../../shared/navigation/NavigationContext';
-import { kestroWhite, MirunGlyph, MirunIcon, useBlocState, useCreateBloc, useOutcome } from '../../ui';
+import { KestroColors, MirunGlyph, MirunIcon, useBlocState, useCreateBloc, useOutcome } from '../../ui';
 import { useIonAlert } from '../../ui/ionic/IonAlert';
 import { IonFab } from '../../ui/ionic/IonFab';
 import { useRefreshOnReconnect } from '../../ui/offline';
@@ -71,7 +71,7 @@ function LockerCodeButtonView() {
       {!isLoading && (listLockersPending.lockers.length > 0 || keptCode !== undefined) && (
         <IonFab vertical="bottom" horizontal="end">
           <button type="button" className="locker-fab" aria-label="Código de retiro" onClick={generate}>
-            <MirunIcon code={MirunGlyph.lockerCode} size={30} color={kestroWhite} />
+            <MirunIcon code={MirunGlyph.lockerCode} size={30} color={KestroColors.onDark} />
           </button>
         </IonFab>
       )}

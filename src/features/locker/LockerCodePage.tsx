@@ -4,16 +4,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { Component, type ReactNode } from 'react';
 import { DateUtility } from '../../core/dateFormat';
 import { describeError, log } from '../../core/log';
-import {
-  AppGlyph,
-  AppIcon,
-  kestroBlack,
-  kestroWhite,
-  MirunCard,
-  MirunFont,
-  MirunFontWeight,
-  MirunText,
-} from '../../ui';
+import { AppGlyph, AppIcon, KestroColors, MirunCard, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import { CopyShareButtons } from '../../ui/CopyShareButtons';
 import { IonModal } from '../../ui/ionic/IonModal';
 import { OfflineLine } from '../../ui/offline';
@@ -83,20 +74,26 @@ export function LockerCodeView({
         {savedAt && <OfflineLine savedAt={savedAt} />}
         <MirunCard radius={20} padding={30} className="locker-code__qr-card">
           <div className="locker-code__badge" aria-hidden="true">
-            <AppIcon code={AppGlyph.pickupBadge} size={30} color={kestroWhite} />
+            <AppIcon code={AppGlyph.pickupBadge} size={30} color={KestroColors.onDark} />
           </div>
           <div className="locker-code__qr" data-testid="locker-qr">
             <QrCode value={code.qr} />
           </div>
         </MirunCard>
         <MirunCard radius={20} padding={16} className="locker-code__card">
-          <MirunText text="Tú código es:" font={saira} fontSize={16} color={kestroBlack} textAlign="center" />
+          <MirunText
+            text="Tú código es:"
+            font={saira}
+            fontSize={16}
+            color={KestroColors.text}
+            textAlign="center"
+          />
           <MirunText
             text={code.code}
             font={saira}
             fontSize={30}
             fontWeight={MirunFontWeight.medium}
-            color={kestroBlack}
+            color={KestroColors.text}
             textAlign="center"
           />
           {code.code && (
@@ -114,7 +111,7 @@ export function LockerCodeView({
             text={`Expira: ${DateUtility.formatDate(code.expires)}`}
             font={saira}
             fontSize={16}
-            color={kestroBlack}
+            color={KestroColors.text}
             textAlign="center"
           />
           <div style={{ height: 8 }} />
@@ -126,7 +123,7 @@ export function LockerCodeView({
               font={saira}
               fontSize={16}
               fontWeight={MirunFontWeight.bold}
-              color={kestroBlack}
+              color={KestroColors.text}
               textAlign="center"
             />
             <div style={{ height: 8 }} />

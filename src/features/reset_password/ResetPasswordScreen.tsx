@@ -4,6 +4,7 @@ import { deepLinkParameters, Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
 import {
+  KestroColors,
   LoadingState,
   MirunAppBar,
   MirunButton,
@@ -21,8 +22,6 @@ import { PasswordState } from './PasswordState';
 import { ResetPasswordBloc } from './ResetPasswordBloc';
 import { ResetPasswordRepositoryImpl } from './ResetPasswordRepository';
 import './ResetPasswordScreen.css';
-
-const BRAND = 0xff213f8e;
 
 /** A new password for the account of the e-mailed link, typed twice. */
 export default function ResetPasswordScreen() {
@@ -72,8 +71,8 @@ export default function ResetPasswordScreen() {
         <MirunButton
           text="Confirmar"
           fontWeight={MirunFontWeight.medium}
-          textColor={0xffffffff}
-          backgroundColor={BRAND}
+          textColor={KestroColors.onDark}
+          backgroundColor={KestroColors.brand}
           radius={14}
           onPressed={
             state.passwordState === PasswordState.Valid ? () => bloc.add({ type: 'submit' }) : undefined

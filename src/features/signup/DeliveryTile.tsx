@@ -1,11 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, checkmark, imageOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { assetImage, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { assetImage, KestroColors, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import type { DeliveryPoint } from './DeliveryPoints';
 import { WorkingHours } from './WorkingHours';
-
-const BLACK = 0xff000000;
 
 function Photo({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState(false);
@@ -45,27 +43,32 @@ export function DeliveryTile({
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.bold}
             fontSize={16}
-            color={BLACK}
+            color={KestroColors.text}
           />
         </div>
-        <MirunText text={point.addressWeb ?? ''} font={MirunFont.Poppins} fontSize={11} color={0xff213f8e} />
+        <MirunText
+          text={point.addressWeb ?? ''}
+          font={MirunFont.Poppins}
+          fontSize={11}
+          color={KestroColors.brand}
+        />
         <div className="delivery-tile__hours">
           <IonIcon icon={timeOutline} aria-hidden="true" />
           {point.is24hsLocation ? (
-            <MirunText text="24hs" font={MirunFont.Poppins} fontSize={14} color={BLACK} />
+            <MirunText text="24hs" font={MirunFont.Poppins} fontSize={14} color={KestroColors.text} />
           ) : (
             <>
               <div className="delivery-tile__column">
                 {lines.map((line, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity of their own
-                  <MirunText key={i} text={line.hours} font={MirunFont.Poppins} fontSize={14} color={BLACK} />
+                  <MirunText key={i} text={line.hours} font={MirunFont.Poppins} fontSize={14} />
                 ))}
               </div>
               <IonIcon className="delivery-tile__days-icon" icon={calendarOutline} aria-hidden="true" />
               <div className="delivery-tile__column">
                 {lines.map((line, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity of their own
-                  <MirunText key={i} text={line.days} font={MirunFont.Poppins} fontSize={14} color={BLACK} />
+                  <MirunText key={i} text={line.days} font={MirunFont.Poppins} fontSize={14} />
                 ))}
               </div>
             </>

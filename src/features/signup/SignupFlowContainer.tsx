@@ -11,6 +11,7 @@ import { AuthorizedRepositoryImpl } from '../../shared/authorized/AuthorizedRepo
 import { GeodataRepository } from '../../shared/GeodataRepository';
 import {
   assetImage,
+  KestroColors,
   LoadingState,
   MirunButton,
   MirunFont,
@@ -36,8 +37,6 @@ import {
 } from './SignupSteps';
 import { StepIndicator } from './StepIndicator';
 import './signup.css';
-
-const BRAND = 0xff213f8e;
 
 const TITLES: Readonly<Record<SignupFlowStep, string>> = {
   [SignupFlowStep.PhoneAndEmail]: 'Registrarse',
@@ -143,7 +142,7 @@ export default function SignupFlowContainer() {
                 font={MirunFont.Poppins}
                 fontWeight={MirunFontWeight.bold}
                 fontSize={24}
-                color={0xffffffff}
+                color={KestroColors.onDark}
                 textAlign="center"
               />
             </h1>
@@ -161,8 +160,8 @@ export default function SignupFlowContainer() {
           className={delivery ? undefined : 'signup-flow__next'}
           text={delivery ? '!Finalizar!' : 'Siguiente'}
           fontWeight={MirunFontWeight.medium}
-          textColor={0xffffffff}
-          backgroundColor={BRAND}
+          textColor={KestroColors.onDark}
+          backgroundColor={KestroColors.brand}
           radius={delivery ? 14 : 16}
           onPressed={nextPressed}
         />

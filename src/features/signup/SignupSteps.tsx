@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import type { ListResponse } from '../../core/api/records';
 import {
   type DropdownChoice,
+  KestroColors,
   KestroDropdownField,
   MirunButtonText,
   MirunFieldValidation,
@@ -18,8 +19,6 @@ import {
 import { DeliveryTile } from './DeliveryTile';
 import { SignupCredentialsForm, SignupUserDataForm, SingupAddressForm } from './SignupData';
 import type { SignupFlowBloc } from './SignupFlowBloc';
-
-const BRAND = 0xff213f8e;
 
 /** The entries of a back-end list as dropdown choices: value the id, text the name. */
 function choices(list: ListResponse): DropdownChoice[] {
@@ -82,12 +81,12 @@ export function SignupPhoneAndEmailScreen({ bloc, onTerms }: StepProps & { onTer
         <MirunText
           text="Acepto los "
           font={MirunFont.Poppins}
-          color={0xff000000}
+          color={KestroColors.text}
           className="signup-terms__text"
         />
         <MirunButtonText
           text="Términos y Condiciones"
-          color={BRAND}
+          color={KestroColors.brand}
           fontWeight={MirunFontWeight.bold}
           onTap={onTerms}
         />

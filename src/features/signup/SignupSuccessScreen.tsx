@@ -3,6 +3,7 @@ import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import {
   assetImage,
+  KestroColors,
   MirunButton,
   MirunFont,
   MirunFontWeight,
@@ -23,15 +24,15 @@ export default function SignupSuccessScreen() {
           font={MirunFont.Poppins}
           fontWeight={MirunFontWeight.medium}
           fontSize={24}
-          color={0xff000000}
+          color={KestroColors.text}
           textAlign="center"
         />
         <MirunButton
           className="signup-success__home"
           text="Inicio"
           fontWeight={MirunFontWeight.medium}
-          textColor={0xffffffff}
-          backgroundColor={0xff213f8e}
+          textColor={KestroColors.onDark}
+          backgroundColor={KestroColors.brand}
           radius={14}
           onPressed={() => NewRouter.go(Locations.login)}
         />

@@ -1,6 +1,7 @@
 import { createAnimation, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { RefObject } from 'react';
+import { argbToCss, KestroColors, withOpacity } from '../../ui';
 import { IonModal } from '../../ui/ionic/IonModal';
 
 const HERO_MS = 300;
@@ -32,7 +33,13 @@ function heroAnimation(origin: RefObject<HTMLImageElement | null>) {
       .addAnimation(createAnimation().addElement(wrapper).fromTo('opacity', '1', '1'));
     if (page) {
       animation.addAnimation(
-        createAnimation().addElement(page).fromTo('background-color', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 1)'),
+        createAnimation()
+          .addElement(page)
+          .fromTo(
+            'background-color',
+            argbToCss(withOpacity(KestroColors.photoBackdrop, 0)),
+            argbToCss(KestroColors.photoBackdrop),
+          ),
       );
       const buttons = page.querySelector('.tracks-full-image__close');
       if (buttons) animation.addAnimation(createAnimation().addElement(buttons).fromTo('opacity', '0', '1'));

@@ -2,15 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
-import {
-  KestroText,
-  kestroBlue,
-  kestroWhite,
-  MirunAppBar,
-  MirunButton,
-  MirunCard,
-  MirunFontWeight,
-} from '../../ui';
+import { KestroColors, KestroText, MirunAppBar, MirunButton, MirunCard, MirunFontWeight } from '../../ui';
 import { FullSizeImage } from './FullSizeImage';
 import type { Recibo } from './Recibo';
 import { InfoLine, Timeline } from './Timeline';
@@ -110,8 +102,8 @@ export default function TracksDetailsPage() {
             <MirunButton
               text="Volver a Tracks"
               fontWeight={MirunFontWeight.medium}
-              textColor={kestroWhite}
-              backgroundColor={kestroBlue}
+              textColor={KestroColors.onDark}
+              backgroundColor={KestroColors.brand}
               radius={10}
               onPressed={back}
             />

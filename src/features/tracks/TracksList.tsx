@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { kestroBlack, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { KestroColors, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import { BlockWindow } from '../../ui/blockWindow';
 import { PackageState, type Recibo, SECTION_TITLES } from './Recibo';
 import type { GroupedTracks } from './TracksBloc';
@@ -127,7 +127,7 @@ function TracksListView({ grouped, content, onTap, onCopyTrack }: TracksListProp
                 font={MirunFont.Poppins}
                 fontWeight={MirunFontWeight.medium}
                 fontSize={20}
-                color={kestroBlack}
+                color={KestroColors.text}
               />
             </div>
             {blocksOf(list).map((items) => (

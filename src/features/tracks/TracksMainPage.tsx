@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import { AppGlyph, MirunAppBar, secondaryTextColor } from '../../ui';
+import { AppGlyph, KestroColors, MirunAppBar } from '../../ui';
 import { cx } from '../../ui/cx';
 import { SubTabs } from '../../ui/SubTabs';
 import { ACTIVE_LIST, DELIVERED_LIST } from './lists';
@@ -55,7 +55,7 @@ export default function TracksMainPage({ overlay }: { overlay?: ReactNode }) {
         tabs={SUB_TABS}
         selected={selected}
         onSelect={select}
-        labelColor={secondaryTextColor}
+        labelColor={KestroColors.secondaryText}
         labelSize={10}
       />
       <div className="tracks-main__body">
