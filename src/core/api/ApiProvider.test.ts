@@ -358,13 +358,14 @@ describe('ApiProvider transport', () => {
     const stalled = (async () => new Promise<never>(() => {})) as typeof fetch;
     const api = new ApiProvider(
       'http://x/',
-      new SessionListener('http://x/', stalled, { timeoutMs: 200 }),
+      new SessionListener('http://x/', stalled, { timeoutMs: 500 }),
       stalled,
-      200,
+      500,
     );
     const started = Date.now();
     expect(await failureText(api.post('profile/', {}))).toBe(NO_CONNECTION);
-    expect(Date.now() - started).toBeLessThan(350);
+    // Two limits one after the other would take 1,000 ms; the margin is for a busy machine.
+    expect(Date.now() - started).toBeLessThan(900);
   });
 
   it('fails with a KestroException, and sends nothing, when the stored session cannot be read', async () => {
