@@ -175,8 +175,10 @@ function handOverShell(root: HTMLElement, shell: HTMLElement): void {
     root.querySelector<HTMLElement>('.navigation-shell [role="tabpanel"][aria-label="Activos"] ion-content');
   /** Whether the app shows anything but the shell's "Activos" list still waiting for its answer. */
   const elsewhere = () => {
-    // A dialog (the search, say) opens above the app's screen, which the copy would hide.
+    // A dialog (the search, say) opens above the app's screen, which the copy would hide; so would
+    // a screen that failed to draw and offers to try again.
     if (document.querySelector(':is(ion-modal, ion-alert).hydrated:not(.overlay-hidden)')) return true;
+    if (root.querySelector('.kestro-error-boundary')) return true;
     const screens = drawnScreens(root);
     if (screens.some((c) => !c.classList.contains('kestro-start-check') && !c.closest('.navigation-shell')))
       return true;
