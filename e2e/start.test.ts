@@ -202,7 +202,7 @@ test.describe('the shell painted from the last "Activos" cards', () => {
       details.locator('.tracks-info-line', { hasText: `Guía de Embarque (AWB): ${guide}` }),
     ).toBeVisible();
     await expect(page.locator('#boot-shell')).toHaveCount(0);
-    await androidBack(page);
+    await details.getByRole('button', { name: 'Atrás' }).click();
     await expect(page).toHaveURL(/\/navigation$/);
     await expect(liveCards(page).first()).toBeVisible();
   });

@@ -108,6 +108,8 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
   }
 
   private keep(session: UserSession, recibos: readonly Recibo[]): void {
+    // An answer that arrives after its screen was left (a logout, say) is nobody's to keep.
+    if (this.isClosed) return;
     if (this.kept)
       void lastKnownState.save(
         this.kept,

@@ -89,6 +89,22 @@ describe('the painted start copy', () => {
     expect(entries.get(START_CARDS_KEY)).not.toMatch(/tok-42|ana@example\.com/);
   });
 
+  it('is not kept from an answer that arrives after the list was left', async () => {
+    let answer!: (json: unknown) => void;
+    const { api } = fakeApi(() => new Promise((resolve) => (answer = resolve)));
+    const bloc = new TracksBloc(
+      new TracksProvider(api, [PackageState.ForPickup]),
+      200,
+      LastKnownKey.activeTracks,
+    );
+    const loading = bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    bloc.close();
+    answer({ recibos: [reciboJson({ id_estado: '5' })] });
+    await loading;
+    expect(kept(entries)).toBeUndefined();
+  });
+
   it('is not kept for the other lists', async () => {
     const { api } = fakeApi(() => ({ recibos: [reciboJson({ id_estado: '7' })] }));
     const bloc = new TracksBloc(
