@@ -50,6 +50,9 @@ test('logout asks first, then lands on the login and a restart finds no session'
   const release = await holdTheApp(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#boot-welcome')).toBeVisible();
+  // Nothing of the customer is painted, nor kept to be painted.
+  await expect(page.locator('#boot-shell')).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('kestro.startCards'))).toBeNull();
   release();
   await expect(page).toHaveURL(/\/welcome$/);
   const logins = (await sandboxRequests(request)).filter((r) => r.path === 'login/');

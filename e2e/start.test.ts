@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { androidBack, DEMO, failNext, holdTheApp, loginAs, resetSandbox } from './support';
+import { androidBack, DEMO, failNext, holdTheApp, loginAs, resetSandbox, shellTab } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -93,8 +93,12 @@ test("a tap on the welcome's copy while the app's welcome is still loading is ca
   await backToWelcome(page);
 });
 
-test('with a session stored the start shows the logo, never the welcome', async ({ page }) => {
+test('with a session stored and no cards kept the start shows the logo, never the welcome', async ({
+  page,
+}) => {
   await loginAs(page, DEMO);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kestro.startCards'))).not.toBeNull();
+  await page.evaluate(() => localStorage.removeItem('kestro.startCards'));
   const release = await holdTheApp(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#boot-screen')).toBeVisible();
@@ -127,4 +131,120 @@ test('with a session, the first shipments asked for during the check are shown; 
   await expect(page.locator('[data-testid="tracks-card"]').first()).toBeVisible();
   // The failed page is sent once more, not twice.
   expect(asked).toHaveLength(2);
+});
+
+test.describe('the shell painted from the last "Activos" cards', () => {
+  const painted = (page: Page) => page.locator('#boot-shell [data-testid="start-card"]');
+  const liveCards = (page: Page) =>
+    page.getByRole('tabpanel', { name: 'Activos' }).getByTestId('tracks-card');
+
+  /** Signs in and waits until the first cards are kept for the next start. */
+  async function visit(page: Page): Promise<void> {
+    await loginAs(page, DEMO);
+    await expect(liveCards(page).first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kestro.startCards'))).not.toBeNull();
+  }
+
+  /** Where the shell's parts and its first cards lie, in the painted copy or in the app. */
+  function shellBoxes(page: Page, scope: string, cards: string) {
+    return page.evaluate(
+      ([within, card]) => {
+        const root = document.querySelector(within!)!;
+        const box = (el: Element | null | undefined) => {
+          const r = el!.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height].map(Math.round);
+        };
+        const byText = (selector: string, text: string) =>
+          [...root.querySelectorAll(selector)].find((el) => el.textContent?.includes(text));
+        return {
+          title: box(byText('.mirun-app-bar__title', 'Tracks')),
+          search: box(root.querySelector('.mirun-app-bar__actions button')),
+          activos: box(byText('.kestro-sub-tabs__tab', 'Activos')),
+          indicator: box(root.querySelector('.bottom-navigation__indicator')),
+          bodegas: box(byText('.bottom-navigation__tab', 'Bodegas')),
+          header: box(root.querySelector('.tracks-section__header')),
+          cards: [...root.querySelectorAll(card!)].slice(0, 4).map((el) => ({
+            box: box(el),
+            text: el.textContent,
+          })),
+        };
+      },
+      [scope, cards],
+    );
+  }
+
+  test("a reload paints them before the app's code runs, where the app draws them; the app's list then takes over", async ({
+    page,
+  }) => {
+    await visit(page);
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(painted(page).first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const before = await shellBoxes(page, '#boot-shell', '[data-testid="start-card"]');
+    release();
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    await expect(liveCards(page).first()).toBeVisible();
+    expect(await shellBoxes(page, '#root', '[data-testid="tracks-card"]')).toEqual(before);
+  });
+
+  test('a tap on a painted card before the app is ready opens that receipt once it is', async ({ page }) => {
+    await visit(page);
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const card = painted(page).nth(1);
+    const [guide] = JSON.parse((await card.getAttribute('data-shell-tap'))!.slice('card:'.length));
+    await card.click();
+    release();
+    await expect(page).toHaveURL(/\/navigation\/track_details$/);
+    const details = page.locator('.ion-page:not(.ion-page-hidden)');
+    await expect(
+      details.locator('.tracks-info-line', { hasText: `Guía de Embarque (AWB): ${guide}` }),
+    ).toBeVisible();
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    await details.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page).toHaveURL(/\/navigation$/);
+    await expect(liveCards(page).first()).toBeVisible();
+  });
+
+  test('a tap on a painted tab before the app is ready goes to that tab once it is', async ({ page }) => {
+    await visit(page);
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#boot-shell .bottom-navigation__tab', { hasText: 'Pagos' }).click();
+    release();
+    await expect(page.getByText('Deuda Total')).toBeVisible();
+    await expect(shellTab(page, 'Pagos')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
+  });
+
+  test("the app's answer replaces the painted cards without a jump in the scroll position", async ({
+    page,
+  }) => {
+    await visit(page);
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route('**/api/list_wr/', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#boot-shell .start-copy__list').evaluate((list) => {
+      list.scrollTop = 300;
+    });
+    const seen = await painted(page)
+      .nth(3)
+      .evaluate((card) => ({
+        text: card.textContent,
+        top: Math.round(card.getBoundingClientRect().top),
+      }));
+    // The app's shell is drawn under the copy and waits for its list.
+    await expect(page.locator('#boot-shell.start-copy--adopted')).toHaveCount(1);
+    answer();
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    const live = liveCards(page).filter({ hasText: seen.text! }).first();
+    expect(await live.evaluate((card) => Math.round(card.getBoundingClientRect().top))).toBe(seen.top);
+  });
 });

@@ -4,7 +4,7 @@
 //   npm run bench                      CHROME_PATH picks the browser (/usr/bin/chromium by default)
 //   npm run bench -- --activos-only    only (1) and (2)
 //   npm run bench -- --code-only       only (1), (2) and (4)
-//   npm run bench -- --startup-only    only the start-up figures (S0)–(S4)
+//   npm run bench -- --startup-only    only the start-up figures (S0)–(S5)
 //   npm run bench -- --no-startup      all but the start-up figures
 //   npm run bench -- --no-startup --lists-only   only the other lists
 //   npm run bench -- --scroll-only     only (3), beside its static page
@@ -12,7 +12,9 @@
 //
 // Prints first the start-up figures (scripts/bench/startup.mjs): (S0) first paint, (S1) initial
 // JavaScript, (S2) open → welcome painted, (S3) open → welcome usable, (S4) open on a stored session
-// → first receipt card, cold and warm cache; each timed one beside a static page of the same screen.
+// → first receipt card (the page's painted copy counts: it is what the customer sees), cold and warm
+// cache, (S5) the same open → the app's own first card in its place; each timed one beside a static
+// page of the same screen.
 // Then: (1) time from the "list_wr/" answer to the first painted card on "Activos", (2) the
 // longest main-thread task while its 200 cards render, (3) frame times and JS heap after
 // scrolling "Entregados" through all 2,000 receipts (200 pages of 10) with touch flings, and

@@ -10,7 +10,10 @@ const VIEWPORT = { width: 376, height: 812 };
 const STATIC = '/bench-static';
 const WELCOME_BUTTON = { xpath: "//*[normalize-space(text())='Iniciar Sesión']" };
 const LOGIN_FIELD = { css: 'input[placeholder="Correo Electrónico"]' };
-const CARD = { css: '[data-testid="tracks-card"]' };
+// A receipt card as the customer first sees it: the app's own, or the one the page paints from the
+// last kept "Activos" cards before the app's code has run (index.html). LIVE_CARD is the app's own.
+const CARD = { css: '[data-testid="tracks-card"], [data-testid="start-card"]' };
+const LIVE_CARD = { css: '#root [data-testid="tracks-card"]' };
 
 /** The JavaScript index.html loads before anything runs: its scripts and module preloads. */
 export function initialJs(outDir) {
@@ -37,8 +40,9 @@ export function installStaticPages(outDir) {
 
 // Runs in the page before anything else. Each frame it looks for `shown`; the moment after the
 // frame that first paints it is kept. With `after`, it then taps `shown` until `after` is painted.
+// With `live`, it also keeps the moment `live` is first painted.
 // The times live in sessionStorage, on the wall clock, so that they outlast a page change.
-function probe({ shown, after }) {
+function probe({ shown, after, live }) {
   const key = (name) => `__bench.${name}`;
   if (sessionStorage.getItem(key('start')) === null)
     sessionStorage.setItem(key('start'), String(performance.timeOrigin));
@@ -73,6 +77,12 @@ function probe({ shown, after }) {
   const frame = () => {
     const button = sessionStorage.getItem(key('shown')) === null || after ? find(shown) : null;
     if (button) mark('shown');
+    if (live) {
+      if (sessionStorage.getItem(key('live')) === null && find(live)) mark('live');
+      const both = ['shown', 'live'].every((name) => sessionStorage.getItem(key(name)) !== null);
+      if (!both) requestAnimationFrame(frame);
+      return;
+    }
     if (after) {
       if (find(after)) {
         mark('after');
@@ -112,17 +122,22 @@ const newContext = (browser, origin) =>
 async function timedOpen(page, path, targets) {
   await page.addInitScript(probe, targets);
   await page.goto(path);
-  const last = targets.after ? 'after' : 'shown';
-  await page.waitForFunction((k) => Number(sessionStorage.getItem(`__bench.${k}`)) > 0, last, {
-    timeout: 60_000,
-    polling: 200,
-  });
+  const last = [targets.after ? 'after' : 'shown', ...(targets.live ? ['live'] : [])];
+  await page.waitForFunction(
+    (keys) => keys.every((k) => Number(sessionStorage.getItem(`__bench.${k}`)) > 0),
+    last,
+    {
+      timeout: 60_000,
+      polling: 200,
+    },
+  );
   return page.evaluate(() => {
     const read = (name) => Number(sessionStorage.getItem(`__bench.${name}`));
     const start = read('start');
     return {
       shown: read('shown') - start,
       after: read('after') - start,
+      live: read('live') - start,
       firstPaint: read('firstPaint') - start,
     };
   });
@@ -173,23 +188,29 @@ async function sessionFigures(browser, origin, account) {
   /** @type {number[]} */
   const warm = [];
   /** @type {number[]} */
+  const coldLive = [];
+  /** @type {number[]} */
+  const warmLive = [];
+  /** @type {number[]} */
   const plainCold = [];
   for (let round = 0; round < ROUNDS; round++) {
-    /** @type {Array<[number[], string, boolean]>} */
+    /** @type {Array<[number[], number[] | undefined, string, boolean]>} */
     const opens = [
-      [cold, '/', true],
-      [warm, '/', false],
-      [plainCold, `${STATIC}/cards.html`, true],
+      [cold, coldLive, '/', true],
+      [warm, warmLive, '/', false],
+      [plainCold, undefined, `${STATIC}/cards.html`, true],
     ];
-    for (const [into, path, clear] of opens) {
+    for (const [into, liveInto, path, clear] of opens) {
       const { page: p, cdp } = await throttledPage(context);
       if (clear) await cdp.send('Network.clearBrowserCache');
-      into.push((await timedOpen(p, path, { shown: CARD })).shown);
+      const t = await timedOpen(p, path, { shown: CARD, ...(liveInto ? { live: LIVE_CARD } : {}) });
+      into.push(t.shown);
+      liveInto?.push(t.live);
       await p.close();
     }
   }
   await context.close();
-  return { cold, warm, plainCold };
+  return { cold, warm, coldLive, warmLive, plainCold };
 }
 
 export async function startupBench({ browser, origin, outDir, account }) {
@@ -220,11 +241,18 @@ export async function startupBench({ browser, origin, outDir, account }) {
   );
   const s = await sessionFigures(browser, origin, account);
   const cards = ratio(s.cold, s.plainCold);
+  const warmCards = ratio(s.warm, s.plainCold);
   console.log(
-    `(S4) stored session, open → first receipt card: app ${fmt(s.cold)}, static cards ${fmt(s.plainCold)}: ` +
-      `${cards.toFixed(2)}× — goal ≤ 3×: ${verdict(cards, 3)}`,
+    `(S4) stored session, open → first receipt card (painted from the last kept cards, or the app's): ` +
+      `app ${fmt(s.cold)}, static cards ${fmt(s.plainCold)}: ${cards.toFixed(2)}× — goal ≤ 2×: ${verdict(cards, 2)}`,
   );
   console.log(
-    `     with a warm browser cache: app ${fmt(s.warm)}: ${ratio(s.warm, s.plainCold).toFixed(2)}× the cold static page`,
+    `     app restart, warm browser cache: app ${fmt(s.warm)}: ${warmCards.toFixed(2)}× the cold static page ` +
+      `— goal ≤ 2×: ${verdict(warmCards, 2)}`,
+  );
+  console.log(
+    `(S5) stored session, open → the app's own first card (its answer in place of the painted ones): ` +
+      `cold ${fmt(s.coldLive)} (${ratio(s.coldLive, s.plainCold).toFixed(2)}×), ` +
+      `warm ${fmt(s.warmLive)} (${ratio(s.warmLive, s.plainCold).toFixed(2)}×)`,
   );
 }

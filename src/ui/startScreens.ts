@@ -1,6 +1,6 @@
 // The page's own copies of the first screens (index.html): painted before any script has run, and
 // replaced by the app's screens once these are drawn. Which copy shows is chosen by the page's
-// start-up script from the session hint (`rememberSignedIn`).
+// start-up script from the session hint (`rememberSignedIn`) and the kept cards (`startCards`).
 
 /** What the start-up script keeps of a tap on the copied welcome before the app could take it. */
 export type StartTap = 'login' | 'signup';
@@ -8,6 +8,13 @@ export type StartTap = 'login' | 'signup';
 declare global {
   interface Window {
     kestroStartTap?: StartTap;
+    /**
+     * The last tap on the painted shell ("tab:Pagos", "subtab:Entregados", "card:<receipt key>"),
+     * kept by the start-up script until the app carries it out.
+     */
+    kestroShellTap?: string;
+    /** Called by the start-up script after each tap on the painted shell, once the app listens. */
+    kestroShellTapped?: () => void;
   }
 }
 
@@ -19,11 +26,14 @@ export type StartScreen = 'welcome' | 'session' | 'other';
 
 export function startScreen(): StartScreen {
   const chosen = document.documentElement.dataset.start;
+  // The painted shell stands in for the check's logo: the start is the same.
+  if (chosen === 'cards') return 'session';
   return chosen === 'welcome' || chosen === 'session' ? chosen : 'other';
 }
 
 const LOGO = 'boot-screen';
 const WELCOME = 'boot-welcome';
+const SHELL = 'boot-shell';
 
 /**
  * Called by the app's welcome as it is put in the page, under the copy: the copy stays painted
@@ -37,7 +47,7 @@ export function adoptStartCopy(): StartTap | undefined {
   if (!copy) return undefined;
   copy.setAttribute('aria-hidden', 'true');
   copy.inert = true;
-  return tap;
+  return tap === 'login' || tap === 'signup' ? tap : undefined;
 }
 
 /**
@@ -52,10 +62,14 @@ export function takeStartTap(): StartTap | undefined {
 /**
  * Removes the copies once the app has drawn a screen to take their place, in the frame after, so
  * no blank frame shows between them. The logo copy gives way to any screen; the welcome copy only
- * to one that is not the session check's (`.kestro-start-check`), which looks like the logo copy.
- * Both go at the latest after a few seconds; the logo copy lets taps through to the app meanwhile.
+ * to one that is not the session check's (`.kestro-start-check`), which looks like the logo copy;
+ * the painted shell as `handOverShell` says. The logo and welcome copies go at the latest after a
+ * few seconds; the logo copy lets taps through to the app meanwhile.
  */
 export function handOverStartScreens(root: HTMLElement): void {
+  const shell = document.getElementById(SHELL);
+  if (shell && document.documentElement.dataset.start === 'cards') handOverShell(root, shell);
+  else shell?.remove();
   const copies = [LOGO, WELCOME].map((id) => document.getElementById(id)).filter((el) => el !== null);
   if (copies.length === 0) return;
   const done = () => {
@@ -65,9 +79,7 @@ export function handOverStartScreens(root: HTMLElement): void {
     window.kestroStartTap = undefined;
   };
   const drawn = () => {
-    const shown = [...root.querySelectorAll('ion-content.hydrated')].filter(
-      (content) => !content.closest('.ion-page-invisible, .ion-page-hidden'),
-    );
+    const shown = drawnScreens(root);
     if (startScreen() === 'welcome')
       return shown.some((content) => !content.classList.contains('kestro-start-check'));
     return shown.length > 0;
@@ -78,4 +90,145 @@ export function handOverStartScreens(root: HTMLElement): void {
   });
   watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   const latest = setTimeout(done, 5000);
+}
+
+/** The app's screens drawn and not left behind. */
+function drawnScreens(root: ParentNode): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>('ion-content.hydrated')].filter(
+    (content) => !content.closest('.ion-page-invisible, .ion-page-hidden'),
+  );
+}
+
+let cardTapHandler: ((key: string) => void) | undefined;
+let carryOutShellTap: (() => void) | undefined;
+
+/**
+ * Called by the "Activos" list while it is shown: a card tapped on the painted shell (before, or
+ * while the copy still covers the list) opens through `open`. Returns the unsubscription.
+ */
+export function onStartCardTap(open: (key: string) => void): () => void {
+  cardTapHandler = open;
+  carryOutShellTap?.();
+  return () => {
+    if (cardTapHandler === open) cardTapHandler = undefined;
+  };
+}
+
+/** A tab's label: its text without the icon fonts' glyphs (private-use characters). */
+const labelOf = (tab: Element) => tab.textContent?.replace(/[\ue000-\uf8ff]/g, '').trim();
+
+/** The app's own tab of that label, in its bottom bar or its sub-tabs. */
+function appTab(root: ParentNode, bar: string, label: string): HTMLElement | undefined {
+  return [...root.querySelectorAll<HTMLElement>(`${bar} [role="tab"]`)].find((tab) => labelOf(tab) === label);
+}
+
+function selectedLabel(root: ParentNode, bar: string): string | undefined {
+  const tab = root.querySelector(`${bar} [role="tab"][aria-selected="true"]`);
+  return tab ? labelOf(tab) : undefined;
+}
+
+/**
+ * The painted shell covers the app until the "Activos" list has its own first answer drawn (its
+ * cards, or its empty, failure or offline text); then it goes, and the app's list takes over the
+ * copy's scroll position. It goes at once when the app shows something else: another tab or
+ * sub-tab, a receipt's details, the welcome.
+ *
+ * Taps: while the app's shell is not drawn, the start-up script keeps the last one. Once the
+ * app's bars are drawn under the copy's (at the same places), the copy's bars let taps through to
+ * them and a kept tab tap is made on the app's tab; a card tap is carried out by the list
+ * (`onStartCardTap`), from the first moment it listens.
+ */
+function handOverShell(root: HTMLElement, shell: HTMLElement): void {
+  const list = shell.querySelector<HTMLElement>('.start-copy__list');
+  let gone = false;
+  const carryOut = () => {
+    const tap = window.kestroShellTap;
+    if (!tap || gone) return;
+    const [kind, value = ''] = [tap.slice(0, tap.indexOf(':')), tap.slice(tap.indexOf(':') + 1)];
+    const target =
+      kind === 'tab'
+        ? appTab(root, '.bottom-navigation', value)
+        : kind === 'subtab'
+          ? appTab(root, '.kestro-sub-tabs', value)
+          : undefined;
+    if (kind === 'card' && cardTapHandler) {
+      window.kestroShellTap = undefined;
+      cardTapHandler(value);
+    } else if (target) {
+      window.kestroShellTap = undefined;
+      target.click();
+    }
+  };
+  carryOutShellTap = carryOut;
+  window.kestroShellTapped = carryOut;
+
+  const done = () => {
+    if (gone) return;
+    gone = true;
+    watch.disconnect();
+    window.kestroShellTap = undefined;
+    window.kestroShellTapped = undefined;
+    carryOutShellTap = undefined;
+    shell.remove();
+  };
+  const activeList = () =>
+    root.querySelector<HTMLElement>('.navigation-shell [role="tabpanel"][aria-label="Activos"] ion-content');
+  /** Whether the app shows anything but the shell's "Activos" list still waiting for its answer. */
+  const elsewhere = () => {
+    // A dialog (the search, say) opens above the app's screen, which the copy would hide; so would
+    // a screen that failed to draw and offers to try again.
+    if (document.querySelector(':is(ion-modal, ion-alert).hydrated:not(.overlay-hidden)')) return true;
+    if (root.querySelector('.kestro-error-boundary')) return true;
+    const screens = drawnScreens(root);
+    if (screens.some((c) => !c.classList.contains('kestro-start-check') && !c.closest('.navigation-shell')))
+      return true;
+    const tab = selectedLabel(root, '.navigation-shell .bottom-navigation');
+    const subTab = selectedLabel(root, '.navigation-shell .kestro-sub-tabs');
+    return (tab !== undefined && tab !== 'Tracks') || (subTab !== undefined && subTab !== 'Activos');
+  };
+  const answered = () => {
+    const content = activeList();
+    return (
+      content?.classList.contains('hydrated') === true &&
+      content.querySelector('.tracks-page__loading') === null &&
+      [...content.children].some((child) => child.tagName !== 'ION-REFRESHER')
+    );
+  };
+  let replacing = false;
+  const check = () => {
+    if (gone || replacing) return;
+    if (root.querySelector('.navigation-shell .bottom-navigation') && root.querySelector('.kestro-sub-tabs'))
+      shell.classList.add('start-copy--adopted');
+    carryOut();
+    if (elsewhere()) requestAnimationFrame(done);
+    else if (answered()) {
+      replacing = true;
+      void takeOverScroll(activeList()!, list?.scrollTop ?? 0).then(done);
+    }
+  };
+  const watch = new MutationObserver(check);
+  watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+}
+
+/**
+ * Scrolls the app's list to where the copy's was, and resolves once the cards in view are drawn
+ * (the list draws its blocks as they come near), so the copy can go without a jump or a gap.
+ */
+async function takeOverScroll(content: HTMLElement, top: number): Promise<void> {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const scroller = (await (content as HTMLIonContentElement).getScrollElement?.()) ?? undefined;
+  if (!scroller || top <= 0) {
+    await frame();
+    return;
+  }
+  scroller.scrollTop = top;
+  const view = scroller.getBoundingClientRect();
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await frame();
+    const empty = [...scroller.querySelectorAll<HTMLElement>('.tracks-block')].some((block) => {
+      const box = block.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom && block.childElementCount === 0;
+    });
+    if (!empty) return;
+  }
 }

@@ -1,6 +1,7 @@
 import { log } from '../log';
 import { preferences } from '../session/preferences';
 import { SessionHelper } from '../session/storage';
+import { startCards } from './startCards';
 
 /**
  * What a customer last saw, kept on the device so that a start without signal still shows it.
@@ -95,6 +96,7 @@ export const lastKnownState = {
 
   /** Forgets everything kept, of every customer (logout, account deletion). */
   async clear(): Promise<void> {
+    startCards.clear();
     const prefs = preferences();
     await Promise.all(Object.values(LastKnownKey).map((key) => prefs.remove(PREFIX + key)));
   },

@@ -1,3 +1,5 @@
+import { startCards } from '../lastKnown/startCards';
+
 /**
  * Whether a session is stored, written beside it where the page's own start-up script can read it
  * before any code has loaded (local storage is synchronous; the session store is not). It only
@@ -13,4 +15,6 @@ export function rememberSignedIn(signedIn: boolean): void {
   } catch {
     // Storage refused (private mode, quota): the start shows the logo screen, as before.
   }
+  // Without a session nothing of the customer is painted at the next start.
+  if (!signedIn) startCards.clear();
 }

@@ -1,6 +1,7 @@
 import { platform } from '../../platform';
 import { parseIsoDateTime } from '../dates';
 import { DecodingError } from '../json';
+import { startCards } from '../lastKnown/startCards';
 import { log } from '../log';
 import { keyToString, SecureStorageKey, SharedPreferencesKey } from './keys';
 import { preferences } from './preferences';
@@ -78,6 +79,8 @@ export const SessionHelper = {
   /** Stores the session, then the password (not awaited: the encrypted write may still be running). */
   async saveUserSession(session: UserSession, password: string): Promise<void> {
     await new PreferencesSession().set(SESSION, JSON.stringify(session.toJson()));
+    // The painted start may show only this customer's cards.
+    startCards.keepOnlyFor(session.idClient);
     rememberSignedIn(true);
     // The expiry is kept as local time without an offset; the offset beside it keeps the moment
     // right when the device's time zone changes (a customer who travels).

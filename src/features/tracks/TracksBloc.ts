@@ -1,9 +1,11 @@
 import type { KestroError } from '../../core/api/records';
 import { Bloc } from '../../core/bloc';
-import { type LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
+import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { isNoConnection } from '../../core/lastKnown/offline';
 import { SessionHelper } from '../../core/session/storage';
+import type { UserSession } from '../../core/session/UserSession';
 import { PACKAGE_STATE_ORDER, type PackageState, Recibo } from './Recibo';
+import { keepStartCards } from './startCards';
 import type { TracksProvider } from './TracksProvider';
 
 export type GroupedTracks = Readonly<Partial<Record<PackageState, readonly Recibo[]>>>;
@@ -90,7 +92,7 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
     try {
       const session = await SessionHelper.currentSession();
       const { recibos } = await this.provider.fetchListWr(session, 0, this.pageSize);
-      this.keep(recibos);
+      this.keep(session, recibos);
       const tracks = appendUnique([], recibos);
       this.emit({
         shouldLoadFirstPage: false,
@@ -105,12 +107,16 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
     }
   }
 
-  private keep(recibos: readonly Recibo[]): void {
+  private keep(session: UserSession, recibos: readonly Recibo[]): void {
+    // An answer that arrives after its screen was left (a logout, say) is nobody's to keep.
+    if (this.isClosed) return;
     if (this.kept)
       void lastKnownState.save(
         this.kept,
         recibos.map((r) => r.toJson()),
       );
+    // The customer the answer was asked for, whoever is signed in by the time it arrives.
+    if (this.kept === LastKnownKey.activeTracks) keepStartCards(session.idClient, recibos);
   }
 
   /** The first page as last kept, for a list that could not be loaded for want of a connection. */
@@ -140,7 +146,7 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
       // A first page asked for again shows the spinner again, not the last failure.
       this.emit((s) => (s.failure ? { ...s, failure: undefined } : s));
       const { recibos } = await this.provider.fetchListWr(session, page * this.pageSize, this.pageSize);
-      if (page === 0) this.keep(recibos);
+      if (page === 0) this.keep(session, recibos);
       // Computed from the state current at the answer: two quick requests for the same page must
       // not duplicate receipts.
       this.emit((s) => {

@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { memo, type RefObject, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { NO_CONNECTION } from '../../core/api/records';
-import type { LastKnownKey } from '../../core/lastKnown/lastKnown';
+import { LastKnownKey } from '../../core/lastKnown/lastKnown';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
@@ -12,6 +12,7 @@ import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { OfflineLine, OfflineRetry, useRefreshOnReconnect } from '../../ui/offline';
 import { useCopyTrack } from '../../ui/snackBar';
 import type { PackageState, Recibo } from './Recibo';
+import { useStartCardTaps } from './startCards';
 import { TracksBloc } from './TracksBloc';
 import { shownCount, TracksList } from './TracksList';
 import { TracksProvider } from './TracksProvider';
@@ -78,6 +79,10 @@ export function TracksPage({ states, pageSize, kept, active }: TracksPageProps) 
     () => new TracksBloc(new TracksProvider(registry.apiProvider(), states), pageSize, kept),
   );
   const shouldLoadFirstPage = useBlocSelect(bloc, (state) => state.shouldLoadFirstPage);
+  useStartCardTaps(
+    kept === LastKnownKey.activeTracks,
+    useCallback(() => bloc.state.tracks, [bloc]),
+  );
   const failed = useBlocSelect(bloc, (state) => state.failure !== undefined);
 
   // The first page is asked for whenever the list is shown without one: after a refresh, and when

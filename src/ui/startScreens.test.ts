@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { START_CARDS_KEY } from '../core/lastKnown/startCards';
+import { handOverStartScreens, onStartCardTap } from './startScreens';
+
+const PAGE = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+
+const SCRIPTS = [...PAGE.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+
+/** index.html opened at `path` on a device holding `stored`: its own scripts have run, no app code. */
+function openPage(path: string, stored: Record<string, string>): Document {
+  const page = new DOMParser().parseFromString(PAGE, 'text/html');
+  const storage = { getItem: (key: string) => stored[key] ?? null };
+  const scope = {};
+  for (const script of SCRIPTS)
+    new Function('document', 'localStorage', 'location', 'window', script)(
+      page,
+      storage,
+      { pathname: path },
+      scope,
+    );
+  return page;
+}
+
+const CARD = {
+  key: '["AWB-1","G-1"]',
+  flag: '/assets/images/spain-flag.png',
+  description: 'Zapatillas <img src=x onerror=alert(1)>',
+  weight: 'Peso: 12.5 Kg.',
+  lines: ['Nº de track: 1Z999', 'Esperado: 05-03-2026'],
+  transport: 'air',
+};
+
+const device = (copy: unknown, signedIn = true) => ({
+  ...(signedIn ? { 'kestro.signedIn': '1' } : {}),
+  [START_CARDS_KEY]: typeof copy === 'string' ? copy : JSON.stringify(copy),
+});
+
+const start = (page: Document) => page.documentElement.dataset.start;
+const painted = (page: Document) => [
+  ...page.querySelectorAll<HTMLElement>('#boot-shell [data-testid="start-card"]'),
+];
+
+describe("the page's start-up script", () => {
+  it('paints the kept cards in their sections, every kept text as text', () => {
+    const page = openPage(
+      '/',
+      device({ customer: '42', sections: [{ title: 'En Tránsito', cards: [CARD, { ...CARD, key: 'k2' }] }] }),
+    );
+    expect(start(page)).toBe('cards');
+    expect(page.querySelector('#boot-shell .tracks-section__header')?.textContent).toBe('En Tránsito');
+    const [card] = painted(page);
+    expect([...card!.children].map((part) => [part.className, part.textContent])).toEqual([
+      ['tracks-card__flag', ''],
+      ['tracks-card__description', CARD.description],
+      ['tracks-card__weight', 'Peso: 12.5 Kg.'],
+      ['tracks-card__info tracks-card__info--1', 'Nº de track: 1Z999'],
+      ['tracks-card__info tracks-card__info--2', 'Esperado: 05-03-2026'],
+      ['kestro-glyph tracks-card__air', '\ue800'],
+    ]);
+    expect(card!.querySelector('img')).toBeNull();
+    expect((card!.firstElementChild as HTMLElement).style.backgroundImage).toBe(
+      'url("/assets/images/spain-flag.png")',
+    );
+    expect(painted(page)).toHaveLength(2);
+  });
+
+  it.each([
+    ['at the shell itself', '/navigation', true, 'cards'],
+    ['without a session hinted', '/', false, 'welcome'],
+    ['at the welcome', '/welcome', true, 'session'],
+    ['at another screen', '/navigation/faqs', true, 'other'],
+  ])('%s: %s', (_case, path, signedIn, shown) => {
+    const page = openPage(
+      path,
+      device({ customer: '42', sections: [{ title: 'En Tránsito', cards: [CARD] }] }, signedIn),
+    );
+    expect(start(page)).toBe(shown);
+    expect(painted(page)).toHaveLength(shown === 'cards' ? 1 : 0);
+  });
+
+  it.each([
+    ['damaged', '{"customer":'],
+    ['of no customer', { customer: '', sections: [{ title: 'En Bodega', cards: [CARD] }] }],
+    ['without a card', { customer: '42', sections: [] }],
+    ['with cards that do not read as cards', { customer: '42', sections: [{ title: 'x', cards: 3 }] }],
+  ])('shows the logo with a session and a copy %s', (_case, copy) => {
+    const page = openPage('/', device(copy));
+    expect(start(page)).toBe('session');
+    expect(painted(page)).toHaveLength(0);
+  });
+
+  it("uses no flag image but the app's own", () => {
+    const page = openPage(
+      '/',
+      device({
+        customer: '42',
+        sections: [{ title: 'x', cards: [{ ...CARD, flag: 'https://elsewhere.example/t.png' }] }],
+      }),
+    );
+    expect((painted(page)[0]!.firstElementChild as HTMLElement).style.backgroundImage).toBe('');
+  });
+});
+
+describe('taps on the painted shell', () => {
+  const shellTap = (tap: string) =>
+    [...document.querySelectorAll<HTMLElement>('#boot-shell [data-shell-tap]')]
+      .find((element) => element.dataset.shellTap === tap)!
+      .click();
+
+  beforeAll(() => {
+    // This test's own page: the start-up script's tap listener is registered once, as in a browser.
+    localStorage.setItem('kestro.signedIn', '1');
+    localStorage.setItem(
+      START_CARDS_KEY,
+      JSON.stringify({ customer: '42', sections: [{ title: 'x', cards: [CARD, { ...CARD, key: 'k2' }] }] }),
+    );
+    document.documentElement.innerHTML = PAGE.replace(/^<!doctype html>\s*<html[^>]*>/i, '').replace(
+      /<\/html>\s*$/,
+      '',
+    );
+    for (const script of SCRIPTS) new Function(script)();
+  });
+
+  beforeEach(() => {
+    document.getElementById('root')!.innerHTML = '';
+    handOverStartScreens(document.getElementById('root')!);
+  });
+
+  it('a card tapped before the app listens opens once the list listens; later taps open at once', () => {
+    shellTap('card:k2');
+    const open = vi.fn();
+    const stop = onStartCardTap(open);
+    expect(open).toHaveBeenCalledWith('k2');
+    shellTap(`card:${CARD.key}`);
+    expect(open).toHaveBeenLastCalledWith(CARD.key);
+    stop();
+    shellTap(`card:${CARD.key}`);
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it("a tab tapped before the app's shell is drawn is made on the app's tab once it is", async () => {
+    const root = document.getElementById('root')!;
+    shellTap('tab:Pagos');
+    const onPagos = vi.fn();
+    const pagos = Object.assign(document.createElement('button'), { textContent: 'Pagos' });
+    pagos.setAttribute('role', 'tab');
+    pagos.addEventListener('click', onPagos);
+    const bar = Object.assign(document.createElement('div'), { className: 'bottom-navigation' });
+    bar.append(pagos);
+    const shell = Object.assign(document.createElement('div'), { className: 'navigation-shell' });
+    shell.append(bar);
+    root.append(shell);
+    await vi.waitFor(() => expect(onPagos).toHaveBeenCalledTimes(1));
+  });
+});
