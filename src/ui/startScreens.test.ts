@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { START_CARDS_KEY } from '../core/lastKnown/startCards';
@@ -44,6 +44,12 @@ const painted = (page: Document) => [
 ];
 
 describe("the page's start-up script", () => {
+  it('links only style sheets and fonts that exist (a moved file would leave the painted copy unstyled)', () => {
+    const links = [...PAGE.matchAll(/<link [^>]*href="(\/(?:src|node_modules)\/[^"]+)"/g)].map((m) => m[1]!);
+    expect(links.length).toBeGreaterThan(0);
+    expect(links.filter((href) => !existsSync(join(process.cwd(), href)))).toEqual([]);
+  });
+
   it('paints the kept cards in their sections, every kept text as text', () => {
     const page = openPage(
       '/',
