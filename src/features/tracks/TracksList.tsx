@@ -26,8 +26,12 @@ export const SECTION_ORDER = [
 ];
 
 // Cards are grouped in blocks; only blocks near the visible part of the list hold their cards
-// (see BlockWindow). A block is under a screenful, small enough to be built within one frame.
-const BLOCK = 6;
+// (see BlockWindow). Drawing or emptying a block costs much the same whatever its size, and that
+// cost grows with the number of blocks in the list (each is one more box to lay out and one more
+// target for the observer in every frame), so the blocks are large: about four screenfuls. The
+// first is small, so that the list's first frame builds no more cards than it shows.
+const FIRST_BLOCK = 6;
+const BLOCK = 24;
 /** About the height of one card, until the browser has measured a block. */
 const CARD_HEIGHT_GUESS = 132;
 /** How far beyond the screen, above and below, blocks are kept drawn. */
@@ -81,8 +85,8 @@ const TracksBlock = memo(
 );
 
 function blocksOf(list: readonly Recibo[]): Recibo[][] {
-  const blocks: Recibo[][] = [];
-  for (let i = 0; i < list.length; i += BLOCK) blocks.push(list.slice(i, i + BLOCK));
+  const blocks: Recibo[][] = [list.slice(0, FIRST_BLOCK)];
+  for (let i = FIRST_BLOCK; i < list.length; i += BLOCK) blocks.push(list.slice(i, i + BLOCK));
   return blocks;
 }
 
