@@ -26,10 +26,10 @@ export const SECTION_ORDER = [
 ];
 
 // Cards are grouped in blocks; only blocks near the visible part of the list hold their cards
-// (see BlockWindow). Drawing or emptying a block costs much the same whatever its size, and that
-// cost grows with the number of blocks in the list (each is one more box to lay out and one more
-// target for the observer in every frame), so the blocks are large: about four screenfuls. The
-// first is small, so that the list's first frame builds no more cards than it shows.
+// (see BlockWindow). Each block drawn or emptied costs a good deal beyond its cards, and that cost
+// grows with the number of blocks in the list (each is one more box to lay out and one more target
+// for the observer in every frame), so the blocks are large: several screenfuls. The first is
+// small, so that the list's first frame builds no more cards than it shows.
 const FIRST_BLOCK = 6;
 const BLOCK = 24;
 /** About the height of one card, until the browser has measured a block. */
