@@ -26,8 +26,15 @@ export const SECTION_ORDER = [
 ];
 
 // Cards are grouped in blocks; only blocks near the visible part of the list hold their cards
-// (see BlockWindow). A block is under a screenful, small enough to be built within one frame.
-const BLOCK = 6;
+// (see BlockWindow). Each block drawn or emptied costs a good deal beyond its cards, and that cost
+// grows with the number of blocks in the list (each is one more box to lay out and one more target
+// for the observer in every frame), so the blocks further down are large: several screenfuls.
+// Those of the first screenfuls are small, so that the list's first frames, drawn while the
+// customer waits, build no more cards than they show.
+const SMALL_BLOCK = 6;
+/** Receipts at the top of a list held in small blocks. */
+const SMALL_BLOCKS_UNTIL = 36;
+const BLOCK = 24;
 /** About the height of one card, until the browser has measured a block. */
 const CARD_HEIGHT_GUESS = 132;
 /** How far beyond the screen, above and below, blocks are kept drawn. */
@@ -82,7 +89,8 @@ const TracksBlock = memo(
 
 function blocksOf(list: readonly Recibo[]): Recibo[][] {
   const blocks: Recibo[][] = [];
-  for (let i = 0; i < list.length; i += BLOCK) blocks.push(list.slice(i, i + BLOCK));
+  for (let i = 0; i < list.length; i += i < SMALL_BLOCKS_UNTIL ? SMALL_BLOCK : BLOCK)
+    blocks.push(list.slice(i, i + (i < SMALL_BLOCKS_UNTIL ? SMALL_BLOCK : BLOCK)));
   return blocks;
 }
 
