@@ -73,8 +73,8 @@ for (const [button, address, shown] of [
     await page.getByRole('button', { name: button, exact: true }).click();
     release();
     await expect(page).toHaveURL(address);
-    await expect(page.getByPlaceholder(shown)).toBeVisible();
-    await expect(page.locator('#boot-welcome')).toHaveCount(0);
+    await expect(page.locator('#root').getByPlaceholder(shown)).toBeVisible();
+    await expect(page.locator('#boot-welcome, #boot-login')).toHaveCount(0);
     await backToWelcome(page);
     await expect(page.getByRole('button', { name: 'Registrarme', exact: true })).toBeVisible();
   });
@@ -87,11 +87,88 @@ test("a tap on the welcome's copy while the app's welcome is still loading is ca
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page).toHaveURL(/\/welcome$/);
   await page.locator('#boot-welcome').getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await page.locator('#boot-login').getByPlaceholder('Correo Electrónico').fill(DEMO.email);
   release();
   await expect(page).toHaveURL(/\/welcome\/login$/);
-  await expect(page.getByPlaceholder('Correo Electrónico')).toBeVisible();
+  await expect(page.locator('#boot-login')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Correo Electrónico')).toHaveValue(DEMO.email);
+  await expect(page.getByPlaceholder('Correo Electrónico')).toBeFocused();
   await backToWelcome(page);
 });
+
+/** Where the login's parts lie, in the page's copy (`#boot-login`) or in the app (`#root`). */
+function loginBoxes(page: Page, scope: string): Promise<Record<string, unknown>> {
+  return page.evaluate((within) => {
+    const root = document.querySelector(within)!;
+    const box = (el: Element | null | undefined) => {
+      const r = el!.getBoundingClientRect();
+      return [Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+    };
+    const text = (t: string) => [...root.querySelectorAll('span')].find((s) => s.textContent === t);
+    const submit = root.querySelector('.login-page__submit')!;
+    return {
+      logo: box(root.querySelector('.login-page__logo')),
+      email: box(root.querySelector('input[placeholder="Correo Electrónico"]')),
+      password: box(root.querySelector('input[placeholder="Contraseña"]')),
+      eye: box(root.querySelector('.mirun-field__toggle')),
+      forgot: box(text('¿Olvidaste tu contraseña?')),
+      submit: [...box(submit), getComputedStyle(submit).backgroundColor],
+      submitText: box(text('Ingresar')),
+      question: box(text('¿No tienes cuenta?')),
+      register: box(text('Registrate')),
+    };
+  }, scope);
+}
+
+test('a tap on "Iniciar Sesión" before the app is ready shows the login at once; what is typed there stays in the app\'s', async ({
+  page,
+}) => {
+  const release = await holdTheApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+  const copy = page.locator('#boot-login');
+  const password = copy.getByPlaceholder('Contraseña');
+  await copy.getByPlaceholder('Correo Electrónico').fill(DEMO.email);
+  await copy.getByRole('button', { name: 'Mostrar contraseña' }).click();
+  await password.fill(DEMO.password);
+  await password.evaluate((input: HTMLInputElement) => input.setSelectionRange(2, 4));
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(password).toBeFocused();
+  await page.evaluate(() => document.fonts.ready);
+  const before = await loginBoxes(page, '#boot-login');
+  release();
+  await expect(page).toHaveURL(/\/welcome\/login$/);
+  await expect(copy).toHaveCount(0);
+  const field = page.getByPlaceholder('Contraseña');
+  await expect(page.getByPlaceholder('Correo Electrónico')).toHaveValue(DEMO.email);
+  await expect(field).toHaveValue(DEMO.password);
+  await expect(field).toHaveAttribute('type', 'text');
+  await expect(field).toBeFocused();
+  expect(
+    await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
+  ).toEqual([2, 4]);
+  expect(await loginBoxes(page, '#root')).toEqual(before);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page).toHaveURL(/\/navigation$/);
+});
+
+for (const [button, address, shown] of [
+  ['Registrate', /\/welcome\/signup$/, 'Correo Electrónico'],
+  ['¿Olvidaste tu contraseña?', /\/welcome\/login$/, 'Recuperar Contraseña'],
+] as const) {
+  test(`a tap on the painted login's "${button}" before the app is ready is carried out once it is`, async ({
+    page,
+  }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+    await page.locator('#boot-login').getByRole('button', { name: button }).click();
+    release();
+    await expect(page).toHaveURL(address);
+    await expect(page.locator('#boot-login')).toHaveCount(0);
+    await expect(page.getByText(shown, { exact: true }).or(page.getByPlaceholder(shown))).toBeVisible();
+  });
+}
 
 test('with a session stored and no cards kept the start shows the logo, never the welcome', async ({
   page,

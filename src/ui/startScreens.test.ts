@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { START_CARDS_KEY } from '../core/lastKnown/startCards';
-import { handOverStartScreens, onStartCardTap } from './startScreens';
+import { handOverLogin, handOverStartScreens, onStartCardTap } from './startScreens';
 
 const PAGE = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
 
@@ -110,6 +110,19 @@ describe("the page's start-up script", () => {
   });
 });
 
+let listening = false;
+
+/** index.html as this test's own page; the start-up script's listeners are registered once, as in a browser. */
+function showPage(): void {
+  document.documentElement.innerHTML = PAGE.replace(/^<!doctype html>\s*<html[^>]*>/i, '').replace(
+    /<\/html>\s*$/,
+    '',
+  );
+  if (listening) return;
+  listening = true;
+  for (const script of SCRIPTS) new Function(script)();
+}
+
 describe('taps on the painted shell', () => {
   const shellTap = (tap: string) =>
     [...document.querySelectorAll<HTMLElement>('#boot-shell [data-shell-tap]')]
@@ -123,11 +136,7 @@ describe('taps on the painted shell', () => {
       START_CARDS_KEY,
       JSON.stringify({ customer: '42', sections: [{ title: 'x', cards: [CARD, { ...CARD, key: 'k2' }] }] }),
     );
-    document.documentElement.innerHTML = PAGE.replace(/^<!doctype html>\s*<html[^>]*>/i, '').replace(
-      /<\/html>\s*$/,
-      '',
-    );
-    for (const script of SCRIPTS) new Function(script)();
+    showPage();
   });
 
   beforeEach(() => {
@@ -160,5 +169,70 @@ describe('taps on the painted shell', () => {
     shell.append(bar);
     root.append(shell);
     await vi.waitFor(() => expect(onPagos).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe("the painted login, handed to the app's", () => {
+  const copyField = (hint: string) =>
+    document.querySelector<HTMLInputElement>(`#boot-login input[placeholder="${hint}"]`)!;
+
+  /** The app's login as drawn under the copy: its fields tell what they heard typed. */
+  function appLogin() {
+    const content = Object.assign(document.createElement('ion-content'), {
+      className: 'login-page hydrated',
+    });
+    const heard: string[] = [];
+    const field = (hint: string, type: string) => {
+      const input = Object.assign(document.createElement('input'), { placeholder: hint, type });
+      input.addEventListener('input', () => heard.push(`${hint}=${input.value}`));
+      const wrap = Object.assign(document.createElement('div'), { className: 'mirun-field' });
+      wrap.append(input);
+      content.append(wrap);
+      return input;
+    };
+    const email = field('Correo Electrónico', 'text');
+    const password = field('Contraseña', 'password');
+    const forgot = vi.fn();
+    const box = Object.assign(document.createElement('div'), { className: 'login-page__forgot' });
+    box.append(Object.assign(document.createElement('button'), { onclick: forgot }));
+    content.append(box);
+    document.getElementById('root')!.append(content);
+    return { email, password, forgot, heard };
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    showPage();
+    [...document.querySelectorAll<HTMLElement>('#boot-welcome button')]
+      .find((button) => button.textContent === 'Iniciar Sesión')!
+      .click();
+  });
+
+  it('is shown by a tap on the welcome\'s "Iniciar Sesión"', () => {
+    expect(document.documentElement.hasAttribute('data-start-login')).toBe(true);
+    expect(window.kestroStartTap).toBe('login');
+  });
+
+  it('hands the texts, the focus and the caret over, keeps no text in the copy, and makes a kept tap', () => {
+    copyField('Correo Electrónico').value = 'ana@example.com';
+    const password = copyField('Contraseña');
+    password.value = 's3cret!';
+    password.focus();
+    password.setSelectionRange(1, 3);
+    document.querySelector<HTMLElement>('#boot-login .login-page__forgot button')!.click();
+    const app = appLogin();
+    handOverLogin(document.getElementById('root')!);
+    expect(app.heard).toEqual(['Correo Electrónico=ana@example.com', 'Contraseña=s3cret!']);
+    expect(document.activeElement).toBe(app.password);
+    expect([app.password.selectionStart, app.password.selectionEnd]).toEqual([1, 3]);
+    expect([copyField('Correo Electrónico').value, password.value]).toEqual(['', '']);
+    expect(app.forgot).toHaveBeenCalledTimes(1);
+    expect(window.kestroLoginTap).toBeUndefined();
+  });
+
+  it("leaves the copy as it is while the app's login is not drawn", () => {
+    copyField('Contraseña').value = 's3cret!';
+    handOverLogin(document.getElementById('root')!);
+    expect(copyField('Contraseña').value).toBe('s3cret!');
   });
 });

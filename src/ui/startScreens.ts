@@ -5,9 +5,16 @@
 /** What the start-up script keeps of a tap on the copied welcome before the app could take it. */
 export type StartTap = 'login' | 'signup';
 
+/**
+ * A tap on the copied login's "¿Olvidaste tu contraseña?", "Ingresar" or "Registrate", for the
+ * app's login once it is drawn (before, "Registrate" is kept as the welcome's "signup").
+ */
+export type LoginTap = 'forgot' | 'submit' | 'register';
+
 declare global {
   interface Window {
     kestroStartTap?: StartTap;
+    kestroLoginTap?: LoginTap;
     /**
      * The last tap on the painted shell ("tab:Pagos", "subtab:Entregados", "card:<receipt key>"),
      * kept by the start-up script until the app carries it out.
@@ -34,6 +41,10 @@ export function startScreen(): StartScreen {
 const LOGO = 'boot-screen';
 const WELCOME = 'boot-welcome';
 const SHELL = 'boot-shell';
+const LOGIN = 'boot-login';
+
+/** Whether a tap on the welcome's copy has shown the page's copy of the login. */
+const loginCopyShown = () => document.documentElement.hasAttribute('data-start-login');
 
 /**
  * Called by the app's welcome as it is put in the page, under the copy: the copy stays painted
@@ -70,16 +81,25 @@ export function handOverStartScreens(root: HTMLElement): void {
   const shell = document.getElementById(SHELL);
   if (shell && document.documentElement.dataset.start === 'cards') handOverShell(root, shell);
   else shell?.remove();
-  const copies = [LOGO, WELCOME].map((id) => document.getElementById(id)).filter((el) => el !== null);
+  const copies = [LOGO, WELCOME, LOGIN].map((id) => document.getElementById(id)).filter((el) => el !== null);
   if (copies.length === 0) return;
   const done = () => {
     watch.disconnect();
     clearTimeout(latest);
+    handOverLogin(root);
     for (const copy of copies) copy.remove();
+    document.documentElement.removeAttribute('data-start-login');
     window.kestroStartTap = undefined;
   };
   const drawn = () => {
     const shown = drawnScreens(root);
+    // The copied login waits for the screen the tap leads to, until the app's welcome has gone
+    // (a tap carried out by that welcome slides its screen in).
+    if (startScreen() === 'welcome' && loginCopyShown())
+      return (
+        !shown.some((content) => content.classList.contains('welcome-screen')) &&
+        shown.some((content) => !content.classList.contains('kestro-start-check'))
+      );
     if (startScreen() === 'welcome')
       return shown.some((content) => !content.classList.contains('kestro-start-check'));
     return shown.length > 0;
@@ -90,6 +110,60 @@ export function handOverStartScreens(root: HTMLElement): void {
   });
   watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   const latest = setTimeout(done, 5000);
+}
+
+/**
+ * Hands what was done on the copied login to the app's login, drawn under it: the fields' texts
+ * (moved from one input to the other, kept nowhere else), the password shown or hidden, the focus
+ * and the caret; then a kept tap on the copy's buttons is made on the app's.
+ */
+export function handOverLogin(root: ParentNode): void {
+  const copy = document.getElementById(LOGIN);
+  const tap = window.kestroLoginTap;
+  window.kestroLoginTap = undefined;
+  if (!copy || !loginCopyShown()) return;
+  const page = drawnScreens(root).find((content) => content.classList.contains('login-page'));
+  if (!page) return;
+  const focused = document.activeElement;
+  const own = [...page.querySelectorAll<HTMLInputElement>('input')];
+  for (const input of copy.querySelectorAll('input')) {
+    const target = own.find((field) => field.placeholder === input.placeholder);
+    if (!target) continue;
+    if (input.value !== '') typeInto(target, input.value);
+    if (input.type === 'text' && target.type === 'password')
+      target.closest('.mirun-field')?.querySelector<HTMLElement>('.mirun-field__toggle')?.click();
+    if (input === focused) {
+      target.focus({ preventScroll: true });
+      target.setSelectionRange(
+        input.selectionStart,
+        input.selectionEnd,
+        input.selectionDirection ?? undefined,
+      );
+    }
+    input.value = '';
+  }
+  if (tap === 'forgot') page.querySelector<HTMLElement>('.login-page__forgot button')?.click();
+  else if (tap === 'register') page.querySelector<HTMLElement>('.login-page__register button')?.click();
+  else if (tap === 'submit')
+    void pressWhenEnabled(page.querySelector<HTMLButtonElement>('.login-page__submit'));
+}
+
+/** Writes `text` into a field the app draws as if typed there, so the screen hears of it. */
+function typeInto(input: HTMLInputElement, text: string): void {
+  // The prototype's setter: the app's own notices only a value it did not set itself.
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** "Ingresar" turns enabled once the screen has taken the texts handed to it; pressed then. */
+async function pressWhenEnabled(button: HTMLButtonElement | null): Promise<void> {
+  for (let frame = 0; button && frame < 30; frame++) {
+    if (!button.disabled) {
+      button.click();
+      return;
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
 }
 
 /** The app's screens drawn and not left behind. */
