@@ -400,3 +400,41 @@ test.describe('a double tap opens one screen', () => {
     });
   }
 });
+
+test("a back pressed before the form's code has arrived goes one screen back, and stays there", async ({
+  page,
+}) => {
+  // On a slow phone the form's code can arrive after the customer has already gone back.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let requested = false;
+  await page.route(/\/assets\/AddressAddFormPage-[\w-]+\.js$/, async (route) => {
+    requested = true;
+    await held;
+    await route.continue();
+  });
+  await openAddressBook(page);
+  await plus(page).click();
+  await done(page).click();
+  await expect(page).toHaveURL(/\/navigation\/address_form$/);
+  await expect.poll(() => requested).toBe(true);
+  await leave(page, 'android');
+  await expect(page).toHaveURL(/\/navigation\/address_map$/);
+
+  const arrived = page.waitForResponse(/\/assets\/AddressAddFormPage-[\w-]+\.js$/);
+  release();
+  await arrived;
+  // Ten frames: time for the code to run and the screen it brings to draw and settle.
+  await page.evaluate(
+    () =>
+      new Promise<void>((settled) => {
+        let frames = 0;
+        const next = () => (++frames >= 10 ? settled() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+  await expect(page).toHaveURL(/\/navigation\/address_map$/);
+  await expect(mapShown(page)).toBeVisible();
+});

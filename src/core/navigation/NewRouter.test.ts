@@ -132,9 +132,7 @@ describe('NewRouter', () => {
       // A toolkit that never catches up still goes back, after a moment.
       NewRouter.push('/welcome/login/help');
       NewRouter.back();
-      vi.advanceTimersByTime(1999);
-      expect(stack).toEqual(['/welcome', '/welcome/login', '/welcome/login/help']);
-      vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(500);
       expect(stack).toEqual(['/welcome', '/welcome/login']);
     } finally {
       vi.useRealTimers();

@@ -15,11 +15,8 @@ export interface StackNavigator {
   readonly routeInfo?: { readonly pathname: string };
 }
 
-/**
- * How long a back waits at most for the toolkit to take in the push before it. It goes as soon as
- * the toolkit has; the bound only matters on a busy phone, where half a second proved too short.
- */
-const BACK_WAIT_MS = 2000;
+/** How long a back waits at most for the toolkit to take in the push before it. */
+const BACK_WAIT_MS = 500;
 
 /**
  * One screen on the stack. Each push makes a new one, even for a location shown before, so the

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import type { ListElement } from '../../core/api/records';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
@@ -24,6 +24,7 @@ import {
 } from '../../ui';
 import { IonTextarea } from '../../ui/ionic/IonTextarea';
 import { IonToggle } from '../../ui/ionic/IonToggle';
+import { PageEntryContext } from '../../ui/pageEntry';
 import { snackBar } from '../../ui/snackBar';
 import { AddressAddBloc, type AddressAddState } from './AddressAddBloc';
 import type { AddressFormExtra } from './AddressAddMapPage';
@@ -184,11 +185,14 @@ function AddressForm({ extra }: { extra: AddressFormExtra }) {
 /** The address form, after the place was chosen on the map. */
 export default function AddressAddFormPage() {
   useDarkStatusBarIcons();
+  const entry = useContext(PageEntryContext);
   const [extra] = useState(() => NewRouter.extra<AddressFormExtra>(Locations.addressForm));
   useEffect(() => {
-    // Opened without a place (a reload): back to the map to choose one.
-    if (!extra) NewRouter.go(Locations.deliveryAddresses);
-  }, [extra]);
+    // Opened without a place (a reload): back to the address list to choose one. A screen whose
+    // code arrived only after a quick back had already closed it has nothing to redirect: going
+    // to the list from there would take the customer a second screen back.
+    if (!extra && (entry === undefined || NewRouter.holds(entry))) NewRouter.go(Locations.deliveryAddresses);
+  }, [extra, entry]);
   return (
     <>
       <MirunAppBar title="" showBack />
