@@ -44,6 +44,10 @@ const painted = (page: Document) => [
 ];
 
 describe("the page's start-up script", () => {
+  it('has no inline event handler, which the content policy would refuse', () => {
+    expect(PAGE.match(/<[^>]+\son[a-z]+=/g) ?? []).toEqual([]);
+  });
+
   it('links only style sheets and fonts that exist (a moved file would leave the painted copy unstyled)', () => {
     const links = [...PAGE.matchAll(/<link [^>]*href="(\/(?:src|node_modules)\/[^"]+)"/g)].map((m) => m[1]!);
     expect(links.length).toBeGreaterThan(0);
