@@ -240,3 +240,16 @@ describe("the painted login, handed to the app's", () => {
     expect(copyField('Contraseña').value).toBe('s3cret!');
   });
 });
+
+describe('the copied login', () => {
+  it.each([
+    ['other', false],
+    ['session', false],
+    ['welcome', true],
+  ] as const)('on a start at %s stays in the page until taken over: %s', (start, kept) => {
+    showPage();
+    document.documentElement.dataset.start = start;
+    handOverStartScreens(document.getElementById('root')!);
+    expect(document.getElementById('boot-login') !== null).toBe(kept);
+  });
+});

@@ -78,6 +78,9 @@ export function takeStartTap(): StartTap | undefined {
  * few seconds; the logo copy lets taps through to the app meanwhile.
  */
 export function handOverStartScreens(root: HTMLElement): void {
+  // The copied login is reached only from the copied welcome. On any other start it goes at once,
+  // so the app's login is the only one in the page.
+  if (startScreen() !== 'welcome') document.getElementById(LOGIN)?.remove();
   const shell = document.getElementById(SHELL);
   if (shell && document.documentElement.dataset.start === 'cards') handOverShell(root, shell);
   else shell?.remove();
