@@ -191,7 +191,8 @@ export default function AddressAddFormPage() {
     // Opened without a place (a reload): back to the address list to choose one. A screen whose
     // code arrived only after a quick back had already closed it has nothing to redirect: going
     // to the list from there would take the customer a second screen back.
-    if (!extra && (entry === undefined || NewRouter.holds(entry))) NewRouter.go(Locations.deliveryAddresses);
+    const open = entry === undefined || (entry.location === Locations.addressForm && NewRouter.holds(entry));
+    if (!extra && open) NewRouter.go(Locations.deliveryAddresses);
   }, [extra, entry]);
   return (
     <>
