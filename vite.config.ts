@@ -178,12 +178,21 @@ function offlineApp() {
   });
 }
 
+/**
+ * Whether a small asset is written into the file that names it: Vite's own rule, but the icon fonts
+ * stay files, so that index.html can preload the very file its style sheet names.
+ */
+export function inlinedAsset(file: string): boolean | undefined {
+  return /[\\/]src[\\/]ui[\\/]fonts[\\/][^\\/]+\.woff2$/.test(file) ? false : undefined;
+}
+
 export default defineConfig({
   plugins: [react(), startPage(), securityPolicy(), ionicOverlaysOnDemand(), offlineApp()],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: 'es2022',
+    assetsInlineLimit: inlinedAsset,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
     },

@@ -91,6 +91,25 @@ describe("the page's start-up script", () => {
     expect(painted(page)).toHaveLength(shown === 'cards' ? 1 : 0);
   });
 
+  // An SVG is parsed as it arrives, before the first paint: the starts that hide the logo skip it.
+  it.each([
+    ['the welcome', '/', {}, false],
+    [
+      'the kept cards',
+      '/',
+      device({ customer: '42', sections: [{ title: 'En Tránsito', cards: [CARD] }] }),
+      false,
+    ],
+    ['the logo, with a session and no cards', '/', { 'kestro.signedIn': '1' }, true],
+    ['the logo, at another screen', '/navigation/faqs', {}, true],
+  ])('fetches the logo only for a start that shows it: %s', (_case, path, stored, fetched) => {
+    const page = openPage(path, stored);
+    expect(page.querySelector('#boot-screen img')?.getAttribute('loading')).toBe('lazy');
+    expect(
+      page.head.querySelectorAll('link[rel="preload"][as="image"][href="/assets/images/logo.svg"]'),
+    ).toHaveLength(fetched ? 1 : 0);
+  });
+
   it.each([
     ['damaged', '{"customer":'],
     ['of no customer', { customer: '', sections: [{ title: 'En Bodega', cards: [CARD] }] }],
