@@ -43,28 +43,34 @@ export const installFrameClock = (page) => page.addInitScript(frameClock);
 
 // Each frame, a stretch of the scroller's visible part with no card in it is an empty block: the
 // list holds its full height, so a gap there is cards that should be drawn and are not. A
-// section's title covers its stretch as a card does. It reads the box of every card on the page,
-// cheap for a list that draws only those near the screen.
+// section's title covers its stretch as a card does. It looks at points down the middle of the
+// screen, a card's gap apart at most, so that it costs the same however many cards the page holds.
 function watchEmptyBlocks({ list: listSelector, scroller: scrollerSelector }) {
   const b = window.__bench;
   b.emptyFrames = 0;
+  const STEP = 16;
   b.checkFrame = () => {
     const list = document.querySelector(listSelector);
     if (!list) return;
     const view = list.closest(scrollerSelector)?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
     const box = list.getBoundingClientRect();
+    // The cards end with the last section: below it come only the spinner and the list's padding.
+    let last = list.lastElementChild;
+    while (last && last.tagName !== 'SECTION') last = last.previousElementSibling;
     const top = Math.max(view.top, box.top);
-    const bottom = Math.min(view.bottom, box.bottom);
-    const cards = Array.from(list.querySelectorAll('[data-testid="tracks-card"], .tracks-section__header'))
-      .map((c) => c.getBoundingClientRect())
-      .filter((r) => r.bottom > top && r.top < bottom)
-      .sort((a, b) => a.top - b.top);
-    let reached = top;
-    for (const r of cards) {
-      if (r.top - reached > 48) break;
-      reached = Math.max(reached, r.bottom);
+    const bottom = Math.min(view.bottom, last ? last.getBoundingClientRect().bottom : box.bottom);
+    const x = (box.left + box.right) / 2;
+    let gap = 0;
+    for (let y = top + 1; y < bottom; y += STEP) {
+      const hit = document.elementFromPoint(x, y);
+      const covered =
+        hit?.closest('[data-testid="tracks-card"], .tracks-section__header') && list.contains(hit);
+      gap = covered ? 0 : gap + STEP;
+      if (gap > 48) {
+        b.emptyFrames = (b.emptyFrames ?? 0) + 1;
+        return;
+      }
     }
-    if (bottom - reached > 48) b.emptyFrames = (b.emptyFrames ?? 0) + 1;
   };
 }
 
