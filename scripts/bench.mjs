@@ -117,10 +117,13 @@ function instrument(cardSelector) {
   };
   if (document.documentElement) bench.armFirstCard();
   else document.addEventListener('DOMContentLoaded', bench.armFirstCard);
+  // The per-frame check runs just after the frame, where its layout reads cost it nothing.
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => bench.checkFrame?.();
   let last;
   const tick = (now) => {
     if (bench.recording && last !== undefined) bench.frames.push(now - last);
-    if (bench.recording) bench.checkFrame?.();
+    if (bench.recording && bench.checkFrame) afterFrame.port2.postMessage(0);
     last = now;
     requestAnimationFrame(tick);
   };

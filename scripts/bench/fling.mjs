@@ -24,14 +24,18 @@ export function frameFigures(frames) {
   };
 }
 
-// In the page before anything else: each frame's time while recording, and a per-frame check.
+// In the page before anything else: each frame's time while recording, and a per-frame check. The
+// check runs in a task just after the frame rather than in it: its layout reads then find the
+// layout done, and it adds nothing to the frame it looks at.
 function frameClock() {
   const bench = window.__bench ?? { frames: [], recording: false };
   window.__bench = bench;
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => bench.checkFrame?.();
   let last;
   const tick = (now) => {
     if (bench.recording && last !== undefined) bench.frames.push(now - last);
-    if (bench.recording) bench.checkFrame?.();
+    if (bench.recording && bench.checkFrame) afterFrame.port2.postMessage(0);
     last = now;
     requestAnimationFrame(tick);
   };
@@ -41,30 +45,30 @@ function frameClock() {
 /** Installs the frame clock in pages opened from now on (the app's own instrument has its own). */
 export const installFrameClock = (page) => page.addInitScript(frameClock);
 
-// Each frame, a stretch of the scroller's visible part with no card in it is an empty block: the
-// list holds its full height, so a gap there is cards that should be drawn and are not. A
-// section's title covers its stretch as a card does. It reads the box of every card on the page,
-// cheap for a list that draws only those near the screen.
+// Each frame, a block of the list in sight without its cards, over more than 48 px of the screen,
+// is an empty block: cards that should be drawn and are not. It reads the boxes of the list's
+// blocks only, a few dozen however many cards they hold, so that it adds little to the frames it
+// measures.
 function watchEmptyBlocks({ list: listSelector, scroller: scrollerSelector }) {
   const b = window.__bench;
   b.emptyFrames = 0;
+  let list;
+  let blocks;
   b.checkFrame = () => {
-    const list = document.querySelector(listSelector);
-    if (!list) return;
-    const view = list.closest(scrollerSelector)?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
-    const box = list.getBoundingClientRect();
-    const top = Math.max(view.top, box.top);
-    const bottom = Math.min(view.bottom, box.bottom);
-    const cards = Array.from(list.querySelectorAll('[data-testid="tracks-card"], .tracks-section__header'))
-      .map((c) => c.getBoundingClientRect())
-      .filter((r) => r.bottom > top && r.top < bottom)
-      .sort((a, b) => a.top - b.top);
-    let reached = top;
-    for (const r of cards) {
-      if (r.top - reached > 48) break;
-      reached = Math.max(reached, r.bottom);
+    if (!list?.isConnected) {
+      list = document.querySelector(listSelector);
+      if (!list) return;
+      blocks = list.getElementsByClassName('tracks-block');
     }
-    if (bottom - reached > 48) b.emptyFrames = (b.emptyFrames ?? 0) + 1;
+    const view = list.closest(scrollerSelector)?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+    for (const block of blocks) {
+      if (block.firstElementChild) continue;
+      const r = block.getBoundingClientRect();
+      if (Math.min(view.bottom, r.bottom) - Math.max(view.top, r.top) > 48) {
+        b.emptyFrames = (b.emptyFrames ?? 0) + 1;
+        return;
+      }
+    }
   };
 }
 
