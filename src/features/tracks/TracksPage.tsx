@@ -32,21 +32,27 @@ const openDetails = (recibo: Recibo) => NewRouter.go(Locations.trackDetails, rec
  * After a tap, Chromium keeps a caret position (even with nothing visibly selected) and a focused
  * button, and re-validates that position against the list on every frame, which slows scrolling
  * down. A list that starts to scroll has the customer's attention, so the focus and the caret are
- * let go (at most every 250 ms).
+ * let go: once for each tap, at the first scroll after it, as looking at the selection costs a
+ * layout of the page.
  */
 function useReleaseCaretOnScroll(content: RefObject<HTMLIonContentElement | null>): void {
   useEffect(() => {
     let scroller: HTMLElement | undefined;
     let gone = false;
-    let last = 0;
-    const release = (event: Event) => {
-      if (event.timeStamp - last < 250) return;
-      last = event.timeStamp;
+    // A caret may already be there, from the tap that opened the list.
+    let tapped = true;
+    const onTap = () => {
+      tapped = true;
+    };
+    const release = () => {
+      if (!tapped) return;
+      tapped = false;
       const focused = document.activeElement;
       if (focused instanceof HTMLButtonElement) focused.blur();
       const selection = document.getSelection();
       if (selection && selection.type !== 'Range') selection.removeAllRanges();
     };
+    document.addEventListener('pointerdown', onTap, { capture: true, passive: true });
     void content.current?.getScrollElement().then((element) => {
       if (gone) return;
       scroller = element;
@@ -54,6 +60,7 @@ function useReleaseCaretOnScroll(content: RefObject<HTMLIonContentElement | null
     });
     return () => {
       gone = true;
+      document.removeEventListener('pointerdown', onTap, { capture: true });
       scroller?.removeEventListener('scroll', release);
     };
   }, [content]);
