@@ -208,6 +208,28 @@ test('by keyboard alone a shipment card is reached with Tab and opened with Ente
   }
 });
 
+test('a sub-tab reached by keyboard keeps its focus while the list scrolls', async ({ page }) => {
+  await loginAs(page, DEMO);
+  const activos = page.getByRole('tabpanel', { name: 'Activos' });
+  await expect(activos.getByTestId('tracks-card').first()).toBeVisible();
+  const entregados = page.getByRole('tab', { name: 'Entregados' });
+  await page.locator('body').focus();
+  for (let step = 0; step < 20; step++) {
+    await page.keyboard.press('Tab');
+    if (await entregados.evaluate((el) => el === document.activeElement)) break;
+  }
+  await expect(entregados).toBeFocused();
+  const scroller = activos.locator('ion-content');
+  await scroller.hover();
+  await page.mouse.wheel(0, 600);
+  await expect
+    .poll(() =>
+      scroller.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop),
+    )
+    .toBeGreaterThan(0);
+  await expect(entregados).toBeFocused();
+});
+
 test('Enter on the e-mail goes to the password, and Enter on the password logs in', async ({ page }) => {
   await page.goto('/welcome/login');
   await page.getByPlaceholder('Correo Electrónico').fill(DEMO.email);

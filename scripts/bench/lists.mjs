@@ -87,7 +87,8 @@ export async function listBench({ browser, origin, account, cpuSlowdown, viewpor
       if (list.open.radio) {
         const radio = p.getByRole('radio', { name: list.open.radio });
         if (!(await radio.isChecked())) await radio.click();
-        const button = p.getByRole('button', { name: list.open.button, exact: true });
+        // The button's name goes on with the point it shows ("Sucursal" and the branch).
+        const button = p.getByRole('button', { name: new RegExp(`^${list.open.button}`) });
         await button.and(p.locator(':enabled')).click();
       }
       try {

@@ -33,7 +33,7 @@ const openDetails = (recibo: Recibo) => NewRouter.go(Locations.trackDetails, rec
  * button, and re-validates that position against the list on every frame, which slows scrolling
  * down. A list that starts to scroll has the customer's attention, so the focus and the caret are
  * let go: once for each tap, at the first scroll after it, as looking at the selection costs a
- * layout of the page.
+ * layout of the page. A button focused by keyboard keeps its focus.
  */
 function useReleaseCaretOnScroll(content: RefObject<HTMLIonContentElement | null>): void {
   useEffect(() => {
@@ -47,8 +47,9 @@ function useReleaseCaretOnScroll(content: RefObject<HTMLIonContentElement | null
     const release = () => {
       if (!tapped) return;
       tapped = false;
+      // A button reached by keyboard keeps its focus: its ring is where that customer is.
       const focused = document.activeElement;
-      if (focused instanceof HTMLButtonElement) focused.blur();
+      if (focused instanceof HTMLButtonElement && !focused.matches(':focus-visible')) focused.blur();
       const selection = document.getSelection();
       if (selection && selection.type !== 'Range') selection.removeAllRanges();
     };
