@@ -36,7 +36,7 @@ async function section(scope: Locator, name: string): Promise<Locator> {
   await region.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   return region;
 }
-/** How many receipts a list holds: it draws its cards only as far down as the customer has come. */
+/** How many receipts a list holds: it draws only the cards near the screen. */
 const listed = async (scope: Locator) =>
   Number(await scope.locator('.tracks-page__list').getAttribute('data-count'));
 
@@ -109,7 +109,7 @@ test('scrolling to the end loads the next page, and an empty page ends the list'
   await page.waitForTimeout(500);
   expect(await bodiesOf(request, 'list_wr/')).toHaveLength(3);
   expect(await listed(activos)).toBe(250);
-  // The cards scrolled past are still there on the way back.
+  // The cards left far behind are drawn again on the way back.
   await expect(cards(activos).last()).toBeInViewport();
   await activos.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
   await expect(cards(activos).first()).toBeInViewport();

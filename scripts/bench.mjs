@@ -38,7 +38,7 @@ const BENCH = { email: 'bench@kestro.com.py', password: 'Kestro2026' };
 const ACTIVE = 200;
 const DELIVERED = 2000;
 const ACTIVE_CARDS = '[role="tabpanel"][aria-label="Activos"] [data-testid="tracks-card"]';
-// The lists draw their cards a block per frame from the top; their element says how many receipts they hold.
+// The lists draw only the cards near the screen; their element says how many receipts they hold.
 const ACTIVE_LIST = '[role="tabpanel"][aria-label="Activos"] .tracks-page__list';
 const DELIVERED_PANE = '[role="tabpanel"][aria-label="Entregados"]';
 

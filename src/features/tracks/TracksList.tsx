@@ -1,6 +1,17 @@
-import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  memo,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { KestroColors, MirunFont, MirunFontWeight, MirunText } from '../../ui';
-import { BlockRamp } from '../../ui/blockRamp';
+import { BlockWindow } from '../../ui/blockWindow';
 import { PackageState, type Recibo, SECTION_TITLES } from './Recibo';
 import type { GroupedTracks } from './TracksBloc';
 import { TracksCard } from './TracksCard';
@@ -14,36 +25,54 @@ export const SECTION_ORDER = [
   PackageState.Delivered,
 ];
 
-// Cards are grouped in blocks, a fresh list drawing one more block in each frame from the top (see
-// BlockRamp). The blocks of the first screenfuls are small, so that the list's first frames, drawn
-// while the customer waits, build no more cards than they show; further down they are larger, since
-// each block drawn costs a frame's work beyond its cards.
+// Cards are grouped in blocks; only blocks near the visible part of the list hold their cards
+// (see BlockWindow). Each block drawn or emptied costs a good deal beyond its cards, and that cost
+// grows with the number of blocks in the list (each is one more box to lay out and one more target
+// for the observer in every frame), so the blocks further down are large: several screenfuls.
+// Those of the first screenfuls are small, so that the list's first frames, drawn while the
+// customer waits, build no more cards than they show.
 const SMALL_BLOCK = 6;
 /** Receipts at the top of a list held in small blocks. */
 const SMALL_BLOCKS_UNTIL = 36;
 const BLOCK = 24;
-/** About the height of one card, for the empty box of a block not drawn yet (a frame or two). */
+/** About the height of one card, until the browser has measured a block. */
 const CARD_HEIGHT_GUESS = 132;
+/** How far beyond the screen, above and below, blocks are kept drawn. */
+const NEAR_MARGIN = '150% 0px';
+/** Blocks drawn per frame as they come near. */
+const BLOCKS_PER_FRAME = 1;
+
+const BlockWindowContext = createContext<BlockWindow | undefined>(undefined);
 
 interface BlockProps {
   items: readonly Recibo[];
-  drawn: boolean;
   onTap: (recibo: Recibo) => void;
   onCopyTrack: (track: string) => void;
 }
 
-function TracksBlockView({ items, drawn, onTap, onCopyTrack }: BlockProps) {
-  return drawn ? (
-    <div className="tracks-block" data-count={items.length}>
+function TracksBlockView({ items, onTap, onCopyTrack }: BlockProps) {
+  const blocks = useContext(BlockWindowContext)!;
+  const key = items[0]!.key;
+  // Drawn in the frame the window picks for it, not in a transition: a block is small enough to
+  // build within a frame, and work put off would be redone whenever newer updates overtook it.
+  const near = useSyncExternalStore(
+    useCallback((onChange: () => void) => blocks.subscribe(key, onChange), [blocks, key]),
+    () => blocks.isNear(key),
+  );
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => blocks.watch(ref.current!, key), [blocks, key]);
+  return near ? (
+    <div ref={ref} className="tracks-block" data-count={items.length}>
       {items.map((recibo) => (
         <TracksCard key={recibo.key} recibo={recibo} onTap={onTap} onCopyTrack={onCopyTrack} />
       ))}
     </div>
   ) : (
     <div
+      ref={ref}
       className="tracks-block"
       data-count={items.length}
-      style={{ height: items.length * CARD_HEIGHT_GUESS }}
+      style={{ height: blocks.heightOf(key, items.length, CARD_HEIGHT_GUESS) }}
     />
   );
 }
@@ -52,7 +81,6 @@ function TracksBlockView({ items, drawn, onTap, onCopyTrack }: BlockProps) {
 const TracksBlock = memo(
   TracksBlockView,
   (a, b) =>
-    a.drawn === b.drawn &&
     a.onTap === b.onTap &&
     a.onCopyTrack === b.onCopyTrack &&
     a.items.length === b.items.length &&
@@ -68,57 +96,56 @@ function blocksOf(list: readonly Recibo[]): Recibo[][] {
 
 interface TracksListProps {
   grouped: GroupedTracks;
+  content: RefObject<HTMLIonContentElement | null>;
   onTap: (recibo: Recibo) => void;
   onCopyTrack: (track: string) => void;
 }
 
 /**
  * The sections with their blocks. Mounted afresh for each fresh list (first load, refresh), so
- * its drawing starts again from the top: the first block is drawn at once, the others one per
- * frame, and the blocks later pages add as they come.
+ * its block window starts again from the top: the first block is drawn at once, the others as
+ * the scroller reports them near.
  */
-function TracksListView({ grouped, onTap, onCopyTrack }: TracksListProps) {
-  const [ramp] = useState(() => new BlockRamp());
-  const drawn = useSyncExternalStore(ramp.subscribe, ramp.count);
-  const sections = useMemo(
-    () =>
-      SECTION_ORDER.flatMap((state) => {
-        const list = grouped[state];
-        return list && list.length > 0 ? [{ state, blocks: blocksOf(list) }] : [];
-      }),
-    [grouped],
-  );
-  const total = sections.reduce((sum, section) => sum + section.blocks.length, 0);
-  useLayoutEffect(() => ramp.committed(total));
-  let index = 0;
-  return sections.map(({ state, blocks }) => {
-    const title = SECTION_TITLES[state]!;
-    return (
-      <section key={state} className="tracks-section" aria-label={title}>
-        <div className="tracks-section__header">
-          <MirunText
-            text={title}
-            font={MirunFont.Poppins}
-            fontWeight={MirunFontWeight.medium}
-            fontSize={20}
-            color={KestroColors.text}
-          />
-        </div>
-        {blocks.map((items) => {
-          const at = index++;
-          return (
-            <TracksBlock
-              key={items[0]!.key}
-              items={items}
-              drawn={at < drawn}
-              onTap={onTap}
-              onCopyTrack={onCopyTrack}
-            />
-          );
-        })}
-      </section>
-    );
+function TracksListView({ grouped, content, onTap, onCopyTrack }: TracksListProps) {
+  const [blocks] = useState(() => {
+    const first = SECTION_ORDER.map((state) => grouped[state]?.[0]).find((r) => r !== undefined);
+    return new BlockWindow(NEAR_MARGIN, first ? [first.key] : [], BLOCKS_PER_FRAME);
   });
+  useEffect(() => {
+    let gone = false;
+    void content.current?.getScrollElement().then((scroller) => {
+      if (!gone) blocks.attach(scroller);
+    });
+    return () => {
+      gone = true;
+      blocks.detach();
+    };
+  }, [blocks, content]);
+  return (
+    <BlockWindowContext.Provider value={blocks}>
+      {SECTION_ORDER.map((state) => {
+        const list = grouped[state];
+        if (!list || list.length === 0) return null;
+        const title = SECTION_TITLES[state]!;
+        return (
+          <section key={state} className="tracks-section" aria-label={title}>
+            <div className="tracks-section__header">
+              <MirunText
+                text={title}
+                font={MirunFont.Poppins}
+                fontWeight={MirunFontWeight.medium}
+                fontSize={20}
+                color={KestroColors.text}
+              />
+            </div>
+            {blocksOf(list).map((items) => (
+              <TracksBlock key={items[0]!.key} items={items} onTap={onTap} onCopyTrack={onCopyTrack} />
+            ))}
+          </section>
+        );
+      })}
+    </BlockWindowContext.Provider>
+  );
 }
 
 // Redrawn only for another list: the body around it redraws for every state of the holder, before

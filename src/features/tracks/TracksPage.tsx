@@ -187,7 +187,7 @@ const TracksBody = memo(function TracksBody({ bloc, content, active }: TracksBod
   return (
     <div className="tracks-page__list" data-count={total} data-ended={state.hasReachedFinalPage || undefined}>
       {state.savedAt && <OfflineLine savedAt={state.savedAt} />}
-      <TracksList grouped={grouped} onTap={openDetails} onCopyTrack={copyTrack} />
+      <TracksList grouped={grouped} content={content} onTap={openDetails} onCopyTrack={copyTrack} />
       {withInfiniteScroll && (
         <TracksInfiniteScroll bloc={bloc} content={content} count={total} active={active} />
       )}
