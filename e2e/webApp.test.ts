@@ -4,6 +4,8 @@ import { DEMO, loginAs, resetSandbox, shellTab } from './support';
 // The browser build as a server hands it out: compressed, with its headers, installable, zoomable,
 // and moving an open tab onto a new build.
 
+const CUENTA_CHUNK = /\/assets\/AccountPage-[\w-]+\.js$/;
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -104,26 +106,21 @@ test('a tab left on an old build reloads at the same address when a screen of it
   page,
 }) => {
   await loginAs(page, DEMO);
-  const loads = await page.evaluate(() => performance.getEntriesByType('navigation').length);
-  expect(loads).toBe(1);
-  await page.evaluate(() => {
-    (window as { oldPage?: boolean }).oldPage = true;
-  });
   // A new build went out: this page's chunk of "Cuenta" is no longer on the server.
   let gone = 0;
-  await page.route(/\/assets\/AccountPage-[\w-]+\.js$/, (route) => {
+  await page.route(CUENTA_CHUNK, (route) => {
     gone++;
     return route.fulfill({ status: 404, body: 'No encontrado' });
   });
+  const reloaded = page.waitForEvent('load');
   await shellTab(page, 'Cuenta').click();
-  await expect
-    .poll(() => page.evaluate(() => (window as { oldPage?: boolean }).oldPage ?? false))
-    .toBe(false);
-  await expect(page).toHaveURL(/\/navigation$/);
+  await reloaded;
   expect(gone).toBeGreaterThan(0);
+  await expect(page).toHaveURL(/\/navigation$/);
+  await expect(shellTab(page, 'Tracks')).toBeVisible();
   await expect(page.getByText('No se pudo mostrar esta pantalla.')).toHaveCount(0);
   // The new build's chunk is there.
-  await page.unroute(/\/assets\/AccountPage-[\w-]+\.js$/);
+  await page.unroute(CUENTA_CHUNK);
   await shellTab(page, 'Cuenta').click();
   await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
 });
@@ -132,15 +129,15 @@ test('a chunk failing again right after that reload shows the failure instead of
   page,
 }) => {
   await loginAs(page, DEMO);
-  await page.route(/\/assets\/AccountPage-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route(CUENTA_CHUNK, (route) => route.fulfill({ status: 404, body: '' }));
+  const reloaded = page.waitForEvent('load');
   await shellTab(page, 'Cuenta').click();
-  await expect(page).toHaveURL(/\/navigation$/);
+  await reloaded;
+  let loads = 0;
+  page.on('load', () => loads++);
   await expect(shellTab(page, 'Tracks')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => sessionStorage.getItem('kestro.updateReloadAt')))
-    .not.toBeNull();
   await shellTab(page, 'Cuenta').click();
   await expect(page.getByText('No se pudo mostrar esta pantalla.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
-  expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
+  expect(loads).toBe(0);
 });
