@@ -29,8 +29,12 @@ test('the page and its scripts arrive compressed, with the security headers; the
   expect(pageHeaders?.['content-security-policy']).toMatch(/^default-src 'self'; script-src 'self' 'sha256-/);
   const scripts = [...answers].filter(([path]) => /^\/assets\/.+\.js$/.test(path));
   expect(scripts.length).toBeGreaterThan(0);
+  const entry = scripts.find(([path]) => /^\/assets\/index-[\w-]+\.js$/.test(path));
+  expect(entry?.[1]['content-encoding']).toBe('br');
   for (const [path, headers] of scripts) {
-    expect(headers['content-encoding'], path).toBe('br');
+    // A file of a few bytes has no smaller copy; every other arrives compressed.
+    if (headers['content-encoding'] !== 'br')
+      expect(Number(headers['content-length']), path).toBeLessThan(200);
     expect(headers['cache-control'], path).toBe('public, max-age=31536000, immutable');
   }
   for (const headers of [pageHeaders, ...scripts.map(([, h]) => h)]) {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../core/log';
 import { reloadForStaleCode } from '../../core/staleCode';
 import { formHalfFilled, type UpdateWatch, watchForUpdates } from './appUpdate';
 
@@ -21,6 +22,7 @@ function typeInto(field: HTMLInputElement | HTMLTextAreaElement, text: string) {
 
 let watch: UpdateWatch | undefined;
 let reloads = 0;
+let logged: string[] = [];
 const start = () => {
   watch = watchForUpdates(window, () => reloads++);
   return watch;
@@ -29,10 +31,13 @@ const start = () => {
 beforeEach(() => {
   vi.useFakeTimers();
   reloads = 0;
+  logged = [];
   sessionStorage.clear();
   document.body.innerHTML = '<form><input id="name"><textarea id="note"></textarea></form>';
   setOnline(true);
   fakeWorkers(false);
+  const previous = setLogSink((line) => logged.push(line));
+  return () => setLogSink(previous);
 });
 afterEach(() => {
   watch?.stop();
@@ -50,6 +55,7 @@ describe('an open tab moving to a new build', () => {
     // The screen's own report of the same failure: the reload is on its way, nothing to show.
     expect(reloadForStaleCode("a screen's chunk failed to load")).toBe(true);
     expect(reloads).toBe(1);
+    expect(logged).toEqual(["Reloading for the app's new build (a chunk failed to load)"]);
   });
 
   it('after its reload, takes a chunk failing again for a real failure', () => {
