@@ -7,16 +7,14 @@ export interface StackNavigator {
     direction: 'forward' | 'back' | 'root' | 'none',
     action: 'push' | 'replace' | 'pop',
   ): void;
-  goBack(): void;
-  canGoBack(): boolean;
+  /**
+   * Goes `count` screens back through the page history, which holds one entry per screen on this
+   * router's stack; the toolkit follows the history as a back.
+   */
+  stepBack(count: number): void;
   /** Starts a new stack with `pathname` alone: nothing is left to go back to. */
   navigateRoot(pathname: string): void;
-  /** The location the toolkit has taken in; it lags a push until the toolkit's next render. */
-  readonly routeInfo?: { readonly pathname: string };
 }
-
-/** How long a back waits at most for the toolkit to take in the push before it. */
-const BACK_WAIT_MS = 500;
 
 /**
  * One screen on the stack. Each push makes a new one, even for a location shown before, so the
@@ -36,20 +34,18 @@ export type PopListener = (revealed: StackEntry) => void;
  * above its parent, so back returns there); "push" adds the location on top of the current stack.
  * "extra" is a value handed to the route beside its location text.
  */
-class Router {
+export class Router {
   private ion: StackNavigator | undefined;
   private pathname = '/';
   private entries: StackEntry[] = [];
   private nextId = 1;
   private readonly popListeners = new Set<PopListener>();
-  private pendingBack: ReturnType<typeof setTimeout> | undefined;
 
   /** Called by the router's host component on every location change. */
   bind(ion: StackNavigator, pathname: string): void {
     this.ion = ion;
     const previous = this.pathname;
     this.pathname = pathname;
-    if (this.pendingBack !== undefined && this.caughtUp()) this.backLater(0);
     if (this.entries.length === 0) {
       this.entries = [this.entry(pathname, undefined)];
       return;
@@ -88,11 +84,16 @@ class Router {
       ion.push(location, 'forward', 'push');
       return;
     }
+    // A location on the stack with nothing but its parents below it: the screens above it go, the
+    // history steps back over them, and its own screen is built afresh over the parents as they
+    // were (the address form's save opens a new "Tipo de Entrega" over the shell's "Cuenta" tab
+    // the customer left, not over a new shell).
     const below = this.indexOf(location);
-    if (isWithin(top.location, location) && below >= 0 && ion.canGoBack()) {
+    if (below >= 0 && this.entries.slice(0, below).every((entry) => isWithin(location, entry.location))) {
+      const count = this.entries.length - 1 - below;
+      this.entries[below] = this.entry(location, extra);
       this.popTo(below);
-      this.top().extra = extra;
-      ion.push(location, 'back', 'pop');
+      ion.stepBack(count);
       return;
     }
     // A new stack, swapped in at once: the screens before it are gone, so back from it goes to
@@ -113,25 +114,18 @@ class Router {
   }
 
   /**
-   * One screen back, for the top bar's arrow and Android's back button alike; a nested location
-   * reached without history goes to its parent. False when there is nowhere to go.
+   * One screen back, for the top bar's arrow, Android's back button and the browser's alike; a
+   * nested location reached without history goes to its parent. False when there is nowhere to go.
+   *
+   * The back is a step through the page history, not the toolkit's own back: the history takes a
+   * push in at once, while the toolkit's view of it lags until its next render, so a back pressed
+   * right after a push would have started from the screen below and gone two screens back.
    */
   back(): boolean {
-    this.require();
-    if (this.entries.length > 1 && !this.caughtUp()) {
-      // Until the toolkit has taken in the last push, its back would start from the screen below
-      // that one and go two screens back: go back once it has (or after a moment at most).
-      if (this.pendingBack === undefined) this.backLater(BACK_WAIT_MS);
-      return true;
-    }
-    return this.backNow();
-  }
-
-  private backNow(): boolean {
     const ion = this.require();
-    if (this.entries.length > 1 && ion.canGoBack()) {
+    if (this.entries.length > 1) {
       this.popTo(this.entries.length - 2);
-      ion.goBack();
+      ion.stepBack(1);
       return true;
     }
     const parent = parentOf(this.current.location);
@@ -141,22 +135,6 @@ class Router {
       return true;
     }
     return false;
-  }
-
-  /** Whether the toolkit shows the screen on top of this router's stack. */
-  private caughtUp(): boolean {
-    const shown = this.ion?.routeInfo?.pathname;
-    return shown === undefined || shown === this.top().location;
-  }
-
-  /** The one back waiting for the toolkit, carried out after `ms` (outside the render that saw it). */
-  private backLater(ms: number): void {
-    clearTimeout(this.pendingBack);
-    this.pendingBack = setTimeout(() => {
-      this.pendingBack = undefined;
-      // Whatever the toolkit shows by then: a second wait could leave the button dead.
-      this.backNow();
-    }, ms);
   }
 
   /** The value handed to `location` by the go/push that opened its screen (gone once popped). */
