@@ -201,3 +201,23 @@ for (const { kind, open, overlay, under } of overlays) {
     await expectNotBlank(page);
   });
 }
+
+test('a back pressed in the same moment as the tap that opened a screen goes one screen back', async ({
+  page,
+}) => {
+  await loginAs(page, DEMO);
+  await shellTab(page, 'Cuenta').click();
+  // Before the toolkit has drawn the new screen: the history already holds it.
+  const tile = page.getByRole('button', { name: 'Tipo de Entrega', exact: true });
+  const opened = await tile.evaluate((element) => {
+    (element as HTMLElement).click();
+    const shown = window.location.pathname;
+    document.dispatchEvent(new Event('backbutton'));
+    return shown;
+  });
+  expect(opened).toBe('/navigation/delivery_method');
+  await expectAccountTab(page);
+  await animationsDone(page);
+  await expectAccountTab(page);
+  await expect(page.getByRole('radio', { name: 'Delivery' })).toHaveCount(0);
+});

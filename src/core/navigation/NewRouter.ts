@@ -41,20 +41,16 @@ export class Router {
   private nextId = 1;
   private readonly popListeners = new Set<PopListener>();
 
-  /** Called by the router's host component on every location change. */
+  /**
+   * Called by the router's host component on every location change. The stack changes only
+   * through this router: a back the customer makes past it (the browser's) is turned into this
+   * router's back before the toolkit sees it, and a location drawn late (a render behind a back
+   * pressed at once after a push) must not be taken for a new screen.
+   */
   bind(ion: StackNavigator, pathname: string): void {
     this.ion = ion;
-    const previous = this.pathname;
     this.pathname = pathname;
-    if (this.entries.length === 0) {
-      this.entries = [this.entry(pathname, undefined)];
-      return;
-    }
-    // A change made past this router (the browser's own back or forward): follow it.
-    if (pathname === previous || this.top().location === pathname) return;
-    const below = this.entries.at(-2);
-    if (below?.location === pathname) this.popTo(this.entries.length - 2);
-    else this.entries[this.entries.length - 1] = this.entry(pathname, undefined);
+    if (this.entries.length === 0) this.entries = [this.entry(pathname, undefined)];
   }
 
   get location(): string {
