@@ -1,8 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Router, type StackNavigator } from './NewRouter';
 
+/** The extras these cases hand over, in place of the app's table. */
+interface Extras {
+  '/navigation/track_details': string;
+  '/navigation/ruc': string;
+  '/navigation/delivery_method/list_sucursales': string;
+  '/navigation/delivery_method/delivery': string | undefined;
+  '/navigation/address_form': string;
+}
+
 // A router of its own for each case, as the app's starts with the process.
-let NewRouter: Router;
+let NewRouter: Router<Extras>;
 
 /** A page stack as the toolkit keeps it over the page history: a list of locations. */
 function fakeStack(...initial: string[]) {
@@ -29,7 +38,7 @@ function fakeStack(...initial: string[]) {
 describe('NewRouter', () => {
   let stack: string[];
   beforeEach(() => {
-    NewRouter = new Router();
+    NewRouter = new Router<Extras>();
     stack = fakeStack('/welcome', '/welcome/login');
   });
 

@@ -26,6 +26,21 @@ export interface StackEntry {
   extra: unknown;
 }
 
+/**
+ * The extra each location is handed, one row per location that takes one: the rows are written in
+ * `routes/routeExtras.ts`, the one place that sees every feature's records. A location without a
+ * row takes none; a row that admits `undefined` makes the extra optional.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: its rows are merged in by the route table
+export interface RouteExtras {}
+
+/** What a "go" or "push" to `L` is handed beside it: the extra its row names, if it has one. */
+export type ExtraArgs<Table, L extends string> = L extends keyof Table
+  ? undefined extends Table[L]
+    ? [extra?: Table[L]]
+    : [extra: Table[L]]
+  : [];
+
 /** Told the entry shown again after the screen above it was popped. */
 export type PopListener = (revealed: StackEntry) => void;
 
@@ -34,7 +49,7 @@ export type PopListener = (revealed: StackEntry) => void;
  * above its parent, so back returns there); "push" adds the location on top of the current stack.
  * "extra" is a value handed to the route beside its location text.
  */
-export class Router {
+export class Router<Extras = RouteExtras> {
   private ion: StackNavigator | undefined;
   private pathname = '/';
   private entries: StackEntry[] = [];
@@ -68,7 +83,7 @@ export class Router {
     return this.entries.includes(entry);
   }
 
-  go(location: string, extra?: unknown): void {
+  go<L extends string>(location: L, ...[extra]: ExtraArgs<Extras, L>): void {
     const ion = this.require();
     const top = this.current;
     if (location === top.location) {
@@ -102,7 +117,7 @@ export class Router {
    * Adds `location` on top. A second push of the location already on top (a double tap, or two
    * controls tapped at once) is dropped: one tap, one screen.
    */
-  push(location: string, extra?: unknown): void {
+  push<L extends string>(location: L, ...[extra]: ExtraArgs<Extras, L>): void {
     const ion = this.require();
     if (this.current.location === location) return;
     this.entries.push(this.entry(location, extra));
@@ -134,9 +149,10 @@ export class Router {
   }
 
   /** The value handed to `location` by the go/push that opened its screen (gone once popped). */
-  extra<T>(location: string): T | undefined {
+  extra<L extends keyof Extras & string>(location: L): Extras[L] | undefined {
     const index = this.indexOf(location);
-    return index < 0 ? undefined : (this.entries[index]?.extra as T | undefined);
+    // Only a go or push to `location` stored it, and their types hold it to the row's.
+    return index < 0 ? undefined : (this.entries[index]?.extra as Extras[L] | undefined);
   }
 
   /** Hears every pop; returns the unsubscribe. */
