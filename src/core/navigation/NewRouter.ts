@@ -129,8 +129,11 @@ export class Router<Extras = RouteExtras> {
    * nested location reached without history goes to its parent. False when there is nowhere to go.
    *
    * The back is a step through the page history, not the toolkit's own back: the history takes a
-   * push in at once, while the toolkit's view of it lags until its next render, so a back pressed
-   * right after a push would have started from the screen below and gone two screens back.
+   * push in at once, while the toolkit's stack (`useIonRouter`'s `routeInfo`, which its `goBack`
+   * starts from) lags until its next render, and the toolkit tells nobody when it has caught up.
+   * Its back, pressed right after a push, started from the screen below and went two screens back,
+   * so it used to wait for that render with a timer as the cap; a history step needs no wait, and
+   * the toolkit follows it as the browser's back.
    */
   back(): boolean {
     const ion = this.require();
