@@ -53,7 +53,9 @@ export const SOURCES = {
 /** The mark's rounded box and the K's strokes, in its 120-unit box. */
 function markShapes() {
   const drawn = mark(0, 0, 120, { outline: true });
-  const rect = drawn.match(/<rect x="(\d+)" y="(\d+)" width="(\d+)" height="(\d+)" rx="(\d+)"[^>]*stroke-width="(\d+)"/);
+  const rect = drawn.match(
+    /<rect x="(\d+)" y="(\d+)" width="(\d+)" height="(\d+)" rx="(\d+)"[^>]*stroke-width="(\d+)"/,
+  );
   const stroke = drawn.match(/<g fill="none" stroke="[^"]+" stroke-width="(\d+)"/);
   if (!rect || !stroke) throw new Error('artwork.mjs draws the mark differently: review android-assets.mjs');
   const [x, y, w, h, r, boxWidth] = rect.slice(1).map(Number);
@@ -96,7 +98,12 @@ export const DRAWABLES = {
   // so the mark's outline is the one used (as the welcome's watermark draws it). 24 dp, 2 dp margin.
   'drawable/ic_launcher.xml': vectorMark({ size: 24, margin: 12, withBox: true, color: WHITE }),
   // Themed launcher icons tint this layer: the K alone, where the foreground has it.
-  'drawable/ic_launcher_monochrome.xml': vectorMark({ size: 108, margin: 0, withBox: false, color: '#000000' }),
+  'drawable/ic_launcher_monochrome.xml': vectorMark({
+    size: 108,
+    margin: 0,
+    withBox: false,
+    color: '#000000',
+  }),
 };
 
 /** The generator's adaptive icon, with the monochrome layer inset as the other two are. */
