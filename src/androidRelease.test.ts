@@ -17,7 +17,7 @@ import {
   sandboxSettings,
   withSandboxContent,
 } from '../scripts/android-sync';
-import { DRAWABLES, SOURCES, withMonochrome } from '../scripts/assets/android-assets.mjs';
+import { DRAWABLES, finishAdaptiveIcon, SOURCES } from '../scripts/assets/android-assets.mjs';
 import { Locations } from './core/navigation/locations';
 import { HIGH_IMPORTANCE_CHANNEL, NOTIFICATION_ICON } from './features/push/PushNotificationProvider';
 
@@ -276,11 +276,22 @@ describe('notification icons', () => {
     expect(resolve(meta.get('default_notification_channel_id')!)).toBe(HIGH_IMPORTANCE_CHANNEL.id);
   });
 
-  it('the themed launcher icon has its monochrome layer, and the generator adds it only once', () => {
+  it("the adaptive icon: a full background, the foreground in the tile, the themed icon's layer", () => {
     for (const name of ['ic_launcher', 'ic_launcher_round']) {
-      const icon = read(`${RES}/mipmap-anydpi-v26/${name}.xml`);
-      expect(icon).toContain('<monochrome>');
-      expect(withMonochrome(icon)).toBe(icon);
+      const icon = xml(`${RES}/mipmap-anydpi-v26/${name}.xml`);
+      const layer = (part: string) => {
+        const el = icon.querySelector(`adaptive-icon > ${part}`)!;
+        const inset = el.querySelector('inset');
+        return inset ? `${attr(inset, 'drawable')} inset ${attr(inset, 'inset')}` : attr(el, 'drawable');
+      };
+      expect([layer('background'), layer('foreground'), layer('monochrome')]).toEqual([
+        '@mipmap/ic_launcher_background',
+        '@mipmap/ic_launcher_foreground inset 16.7%',
+        '@drawable/ic_launcher_monochrome inset 16.7%',
+      ]);
+      // Finishing it again (the next `npm run assets:android`) changes nothing.
+      const text = read(`${RES}/mipmap-anydpi-v26/${name}.xml`);
+      expect(finishAdaptiveIcon(text)).toBe(text);
     }
     expect(drawable('ic_launcher_monochrome')).toEqual(['drawable']);
     expect(read(`${RES}/drawable/ic_launcher_monochrome.xml`)).toBe(

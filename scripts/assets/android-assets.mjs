@@ -106,13 +106,22 @@ export const DRAWABLES = {
   }),
 };
 
-/** The generator's adaptive icon, with the monochrome layer inset as the other two are. */
-export function withMonochrome(xml) {
-  if (xml.includes('<monochrome>')) return xml;
-  return xml.replace(
-    '</adaptive-icon>',
-    '    <monochrome>\n        <inset android:drawable="@drawable/ic_launcher_monochrome" android:inset="16.7%" />\n    </monochrome>\n</adaptive-icon>',
+/**
+ * The generator's adaptive icon, finished: the background fills the whole layer (the generator
+ * insets it to the visible tile, so a launcher that moves or scales the layers shows a transparent
+ * rim), and the monochrome layer is inset as the foreground is.
+ */
+export function finishAdaptiveIcon(xml) {
+  let out = xml.replace(
+    /<background>\s*<inset android:drawable="(@mipmap\/ic_launcher_background)" android:inset="[^"]+" \/>\s*<\/background>/,
+    '<background android:drawable="$1" />',
   );
+  if (!out.includes('<monochrome>'))
+    out = out.replace(
+      '</adaptive-icon>',
+      '    <monochrome>\n        <inset android:drawable="@drawable/ic_launcher_monochrome" android:inset="16.7%" />\n    </monochrome>\n</adaptive-icon>',
+    );
+  return out;
 }
 
 // The template's icon layers, which the generated icons no longer use.
@@ -140,7 +149,7 @@ async function main() {
 
   for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
     const file = join(res, 'mipmap-anydpi-v26', name);
-    await writeFile(file, `${withMonochrome(await readFile(file, 'utf8')).trimEnd()}\n`);
+    await writeFile(file, `${finishAdaptiveIcon(await readFile(file, 'utf8')).trimEnd()}\n`);
   }
   for (const [name, text] of Object.entries(DRAWABLES)) {
     await mkdir(dirname(join(res, name)), { recursive: true });
