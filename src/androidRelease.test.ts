@@ -121,7 +121,12 @@ describe('merged permissions', () => {
     };
   }
 
-  /** What the manifest merger makes of the app's manifest and those of the Capacitor projects. */
+  /**
+   * What the manifest merger makes of the app's manifest and those of the Capacitor projects. The
+   * libraries that come from Maven (Firebase, Play services, AndroidX) add a few of their own
+   * (WAKE_LOCK and the messaging RECEIVE permission, ACCESS_NETWORK_STATE, AndroidX's
+   * DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION): only the SDK's merger sees those.
+   */
   function merged() {
     const app = permissions(manifest());
     const libraries = [...gradleProjects().values()].flatMap(
