@@ -100,6 +100,26 @@ describe('session store', () => {
     }
   });
 
+  it('reads a stored token that cannot be sent as a header as none, keeping the rest for the renewal', async () => {
+    const p = freshPlatform();
+    p.preferences.entries.set(
+      'session',
+      JSON.stringify({ ...sessionExpiringIn(600).toJson(), tokenAuth: 'tök€n' }),
+    );
+    p.secureStore.entries.set('pass', 'pw');
+    const read = await SessionHelper.currentSession();
+    expect([read.tokenAuth, read.correo, read.idClient, read.dvc]).toEqual([
+      '',
+      'ana@example.com',
+      '42',
+      'dvc-9',
+    ]);
+    const http = fakeFetch({ status: 200, json: loginAnswer });
+    await new SessionListener(API, http.fn).verifySessionToken();
+    expect(http.calls).toHaveLength(1);
+    expect((await SessionHelper.currentSession()).tokenAuth).toBe('tok-new');
+  });
+
   it('treats a damaged stored session as none, and PreferencesSession returns raw text that is not JSON', async () => {
     const p = freshPlatform();
     p.preferences.entries.set('session', '{"tokenAuth": 5}');
@@ -393,6 +413,13 @@ describe('SessionListener renewal guards', () => {
     ['with an empty "correo"', { ...loginAnswer, correo: '' }],
     ['without "idClient"', { ...loginAnswer, idClient: undefined }],
     ['with a null "idClient"', { ...loginAnswer, idClient: null }],
+    ['with a token no header can carry', { ...loginAnswer, tokenAuth: 'tök€n' }],
+    ['with a blank token', { ...loginAnswer, tokenAuth: ' ' }],
+    ['with a line break in the token', { ...loginAnswer, tokenAuth: 'tok\r\nX-Other: 1' }],
+    ['with a blank "correo"', { ...loginAnswer, correo: ' ' }],
+    ['with a control character in "idClient"', { ...loginAnswer, idClient: '4\u00002' }],
+    ['with a blank "dvc"', { ...loginAnswer, dvc: '\t' }],
+    ['with an expiry that is a date alone', { ...loginAnswer, expires: '2099-06-01' }],
   ])('keeps the valid session when the answer comes %s', async (_, answer) => {
     await store(sessionExpiringIn(5));
     await new SessionListener(API, fakeFetch({ status: 200, json: answer }).fn).verifySessionToken();

@@ -6,7 +6,7 @@ import { log } from '../log';
 import { keyToString, SecureStorageKey, SharedPreferencesKey } from './keys';
 import { preferences } from './preferences';
 import { rememberSignedIn } from './startHint';
-import { UserSession } from './UserSession';
+import { isHeaderSafe, UserSession } from './UserSession';
 
 /** One text value per key on the preferences store; the application keeps only "session" here. */
 export class PreferencesSession {
@@ -75,6 +75,17 @@ export const SharedPreferencesHelper = {
   },
 };
 
+/**
+ * A stored token that cannot be sent as a header (kept by an older version) would fail every
+ * request before it leaves, the login that could replace it included: it reads as no token, so
+ * the next request renews it with the stored credentials. The stored entry itself stays.
+ */
+function readable(session: UserSession): UserSession {
+  const { tokenAuth: token } = session;
+  if (!token || isHeaderSafe(token)) return session;
+  return new UserSession('', session.expires, session.correo, session.idClient, session.nombre, session.dvc);
+}
+
 export const SessionHelper = {
   /** Stores the session, then the password (not awaited: the encrypted write may still be running). */
   async saveUserSession(session: UserSession, password: string): Promise<void> {
@@ -97,7 +108,7 @@ export const SessionHelper = {
     const stored = await new PreferencesSession().get(SESSION);
     if (stored === undefined) return UserSession.placeholder();
     try {
-      const session = UserSession.fromJson(stored);
+      const session = readable(UserSession.fromJson(stored));
       const offset = storedOffset(await preferences().getString(EXPIRES_OFFSET));
       const text = (stored as { expires?: unknown }).expires;
       // Without the offset (a session stored by an older version) the expiry stays device time.
