@@ -458,6 +458,18 @@ describe('SessionListener renewal guards', () => {
     },
   );
 
+  it('a renewal answering with an expiry already past is not repeated by the next requests, and says so once', async () => {
+    await store(sessionExpiringIn(5));
+    const past = { ...loginAnswer, expires: toLocalIsoString(new Date(Date.now() - 3_600_000)) };
+    const http = fakeFetch({ status: 200, json: past }, { status: 200, json: past });
+    const answers = fakeFetch(...Array.from({ length: 8 }, () => ({ status: 200, json: { ok: true } })));
+    const api = new ApiProvider(API, new SessionListener(API, http.fn), answers.fn);
+    for (let i = 0; i < 8; i++) await api.post('profile/', {});
+    expect(http.calls).toHaveLength(1);
+    expect(answers.calls.map((c) => c.headers['X-Authorization-token'])).toEqual(Array(8).fill('tok-new'));
+    expect(log.filter((l) => l.includes('is already past on this device'))).toHaveLength(1);
+  });
+
   it('five requests that find the token expiring together make one login', async () => {
     await store(sessionExpiringIn(5));
     const http = fakeFetch({ status: 200, json: loginAnswer });
