@@ -83,7 +83,8 @@ describe('session store', () => {
     Object.assign(globalThis, { localStorage: local });
     try {
       await SessionHelper.saveUserSession(sessionExpiringIn(120), 'pw');
-      expect(store.get(START_HINT_KEY)).toBe('1');
+      // The hint names the customer: the page paints only that customer's kept cards.
+      expect(store.get(START_HINT_KEY)).toBe('42');
       await SessionHelper.deleteUserSession();
       expect(store.has(START_HINT_KEY)).toBe(false);
       await SessionHelper.saveUserSession(sessionExpiringIn(120), 'pw');

@@ -92,7 +92,8 @@ export const SessionHelper = {
     await new PreferencesSession().set(SESSION, JSON.stringify(session.toJson()));
     // The painted start may show only this customer's cards.
     startCards.keepOnlyFor(session.idClient);
-    rememberSignedIn(true);
+    // A sound session always names its customer; an empty hint paints no one's cards.
+    rememberSignedIn(session.idClient ?? '');
     // The expiry is kept as local time without an offset; the offset beside it keeps the moment
     // right when the device's time zone changes (a customer who travels).
     if (session.expires) {
