@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import { parseIsoDateTime } from '../dates';
 import { DecodingError } from '../json';
-import { startCards } from '../lastKnown/startCards';
+import { keepOnlyCustomer } from '../lastKnown/ownership';
 import { log } from '../log';
 import { keyToString, SecureStorageKey, SharedPreferencesKey } from './keys';
 import { preferences } from './preferences';
@@ -86,12 +86,40 @@ function readable(session: UserSession): UserSession {
   return new UserSession('', session.expires, session.correo, session.idClient, session.nombre, session.dvc);
 }
 
+const otherCustomerListeners = new Set<() => void>();
+
+/** The stored session's customer; undefined when none is stored or it cannot be read. */
+async function storedCustomer(): Promise<string | undefined> {
+  try {
+    return (await SessionHelper.currentSession()).idClient;
+  } catch {
+    return undefined;
+  }
+}
+
 export const SessionHelper = {
+  /**
+   * Calls `listener` whenever a session of another customer replaces the stored one, for what is
+   * kept in memory (the profile cache). Returns the way to stop.
+   */
+  onOtherCustomer(listener: () => void): () => void {
+    otherCustomerListeners.add(listener);
+    return () => otherCustomerListeners.delete(listener);
+  },
+
   /** Stores the session, then the password (not awaited: the encrypted write may still be running). */
   async saveUserSession(session: UserSession, password: string): Promise<void> {
+    // Read before the write below, which is not held up by it: callers that do not await the save
+    // (the start-up re-login) find the new session stored as soon as before.
+    const previous = storedCustomer();
     await new PreferencesSession().set(SESSION, JSON.stringify(session.toJson()));
-    // The painted start may show only this customer's cards.
-    startCards.keepOnlyFor(session.idClient);
+    // The device keeps one customer's data at a time: a session of another customer (a login
+    // without a logout in between) takes the place of everything kept for the previous one.
+    await keepOnlyCustomer(session.idClient);
+    const before = await previous;
+    if (before !== undefined && before !== session.idClient) {
+      for (const listener of otherCustomerListeners) listener();
+    }
     // A sound session always names its customer; an empty hint paints no one's cards.
     rememberSignedIn(session.idClient ?? '');
     // The expiry is kept as local time without an offset; the offset beside it keeps the moment
