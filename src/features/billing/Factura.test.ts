@@ -49,7 +49,21 @@ describe('ListReceipts', () => {
     ['with a numeric "saldo"', { saldo: 1, facturas: [] }],
     ['with an invoice whose "total" is a number', { facturas: [{ total: 10 }] }],
     ['with "habilitar_paypal" as text', { facturas: [{ habilitar_paypal: 'si' }] }],
+    // No finite amount: in guaraníes it would read "₲ ∞", or digits that mean nothing.
+    ['with a "saldo" of 1e308', { saldo: '1e308', facturas: [] }],
+    ['with a "saldo" of 1e309', { saldo: ' 1e309 ', facturas: [] }],
+    ['with an invoice whose "total" is 1e308', { facturas: [{ total: '1e308' }] }],
+    ['with an invoice whose "saldo" is -1e20', { facturas: [{ saldo: '-1e20' }] }],
   ])('does not decode an answer %s', (_case, json) => {
     expect(() => ListReceipts.fromJson(json)).toThrow(DecodingError);
+  });
+
+  it.each([
+    ['a plain debt', '150.5'],
+    ['the largest amount whose cents are exact', '90071992547409.91'],
+    ['a text that is not a number, shown as it came', 'n/d'],
+    ['an empty text', ''],
+  ])('decodes %s as its text', (_case, saldo) => {
+    expect(ListReceipts.fromJson({ saldo, facturas: [] }).saldo).toBe(saldo);
   });
 });

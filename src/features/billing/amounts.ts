@@ -5,12 +5,24 @@ export const UNKNOWN_RATE = 1.0;
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A decimal text as a number, or undefined when it is not one. */
+/**
+ * The largest amount the app takes as one: up to it a number still holds every cent exactly.
+ * Beyond it ("1e308") the guaraníes would come out as "₲ ∞" or as digits that mean nothing.
+ */
+export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER / 100;
+
+/** A decimal text as a number, or undefined when it is not one (or not a finite amount). */
 export function decimalOf(text: string | undefined): number | undefined {
   const trimmed = text?.trim();
   if (!trimmed || !DECIMAL.test(trimmed)) return undefined;
   const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
+  return Number.isFinite(value) && Math.abs(value) <= MAX_AMOUNT ? value : undefined;
+}
+
+/** Whether `text` is written as a number but is no finite amount (see MAX_AMOUNT). */
+export function isUnfitAmount(text: string | undefined): boolean {
+  const trimmed = text?.trim();
+  return !!trimmed && DECIMAL.test(trimmed) && decimalOf(trimmed) === undefined;
 }
 
 /**
