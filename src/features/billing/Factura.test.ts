@@ -53,14 +53,15 @@ describe('ListReceipts', () => {
     ['with a "saldo" of 1e308', { saldo: '1e308', facturas: [] }],
     ['with a "saldo" of 1e309', { saldo: ' 1e309 ', facturas: [] }],
     ['with an invoice whose "total" is 1e308', { facturas: [{ total: '1e308' }] }],
-    ['with an invoice whose "saldo" is -1e20', { facturas: [{ saldo: '-1e20' }] }],
+    ['with an invoice whose "saldo" is -1e303', { facturas: [{ saldo: '-1e303' }] }],
   ])('does not decode an answer %s', (_case, json) => {
     expect(() => ListReceipts.fromJson(json)).toThrow(DecodingError);
   });
 
   it.each([
     ['a plain debt', '150.5'],
-    ['the largest amount whose cents are exact', '90071992547409.91'],
+    ['more digits than any card has room for', '987654321098765432109876.54'],
+    ['the largest amount whose guaraníes stay finite', '1.7e302'],
     ['a text that is not a number, shown as it came', 'n/d'],
     ['an empty text', ''],
   ])('decodes %s as its text', (_case, saldo) => {

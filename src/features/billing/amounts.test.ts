@@ -15,6 +15,7 @@ describe('rateOf', () => {
     [[{ quotation: 'Infinity' }], 1],
     [[{ quotation: '0' }], 1],
     [[{ quotation: '-7300' }], 1],
+    [[{ quotation: '1e7' }], 1],
   ])('%j gives %d', (list, rate) => {
     expect(rateOf(list.map((c) => Currency.fromJson(c)))).toBe(rate);
   });

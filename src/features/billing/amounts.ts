@@ -5,11 +5,14 @@ export const UNKNOWN_RATE = 1.0;
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** The most guaraníes per dollar taken as a rate (today's is about 7,300); above it none is known. */
+export const MAX_RATE = 1_000_000;
+
 /**
- * The largest amount the app takes as one: up to it a number still holds every cent exactly.
- * Beyond it ("1e308") the guaraníes would come out as "₲ ∞" or as digits that mean nothing.
+ * The largest amount whose guaraníes are a finite number at every rate the app takes. Beyond it
+ * ("1e308") the debt would read "₲ ∞": such an amount is no finite amount.
  */
-export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER / 100;
+export const MAX_AMOUNT = Number.MAX_VALUE / MAX_RATE;
 
 /** A decimal text as a number, or undefined when it is not one (or not a finite amount). */
 export function decimalOf(text: string | undefined): number | undefined {
@@ -27,11 +30,11 @@ export function isUnfitAmount(text: string | undefined): boolean {
 
 /**
  * Guaraníes per dollar from the quotation answer: the first entry's rate. No entry, no rate, a
- * text that is not a number, and a rate of zero or below all count as unknown.
+ * text that is not a number, and a rate of zero or below or above MAX_RATE all count as unknown.
  */
 export function rateOf(list: readonly Currency[]): number {
   const rate = decimalOf(list[0]?.quotation);
-  return rate !== undefined && rate > 0 ? rate : UNKNOWN_RATE;
+  return rate !== undefined && rate > 0 && rate <= MAX_RATE ? rate : UNKNOWN_RATE;
 }
 
 const GROUPED = new Intl.NumberFormat('es-PY', { maximumFractionDigits: 0, useGrouping: true });
