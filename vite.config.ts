@@ -152,7 +152,7 @@ function ionicOverlaysOnDemand(): Plugin {
 /** The back end's and the sites' paths on the page's origin: always the network, never the app shell. */
 const NOT_THE_APP = /^\/(api|web|payments|__sandbox)(\/|$)/;
 
-/** The web app manifest: how a browser installs the app (icons drawn by `npm run icons:web`). */
+/** The web app manifest: how a browser installs the app (icons drawn by `npm run icons:web`, scripts/assets/web-icons.mjs). */
 export const WEB_MANIFEST: Partial<ManifestOptions> = {
   id: '/',
   name: 'Kestro Vuderir',

@@ -1,12 +1,13 @@
-// `npm run icons:web [origin]`: draws the web app's icons from their SVG sources in resources/web/
-// (the logo's mark) with the browser the tests use, into public/icons/. Given the origin of a
-// running sandbox with a build (`npm start`), it also takes the manifest's screenshots there.
+// `npm run icons:web [origin]`: draws the web app's icons from their SVG sources in
+// scripts/assets/web-icons/ (the logo's mark) with the browser the tests use, into public/icons/.
+// Given the origin of a running sandbox with a build (`npm start`), it also takes the manifest's
+// screenshots there.
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium } from '../chromium.mjs';
 
-const root = new URL('..', import.meta.url);
+const root = new URL('../..', import.meta.url);
 const out = new URL('public/icons/', root);
 mkdirSync(out, { recursive: true });
 
@@ -21,7 +22,7 @@ const browser = await chromium.launch({ executablePath: ensureChromium() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const [source, file, size] of ICONS) {
-    const svg = await readFile(new URL(`resources/web/${source}`, root), 'utf8');
+    const svg = await readFile(new URL(`web-icons/${source}`, import.meta.url), 'utf8');
     await page.setViewportSize({ width: size, height: size });
     await page.setContent(
       `<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px}</style>${svg}`,
