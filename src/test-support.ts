@@ -1,5 +1,6 @@
 // Shared set-up for unit tests: a fresh in-memory platform and a captured diagnostic log.
 import type { ApiProvider } from './core/api/ApiProvider';
+import { KestroError, KestroException, NO_CONNECTION } from './core/api/records';
 import { setLogSink } from './core/log';
 import { SessionHelper } from './core/session/storage';
 import { UserSession } from './core/session/UserSession';
@@ -39,6 +40,11 @@ export function fakeFetch(...answers: Array<{ status: number; json: unknown } | 
     return new Response(JSON.stringify(next.json), { status: next.status });
   }) as typeof fetch;
   return { fn, calls };
+}
+
+/** What ApiProvider throws without a connection: the text, and the failed fetch as its cause. */
+export function offlineFailure(): KestroException {
+  return new KestroException(KestroError.text(NO_CONNECTION), { cause: new TypeError('Failed to fetch') });
 }
 
 export interface Posted {

@@ -10,7 +10,7 @@ export class Failure {
 
   constructor(
     readonly error: KestroError,
-    /** What was caught, when the screen needs more than the text (was the device offline?). */
+    /** What was caught, when the screen needs more than the text: its kind (`failureKind`). */
     readonly cause?: unknown,
   ) {}
 

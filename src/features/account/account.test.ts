@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { KestroError, KestroException, KestroResponse } from '../../core/api/records';
+import { KestroResponse } from '../../core/api/records';
 import { Outcome, setBlocObserver } from '../../core/bloc';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { SecureStorageHelper, SessionHelper } from '../../core/session/storage';
@@ -8,12 +8,12 @@ import type { FakePlatform } from '../../platform/fake';
 import { Profile } from '../../shared/session/Profile';
 import type { SessionRepository } from '../../shared/session/SessionRepository';
 import { sessionHelper } from '../../shared/session/sessionHelper';
-import { captureLog, freshPlatform, signedIn } from '../../test-support';
+import { captureLog, freshPlatform, offlineFailure, signedIn } from '../../test-support';
 import { AccountBloc, type AccountState } from './AccountBloc';
 import { contactSupport, whatsappLink } from './contact';
 import { deleteAccount, logout } from './leave';
 
-const refused = () => new KestroException(KestroError.text('Sin conexión a internet'));
+const refused = () => offlineFailure();
 
 function repository(
   profile: () => Promise<Profile>,

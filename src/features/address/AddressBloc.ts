@@ -1,6 +1,6 @@
+import { isNoConnection } from '../../core/api/failures';
 import { Bloc } from '../../core/bloc';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { isNoConnection } from '../../core/lastKnown/offline';
 import type { AddresRepositoryImpl } from './AddresRepository';
 import { AddressList } from './records';
 

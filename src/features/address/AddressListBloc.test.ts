@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KestroError, KestroException, KestroResponse } from '../../core/api/records';
+import { KestroResponse } from '../../core/api/records';
 import { Outcome, setBlocObserver } from '../../core/bloc';
 import { DeliveryType } from '../../shared/session/Profile';
-import { captureLog, fakeApi, signedIn } from '../../test-support';
+import { captureLog, fakeApi, offlineFailure, signedIn } from '../../test-support';
 import { AddresRepositoryImpl } from './AddresRepository';
 import { AddressBloc } from './AddressBloc';
 import { AddressListBloc, type AddressListState } from './AddressListBloc';
@@ -16,7 +16,7 @@ const BOOK = {
     { idDomicilio: 'c', domicilio: 'Aviadores 2351', preferido: false },
   ],
 };
-const REFUSED = new KestroException(KestroError.text('Sin conexión a internet'));
+const REFUSED = offlineFailure();
 
 function setUp(answer: (path: string) => unknown = () => BOOK) {
   const { api, posted } = fakeApi((path) => (path === 'address_list/' ? BOOK : answer(path)));

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
+import { UNEXPECTED_ERROR } from '../../core/api/records';
 import { Outcome, setBlocObserver } from '../../core/bloc';
 import { SharedPreferencesHelper } from '../../core/session/storage';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
-import { fakeApi, signedIn } from '../../test-support';
+import { fakeApi, offlineFailure, signedIn } from '../../test-support';
 import { BillingRepositoryImpl } from './BillingRepository';
 import {
   BILLS_FAILURE,
@@ -18,7 +18,7 @@ import {
 import { BillingState } from './Factura';
 
 const TODAY = new Date(2026, 11, 21, 9, 30);
-const offline = () => new KestroException(KestroError.text('Sin conexión a internet'));
+const offline = () => offlineFailure();
 
 /** Invoices "F<n>" for n in [from, from + count). */
 const invoices = (from: number, count: number) =>

@@ -1,7 +1,7 @@
+import { isNoConnection } from '../../core/api/failures';
 import { KestroError, KestroException } from '../../core/api/records';
 import { Bloc, type Failure, Outcome } from '../../core/bloc';
 import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { isNoConnection } from '../../core/lastKnown/offline';
 import { SharedPreferencesHelper } from '../../core/session/storage';
 import { rateOf, UNKNOWN_RATE } from './amounts';
 import { BILLS_PAGE_SIZE, type BillingRepository } from './BillingRepository';

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KestroError, KestroException } from '../../core/api/records';
 import { Outcome, setBlocObserver } from '../../core/bloc';
 import { LockerListRepositoryImpl } from '../../shared/LockerListRepository';
 import { DeliveryType, Profile } from '../../shared/session/Profile';
-import { captureLog, fakeApi, signedIn } from '../../test-support';
+import { captureLog, fakeApi, offlineFailure, signedIn } from '../../test-support';
 import { DeliveryMethodBloc, type DeliveryMethodState, type ProfileSource } from './DeliveryMethodBloc';
 import { DeliveryMethodRepositoryImpl } from './DeliveryMethodRepository';
 import { Sucursal } from './Sucursal';
@@ -52,7 +51,7 @@ const profileJson = (overrides: Record<string, unknown> = {}) => ({
 function setUp(options: { cached?: Profile; served?: Record<string, unknown>; fail?: string[] } = {}) {
   const served = { current: options.served ?? profileJson() };
   const { api, posted } = fakeApi((path) => {
-    if (options.fail?.includes(path)) return new KestroException(KestroError.text('Sin conexión a internet'));
+    if (options.fail?.includes(path)) return offlineFailure();
     if (path === 'lockers/listlockers/') return LOCKERS;
     if (path === 'list_sucursales/') return BRANCHES;
     if (path === 'profile/') return served.current;

@@ -5,7 +5,7 @@ import { setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { Locker } from '../../shared/Locker';
-import { captureLog, fakeApi, signedIn } from '../../test-support';
+import { captureLog, fakeApi, offlineFailure, signedIn } from '../../test-support';
 import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { LockerBloc, type LockerState } from './LockerBloc';
 import { LockerRepositoryImpl } from './LockerRepository';
@@ -38,7 +38,7 @@ describe('LockerBloc started', () => {
     ['an empty list', { lockers: [] }, []],
     ['no "lockers"', {}, []],
     ['a null "lockers"', { lockers: null }, []],
-    ['a failed request', new KestroException(KestroError.text('Sin conexión a internet')), []],
+    ['a failed request', offlineFailure(), []],
     ['an answer that is a list', [TWO_PENDING], []],
     ['"lockers" that is not a list', { lockers: 'L1' }, []],
     ['one locker that is not an object', { lockers: ['L0', TWO_PENDING.lockers[1]] }, ['L2']],
@@ -179,7 +179,7 @@ describe('LockerBloc with any answers', () => {
 
 describe('LockerBloc without a connection', () => {
   beforeEach(signedIn);
-  const noSignal = () => new KestroException(KestroError.text('Sin conexión a internet'));
+  const noSignal = () => offlineFailure();
   const inMinutes = (m: number) => new Date(Date.now() + m * 60_000).toISOString();
 
   /** A code generated online, and the wait until it is kept. */
@@ -244,7 +244,7 @@ describe('LockerBloc with a kept code that expires while shown', () => {
   beforeEach(signedIn);
 
   it('answers a press after the expiry with the offline failure and hides the button', async () => {
-    const noSignal = () => new KestroException(KestroError.text('Sin conexión a internet'));
+    const noSignal = () => offlineFailure();
     const until = new Date(Date.now() + 60_000);
     await lastKnownState.save(LastKnownKey.pickupCode, { ...CODE, expires: until.toISOString() }, { until });
     const { bloc } = blocOn(() => noSignal());

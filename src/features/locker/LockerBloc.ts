@@ -1,8 +1,8 @@
+import { isNoConnection } from '../../core/api/failures';
 import { KestroError, NO_CONNECTION } from '../../core/api/records';
 import { Bloc, Outcome } from '../../core/bloc';
 import { parseIsoDateTime } from '../../core/dates';
 import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { isNoConnection } from '../../core/lastKnown/offline';
 import type { LockerRepository } from './LockerRepository';
 import { ListLockersPending, LockerCode } from './records';
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException, NO_CONNECTION, UNEXPECTED_ERROR } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
-import { fakeApi, reciboJson, signedIn } from '../../test-support';
+import { fakeApi, offlineFailure, reciboJson, signedIn } from '../../test-support';
 import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { Tracking } from './AfterShip';
 import { Debouncer, SearchBloc, type SearchState } from './SearchBloc';
@@ -75,7 +75,7 @@ describe('SearchBloc search', () => {
   });
 
   it.each([
-    ['no connection', 'list_wr/', new KestroException(KestroError.text(NO_CONNECTION)), NO_CONNECTION],
+    ['no connection', 'list_wr/', offlineFailure(), NO_CONNECTION],
     [
       "the back end's own error",
       'search_wr_after_ship/',
@@ -118,7 +118,7 @@ describe('SearchBloc search', () => {
   it('forgets a failure once a later search goes through', async () => {
     let online = false;
     const { bloc, seen } = blocOn((path) => {
-      if (!online) return new KestroException(KestroError.text(NO_CONNECTION));
+      if (!online) return offlineFailure();
       return path === 'list_wr/' ? NOTHING_OWN : FOUND;
     });
     await bloc.add({ type: 'search', searchValue: '1Z999' });
@@ -194,7 +194,7 @@ describe('SearchBloc with any answers', () => {
       mutatedAnswers({ recibos: [reciboJson()] }),
       mutatedAnswers(FOUND),
       fc.constant(NOTHING_OWN),
-      fc.constant(new KestroException(KestroError.text('Sin conexión a internet'))),
+      fc.constant(offlineFailure()),
       fc.constant(new RangeError('boom')),
     );
     try {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { captureLog, fakeApi, reciboJson, signedIn } from '../../test-support';
+import { captureLog, fakeApi, offlineFailure, reciboJson, signedIn } from '../../test-support';
 import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { PackageState, Recibo } from './Recibo';
 import { TracksBloc, type TracksState } from './TracksBloc';
@@ -33,7 +33,7 @@ const anyAnswer = fc.oneof(
       reciboJson({ guia_embarque: 'G-2', id_estado: '7', historial: [{ detalle: 'Entregado' }] }),
     ],
   }),
-  fc.constant(new KestroException(KestroError.text('Sin conexión a internet'))),
+  fc.constant(offlineFailure()),
   fc.constant(new TypeError('boom')),
 );
 
@@ -112,7 +112,7 @@ describe('TracksBloc fetchNextTracksPage', () => {
   });
 
   it.each([
-    ['a failed request', new KestroException(KestroError.text('Sin conexión a internet'))],
+    ['a failed request', offlineFailure()],
     ['an answer without "recibos"', { total_piezas: '0' }],
   ])('leaves a list with a first page as it was after %s', async (_, answer) => {
     const { bloc, seen } = blocOn([page('3', 1), answer]);
@@ -124,12 +124,7 @@ describe('TracksBloc fetchNextTracksPage', () => {
   });
 
   it.each([
-    [
-      'a failed request',
-      new KestroException(KestroError.text('Sin conexión a internet')),
-      'Sin conexión a internet',
-      0,
-    ],
+    ['a failed request', offlineFailure(), 'Sin conexión a internet', 0],
     ['an answer without "recibos"', { total_piezas: '0' }, UNEXPECTED_ERROR, 1],
     ['an answer that is not an object', [], UNEXPECTED_ERROR, 1],
   ])(
@@ -141,7 +136,7 @@ describe('TracksBloc fetchNextTracksPage', () => {
         const { bloc } = blocOn([answer, page('3', 1)]);
         await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
         expect(bloc.state).toMatchObject({ shouldLoadFirstPage: true, tracks: [] });
-        expect(bloc.state.failure?.resulttext).toBe(text);
+        expect(bloc.state.failure?.error.resulttext).toBe(text);
         expect(errors).toHaveLength(reported);
         await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
         expect(bloc.state.failure).toBeUndefined();
@@ -210,7 +205,7 @@ describe('TracksBloc with any answer', () => {
 });
 
 describe('TracksBloc without a connection', () => {
-  const noConnection = () => new KestroException(KestroError.text('Sin conexión a internet'));
+  const noConnection = () => offlineFailure();
   const keptOn = (answers: Array<unknown | Error>) => {
     const queue = [...answers];
     const { api } = fakeApi(() => queue.shift() ?? new Error('no answer queued'));
@@ -252,7 +247,7 @@ describe('TracksBloc without a connection', () => {
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
     expect(bloc.state.shouldLoadFirstPage).toBe(true);
     expect(bloc.state.savedAt).toBeUndefined();
-    expect(bloc.state.failure?.resulttext).toBe(text);
+    expect(bloc.state.failure?.error.resulttext).toBe(text);
   });
 
   it('replaces the kept list with the fresh first page once it is answered, and a failed reload leaves it', async () => {

@@ -1,7 +1,6 @@
-import type { KestroError } from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
+import { isNoConnection } from '../../core/api/failures';
+import { Bloc, type Failure, Outcome } from '../../core/bloc';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { isNoConnection } from '../../core/lastKnown/offline';
 import { SessionHelper } from '../../core/session/storage';
 import type { UserSession } from '../../core/session/UserSession';
 import { PACKAGE_STATE_ORDER, type PackageState, Recibo } from './Recibo';
@@ -17,8 +16,8 @@ export interface TracksState {
   readonly currentPage: number;
   /** Keys in PackageState order, only states that have receipts. */
   readonly groupedTracksByState: GroupedTracks;
-  /** Why the first page could not be shown; cleared when it is asked for again. */
-  readonly failure?: KestroError;
+  /** Why the first page could not be shown, with what was caught; cleared when it is asked for again. */
+  readonly failure?: Failure;
   /** Set while the list shows what was kept on the device, not an answer: when that was loaded. */
   readonly savedAt?: Date;
 }
@@ -162,7 +161,7 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
     } catch (error) {
       // Any failure, not only the back end's: without a first page the spinner must give way to
       // the failure; with one, the list stays as it was and its end asks again.
-      const failure = this.failureOf(error);
+      const failure = Outcome.failure(this.failureOf(error), error);
       const kept = page === 0 && isNoConnection(error) ? await this.keptState() : undefined;
       this.emit((s) => (s.shouldLoadFirstPage ? (kept ?? { ...s, failure }) : s));
     }
