@@ -112,13 +112,14 @@ describe('AddressListBloc', () => {
 });
 
 describe('the warehouses', () => {
-  it('are asked for with the stored token and listed in order', async () => {
+  // ApiProvider sends the stored token as it stands after its renewal (renewedToken.test.ts).
+  it('are asked for with no token of their own and listed in order', async () => {
     const { api, posted } = fakeApi(() => ({
       address: [{ ship_name: 'MIAMI - USA', flag: 'usa' }, { ship_name: 'Guangzhou - China' }],
     }));
     const bloc = new AddressBloc(new AddresRepositoryImpl(api));
     await bloc.add({ type: 'FetchAddress' });
-    expect(posted).toEqual([{ path: 'list_address_ship/', body: { idClient: '42' }, token: 'tok-42' }]);
+    expect(posted).toEqual([{ path: 'list_address_ship/', body: { idClient: '42' }, token: undefined }]);
     expect(
       bloc.state.kind === 'AddressPageLoaded' && bloc.state.list.address.map((a) => a.showsRemarks),
     ).toEqual([false, true]);
