@@ -55,6 +55,14 @@ export const SECTION_TITLES = table({
   [PackageState.Delivered]: 'Entregados',
 }) as Readonly<Partial<Record<PackageState, string>>>;
 
+/** The order of the sections on screen (not the order of PackageState). */
+export const SECTION_ORDER = [
+  PackageState.ForPickup,
+  PackageState.InTransit,
+  PackageState.Warehouse,
+  PackageState.Delivered,
+];
+
 const historialShape = recordShape('Historial', {
   detalle: field.text('detalle'),
   fecha: field.text('fecha'),
@@ -189,4 +197,22 @@ export class ListWr extends RecordOf(listWrShape) {
   static fromJson(json: unknown): ListWr {
     return new ListWr(listWrShape.read(json));
   }
+}
+
+export type GroupedTracks = Readonly<Partial<Record<PackageState, readonly Recibo[]>>>;
+
+export function groupByState(tracks: readonly Recibo[]): GroupedTracks {
+  const buckets = new Map<PackageState, Recibo[]>();
+  for (const r of tracks) {
+    const bucket = buckets.get(r.idEstado);
+    if (bucket) bucket.push(r);
+    else buckets.set(r.idEstado, [r]);
+  }
+  // Without a prototype, like every lookup table keyed by a state.
+  const grouped: Partial<Record<PackageState, readonly Recibo[]>> = Object.create(null);
+  for (const state of PACKAGE_STATE_ORDER) {
+    const bucket = buckets.get(state);
+    if (bucket) grouped[state] = bucket;
+  }
+  return grouped;
 }

@@ -1,13 +1,10 @@
 import { isNoConnection } from '../../core/api/failures';
 import { Bloc, type Failure, Outcome } from '../../core/bloc';
-import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
+import { type LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { SessionHelper } from '../../core/session/storage';
 import type { UserSession } from '../../core/session/UserSession';
-import { PACKAGE_STATE_ORDER, type PackageState, Recibo } from './Recibo';
-import { keepStartCards } from './startCards';
+import { type GroupedTracks, groupByState, Recibo } from './Recibo';
 import type { TracksProvider } from './TracksProvider';
-
-export type GroupedTracks = Readonly<Partial<Record<PackageState, readonly Recibo[]>>>;
 
 export interface TracksState {
   readonly shouldLoadFirstPage: boolean;
@@ -48,22 +45,6 @@ export function appendUnique(current: readonly Recibo[], received: readonly Reci
   return out;
 }
 
-export function groupByState(tracks: readonly Recibo[]): GroupedTracks {
-  const buckets = new Map<PackageState, Recibo[]>();
-  for (const r of tracks) {
-    const bucket = buckets.get(r.idEstado);
-    if (bucket) bucket.push(r);
-    else buckets.set(r.idEstado, [r]);
-  }
-  // Without a prototype, like every lookup table keyed by a state.
-  const grouped: Partial<Record<PackageState, readonly Recibo[]>> = Object.create(null);
-  for (const state of PACKAGE_STATE_ORDER) {
-    const bucket = buckets.get(state);
-    if (bucket) grouped[state] = bucket;
-  }
-  return grouped;
-}
-
 /** Pages through the customer's receipts; a page ends the list only when it comes back empty. */
 export class TracksBloc extends Bloc<TracksEvent, TracksState> {
   constructor(
@@ -71,6 +52,11 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
     readonly pageSize: number,
     /** Where the first page is kept for a start without signal; nothing is kept without one. */
     private readonly kept?: LastKnownKey,
+    /**
+     * Hears each first page, with the customer it was asked for (the painted start's cards are made
+     * from it). Handed in by the screen: what it does with the receipts is view code.
+     */
+    private readonly onFirstPage?: (customer: string | undefined, recibos: readonly Recibo[]) => void,
   ) {
     super(initialTracksState);
   }
@@ -115,7 +101,7 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
         recibos.map((r) => r.toJson()),
       );
     // The customer the answer was asked for, whoever is signed in by the time it arrives.
-    if (this.kept === LastKnownKey.activeTracks) keepStartCards(session.idClient, recibos);
+    this.onFirstPage?.(session.idClient, recibos);
   }
 
   /** The first page as last kept, for a list that could not be loaded for want of a connection. */

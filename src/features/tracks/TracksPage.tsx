@@ -12,7 +12,7 @@ import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { OfflineLine, OfflineRetry, useRefreshOnReconnect } from '../../ui/offline';
 import { useCopyTrack } from '../../ui/snackBar';
 import type { PackageState, Recibo } from './Recibo';
-import { useStartCardTaps } from './startCards';
+import { startCardKeeper, useStartCardTaps } from './startCards';
 import { TracksBloc } from './TracksBloc';
 import { shownCount, TracksList } from './TracksList';
 import { TracksProvider } from './TracksProvider';
@@ -84,7 +84,13 @@ export interface TracksPageProps {
  */
 export function TracksPage({ states, pageSize, kept, active }: TracksPageProps) {
   const bloc = useCreateBloc(
-    () => new TracksBloc(new TracksProvider(registry.apiProvider(), states), pageSize, kept),
+    () =>
+      new TracksBloc(
+        new TracksProvider(registry.apiProvider(), states),
+        pageSize,
+        kept,
+        startCardKeeper(kept),
+      ),
   );
   const shouldLoadFirstPage = useBlocSelect(bloc, (state) => state.shouldLoadFirstPage);
   useStartCardTaps(
