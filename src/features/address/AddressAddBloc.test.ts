@@ -47,9 +47,7 @@ function setUp(options: { gates?: Gates; fail?: string[] } = {}) {
     }
   });
   const bloc = new AddressAddBloc(new AddressListRepositoryImpl(api), LOCATION);
-  const seen: AddressAddState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  return { bloc, posted, seen };
+  return { bloc, posted };
 }
 
 function gate() {

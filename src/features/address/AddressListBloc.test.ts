@@ -3,6 +3,7 @@ import { KestroResponse } from '../../core/api/records';
 import { Outcome, setBlocObserver } from '../../core/bloc';
 import { DeliveryType } from '../../shared/session/Profile';
 import { captureLog, fakeApi, offlineFailure, signedIn } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
 import { AddresRepositoryImpl } from './AddresRepository';
 import { AddressBloc } from './AddressBloc';
 import { AddressListBloc, type AddressListState } from './AddressListBloc';
@@ -21,9 +22,7 @@ const REFUSED = offlineFailure();
 function setUp(answer: (path: string) => unknown = () => BOOK) {
   const { api, posted } = fakeApi((path) => (path === 'address_list/' ? BOOK : answer(path)));
   const bloc = new AddressListBloc(new AddressListRepositoryImpl(api));
-  const seen: AddressListState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  return { bloc, posted, seen };
+  return { bloc, posted };
 }
 
 const stars = (s: AddressListState) => s.list.domicilios.map((d) => d.preferido === true);
@@ -74,19 +73,24 @@ describe('AddressListBloc', () => {
   });
 
   it('a delete keeps its answer through the reload that follows', async () => {
-    const { bloc, posted, seen } = setUp(() => ({ resulttext: 'La dirección fue eliminada' }));
-    await bloc.add({ type: 'started' });
-    seen.length = 0;
-    await bloc.add({ type: 'delete', id: 'b' });
-    expect(posted.map((p) => p.path)).toEqual(['address_list/', 'address_delete/', 'address_list/']);
+    const { bloc, posted } = setUp(() => ({ resulttext: 'La dirección fue eliminada' }));
     const text = (o?: Outcome<KestroResponse>) => (o?.kind === 'success' ? o.value : o?.error)?.resulttext;
-    expect(seen.map((s) => [s.isLoading, text(s.failureOrSuccessResponse)])).toEqual([
-      [true, undefined],
-      [false, 'La dirección fue eliminada'],
-      [true, 'La dirección fue eliminada'],
-      [false, 'La dirección fue eliminada'],
-    ]);
-    expect(bloc.state.isLoading).toBe(false);
+    await blocTest({
+      build: () => bloc,
+      seed: () => bloc.add({ type: 'started' }),
+      act: () => bloc.add({ type: 'delete', id: 'b' }),
+      expect: (states) =>
+        expect(states.map((s) => [s.isLoading, text(s.failureOrSuccessResponse)])).toEqual([
+          [true, undefined],
+          [false, 'La dirección fue eliminada'],
+          [true, 'La dirección fue eliminada'],
+          [false, 'La dirección fue eliminada'],
+        ]),
+      verify: () => {
+        expect(posted.map((p) => p.path)).toEqual(['address_list/', 'address_delete/', 'address_list/']);
+        expect(bloc.state.isLoading).toBe(false);
+      },
+    });
   });
 
   it('a failed delete holds the error and does not reload', async () => {
