@@ -19,7 +19,7 @@ export function captureLog(): string[] {
   return lines;
 }
 
-export interface Call {
+interface Call {
   url: string;
   headers: Record<string, string>;
   body: string;
@@ -47,7 +47,7 @@ export function offlineFailure(): KestroException {
   return new KestroException(KestroError.text(NO_CONNECTION), { cause: new TypeError('Failed to fetch') });
 }
 
-export interface Posted {
+interface Posted {
   path: string;
   body: unknown;
   token?: string;

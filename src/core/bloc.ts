@@ -21,7 +21,7 @@ export class Failure {
 }
 
 /** The success half of an outcome, with what the request gave. */
-export class Success<T> {
+class Success<T> {
   readonly kind = 'success';
 
   constructor(readonly value: T) {}

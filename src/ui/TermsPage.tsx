@@ -15,7 +15,7 @@ import { KestroColors } from './theme';
 import './TermsPage.css';
 
 /** The company's terms page: the one address both the account's help and the registration open. */
-export const TERMS_ADDRESS = `${config.webBaseUrl}terminosycondiciones`;
+const TERMS_ADDRESS = `${config.webBaseUrl}terminosycondiciones`;
 
 /** Whether the address can be shown at all: a web address of the company's site. */
 export function canOpenTerms(url: string = TERMS_ADDRESS): boolean {

@@ -64,7 +64,7 @@ export const fetchNextBillsPage = (state: BillingState): BillingsEvent => ({
 });
 export const toggleCurrency: BillingsEvent = { type: 'toggleCurrency' };
 
-export const initialBillingsState: BillingsState = {
+const initialBillingsState: BillingsState = {
   isLoading: true,
   bills: ListReceipts.empty,
   hasReachedFinalPage: false,

@@ -27,7 +27,7 @@ export class Factura extends RecordOf(facturaShape) {
 }
 
 /** Online payment is allowed only when the back end says "0"; anything else, or nothing, blocks it. */
-export function isBlocked(json: JsonObject, key: string): boolean {
+function isBlocked(json: JsonObject, key: string): boolean {
   return json[key] !== '0';
 }
 

@@ -28,7 +28,7 @@ const GROUPED = new Intl.NumberFormat('es-PY', { maximumFractionDigits: 0, useGr
  * "₲ " and the whole guaraníes of `dollars` × `rate`, grouped by ".". The product is rounded to 15
  * significant digits before the decimals are dropped, so 0.29 × 7300 gives 2117, not 2116.
  */
-export function guaraniesText(dollars: number, rate: number): string {
+function guaraniesText(dollars: number, rate: number): string {
   const product = Number((dollars * rate).toPrecision(15));
   return `₲ ${GROUPED.format(Math.trunc(product))}`;
 }

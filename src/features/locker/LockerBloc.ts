@@ -28,7 +28,7 @@ function readKeptCode(): Promise<LastKnown<LockerCode> | undefined> {
 
 export type LockerEvent = { readonly type: 'started' } | { readonly type: 'generateQrCode' };
 
-export const initialLockerState: LockerState = {
+const initialLockerState: LockerState = {
   isLoading: true,
   listLockersPending: ListLockersPending.empty,
 };

@@ -30,7 +30,7 @@ export class NotificationStatus extends RecordOf(answerShape) {
   }
 }
 
-export type NotificationChannelType = 'email' | 'push';
+type NotificationChannelType = 'email' | 'push';
 
 /** One switch of the screen: one kind of notice on one channel. */
 export interface NotificationsSeparated {

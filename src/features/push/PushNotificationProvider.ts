@@ -3,8 +3,8 @@ import { SharedPreferencesHelper } from '../../core/session/storage';
 import type { LocalNotifications, NotificationChannel, PushMessage, PushMessaging } from '../../platform';
 import { platform } from '../../platform';
 
-export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
-export const PUSH_TOPIC = 'kestro';
+const NOTIFICATION_ICON = '@mipmap/ic_launcher';
+const PUSH_TOPIC = 'kestro';
 
 /** The channel foreground messages are shown on; the same values create it and show on it. */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {

@@ -12,7 +12,7 @@ export enum PackageState {
   None = 'None',
 }
 
-export const PACKAGE_STATE_ORDER: readonly PackageState[] = [
+const PACKAGE_STATE_ORDER: readonly PackageState[] = [
   PackageState.Warehouse,
   PackageState.InTransit,
   PackageState.ForPickup,
@@ -44,7 +44,7 @@ export const packageStateValues = {
   }) as Readonly<Partial<Record<PackageState, string>>>,
 };
 
-export function packageStateOf(code: unknown): PackageState {
+function packageStateOf(code: unknown): PackageState {
   return typeof code === 'string' ? (packageStateValues.map[code] ?? PackageState.None) : PackageState.None;
 }
 
@@ -85,7 +85,7 @@ const DAY_MONTH_YEAR = /^(\d{1,2})-(\d{1,2})-(\d{1,4})$/;
  * text means no date: one receipt without an estimate must not make the whole list undecodable.
  * Parsed by hand: a general date parser costs too much for a page of 200 receipts.
  */
-export function dayMonthYear(o: JsonObject, key: string): Date | undefined {
+function dayMonthYear(o: JsonObject, key: string): Date | undefined {
   const text = optString(o, key)?.trim();
   if (text === undefined || text === '') return undefined;
   const m = DAY_MONTH_YEAR.exec(text);

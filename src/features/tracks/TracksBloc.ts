@@ -25,7 +25,7 @@ export type TracksEvent =
   /** Asks for the first page again and puts it in place of the list once it is there. */
   | { readonly type: 'reload' };
 
-export const initialTracksState: TracksState = {
+const initialTracksState: TracksState = {
   shouldLoadFirstPage: true,
   tracks: [],
   hasReachedFinalPage: false,
@@ -34,7 +34,7 @@ export const initialTracksState: TracksState = {
 };
 
 /** `current` followed by `received`, dropping every receipt equal to an earlier one. */
-export function appendUnique(current: readonly Recibo[], received: readonly Recibo[]): Recibo[] {
+function appendUnique(current: readonly Recibo[], received: readonly Recibo[]): Recibo[] {
   const seen = new Set(current.map((r) => r.key));
   const out = [...current];
   for (const r of received) {

@@ -9,7 +9,7 @@ export enum DeliveryType {
 }
 
 /** Any code the app does not know means pick-up at a branch. */
-export function deliveryTypeFromCode(code: string): DeliveryType {
+function deliveryTypeFromCode(code: string): DeliveryType {
   return code === DeliveryType.delivery || code === DeliveryType.locker ? code : DeliveryType.sucursal;
 }
 
