@@ -1,6 +1,6 @@
-import { parseIsoDateTime, toLocalIsoString } from '../dates';
+import { parseIsoDateTime, toLocalIsoString } from '../isoDateTime';
 import { DecodingError, reqString } from '../json';
-import { field, RecordOf, recordShape } from '../record';
+import { field, RecordOf, recordShape } from '../recordShape';
 
 const userSessionShape = recordShape('UserSession', {
   tokenAuth: field.text('tokenAuth'),

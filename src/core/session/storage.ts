@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { parseIsoDateTime } from '../dates';
+import { parseIsoDateTime } from '../isoDateTime';
 import { DecodingError } from '../json';
 import { startCards } from '../lastKnown/startCards';
 import { log } from '../log';

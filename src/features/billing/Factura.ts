@@ -1,5 +1,5 @@
 import { deepEquals, type JsonObject } from '../../core/json';
-import { field, RecordOf, recordShape } from '../../core/record';
+import { field, RecordOf, recordShape } from '../../core/recordShape';
 
 /** Which list of invoices, with the code the back end expects as "state". */
 export enum BillingState {

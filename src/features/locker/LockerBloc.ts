@@ -1,7 +1,7 @@
 import { isNoConnection } from '../../core/api/failures';
 import { KestroError, NO_CONNECTION } from '../../core/api/records';
 import { Bloc, Outcome } from '../../core/bloc';
-import { parseIsoDateTime } from '../../core/dates';
+import { parseIsoDateTime } from '../../core/isoDateTime';
 import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import type { LockerRepository } from './LockerRepository';
 import { ListLockersPending, LockerCode } from './records';

@@ -1,5 +1,5 @@
 import { DecodingError, type JsonObject, optList, optString } from '../../core/json';
-import { type FieldsOf, field, RecordOf, recordShape } from '../../core/record';
+import { type FieldsOf, field, RecordOf, recordShape } from '../../core/recordShape';
 import { SignupFlowStep } from './SignupData';
 
 /** The step names the back end knows. */

@@ -1,7 +1,7 @@
 import { getDateAsString } from '../../core/dateFormat';
 import { DecodingError, type JsonObject, optList, optString, orNull } from '../../core/json';
 import { describeError, log } from '../../core/log';
-import { decodeEach, type FieldsOf, field, RecordOf, recordShape } from '../../core/record';
+import { decodeEach, type FieldsOf, field, RecordOf, recordShape } from '../../core/recordShape';
 
 /** The state of a warehouse receipt; the member order is the order of the state groups. */
 export enum PackageState {

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
-import { toLocalIsoString } from '../../core/dates';
+import { toLocalIsoString } from '../../core/isoDateTime';
 import { SessionListener } from '../../core/session/SessionListener';
 import { SessionHelper } from '../../core/session/storage';
 import { UserSession } from '../../core/session/UserSession';

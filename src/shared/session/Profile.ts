@@ -1,5 +1,5 @@
 import { optList, optString } from '../../core/json';
-import { type FieldsOf, field, RecordOf, recordShape } from '../../core/record';
+import { type FieldsOf, field, RecordOf, recordShape } from '../../core/recordShape';
 
 /** How parcels reach the customer; the code is what the back end stores and receives. */
 export enum DeliveryType {
