@@ -19,7 +19,15 @@ export function setLogSink(next: Sink): Sink {
  * Members never written to the log, at any depth, in requests and answers alike: passwords and
  * their digests, one-time codes, session and push tokens, pick-up codes.
  */
-const SECRET_KEYS: readonly string[] = ['password', 'pass', 'pass_rep', 'code', 'token', 'tokenAuth', 'qr'];
+export const SECRET_KEYS: readonly string[] = [
+  'password',
+  'pass',
+  'pass_rep',
+  'code',
+  'token',
+  'tokenAuth',
+  'qr',
+];
 
 // Members that carry personal data (names, document numbers, phones, addresses, places), also as
 // the registration body spells them. The login's "username" stays: it tells whose login it was.
@@ -27,12 +35,12 @@ const PERSONAL_KEY =
   /nombre|apellido|documento|^ruc$|^dv$|celular|telefono|phone|domicilio|direccion|address|coord|maps|observacion|^name$|^email$|^mobile_number$|^numberId$|^fecha_nac$|^gender$/i;
 
 /** True for a member that a log line must leave out: a secret or personal data. */
-function isPrivateKey(key: string): boolean {
+export function isPrivateKey(key: string): boolean {
   return SECRET_KEYS.includes(key) || PERSONAL_KEY.test(key);
 }
 
 /** How much of one value a log line shows: whole pages of receipts would cost more than they tell. */
-const LOG_VALUE_LIMIT = 4000;
+export const LOG_VALUE_LIMIT = 4000;
 
 /**
  * `value` as JSON without the members named in `keys`, at any depth, cut after about `limit`
