@@ -3,7 +3,7 @@ import { SharedPreferencesHelper } from '../../core/session/storage';
 import type { LocalNotifications, NotificationChannel, PushMessage, PushMessaging } from '../../platform';
 import { platform } from '../../platform';
 
-const NOTIFICATION_ICON = '@mipmap/ic_launcher';
+export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
 const PUSH_TOPIC = 'kestro';
 
 /** The channel foreground messages are shown on; the same values create it and show on it. */
