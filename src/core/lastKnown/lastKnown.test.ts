@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { freshPlatform, signedIn } from '../../test-support';
+import { preferences } from '../session/preferences';
 import { SessionHelper } from '../session/storage';
 import { UserSession } from '../session/UserSession';
 import { LastKnownKey, lastKnownState } from './lastKnown';
@@ -72,6 +73,23 @@ describe('lastKnownState', () => {
       return json;
     };
     expect(await lastKnownState.read(LastKnownKey.activeTracks, decode)).toBeUndefined();
+  });
+
+  it.each([
+    ['another customer, without a logout, takes the place of everything kept', '77', []],
+    [
+      'the same customer (a renewal) keeps it all',
+      '42',
+      Object.values(LastKnownKey).map((k) => `lastKnown.${k}`),
+    ],
+  ])('a session of %s', async (_case, next, kept) => {
+    for (const key of Object.values(LastKnownKey)) await lastKnownState.save(key, { de: '42' });
+    // An entry the list does not name (written by another version) goes as well.
+    await preferences().setString('lastKnown.olderEntry', JSON.stringify({ customer: '42', data: 1 }));
+    await signIn(next);
+    const left = [...device.preferences.entries.keys()].filter((k) => k.startsWith('lastKnown.'));
+    expect(left.sort()).toEqual(next === '42' ? [...kept, 'lastKnown.olderEntry'].sort() : []);
+    expect(device.preferences.entries.has('session')).toBe(true);
   });
 
   it('forgets every entry on clear and leaves the other preferences', async () => {
