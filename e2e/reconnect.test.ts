@@ -93,3 +93,30 @@ test('a screen that loaded does not ask again when the connection comes back', a
   await expect.poll(() => answered(page, 'profile/')).toBeGreaterThan(profiles);
   expect(await answered(page, 'notificacions_status/')).toBe(1);
 });
+
+test('offline, the "Web" tab shows the offline notice with "Reintentar", and the site once the connection is back', async ({
+  page,
+  context,
+}) => {
+  await loginAs(page, DEMO);
+  const frame = page.locator('iframe.mirun-web-view');
+  const site = page.frameLocator('iframe.mirun-web-view').getByRole('heading', { level: 1 });
+  // Once online, so the tab's code is in the page (the installed app carries it).
+  await shellTab(page, 'Web').click();
+  await expect(site).toBeVisible();
+  await shellTab(page, 'Tracks').click();
+
+  await context.setOffline(true);
+  await shellTab(page, 'Web').click();
+  const notice = page.getByRole('alert');
+  await expect(notice).toContainText('Sin conexión a internet');
+  await expect(frame).toHaveCount(0);
+  // Still offline: asking again keeps the notice.
+  await notice.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(notice).toContainText('Sin conexión a internet');
+  await expect(frame).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(site).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
