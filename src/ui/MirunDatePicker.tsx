@@ -38,13 +38,14 @@ function Calendar({ onPick }: Pick<MirunDatePickerProps, 'onPick'>) {
   }, []);
   // With its buttons outside it, the calendar commits (and reports) every day tapped at once; so
   // the field learns the day only from "Aceptar", and "Cancelar" leaves it as it was.
-  const accept = () => {
+  const accept = async () => {
     const element = ref.current;
     if (!element) return;
+    // Commits what is chosen, as the calendar's own "Done" would, before it is read.
+    await element.confirm(true);
     const value = element.value;
     const text = typeof value === 'string' ? formatPickedDate(value) : undefined;
     if (text) onPick(text);
-    void element.confirm(true);
   };
   // Our own buttons, under the calendar rather than in its footer: the built-in ones sit in its
   // shadow tree, where the app's style cannot lift the md style's capitals, and the footer is
@@ -62,7 +63,7 @@ function Calendar({ onPick }: Pick<MirunDatePickerProps, 'onPick'>) {
         <IonButton color="primary" onClick={() => void ref.current?.cancel(true)}>
           Cancelar
         </IonButton>
-        <IonButton color="primary" onClick={accept}>
+        <IonButton color="primary" onClick={() => void accept()}>
           Aceptar
         </IonButton>
       </IonButtons>
