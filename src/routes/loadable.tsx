@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useReducer, useState } from 'react';
 import { reloadForStaleCode } from '../core/staleCode';
 
 /** A screen whose code arrives in a chunk of its own; `preload` fetches it ahead of the first visit. */
-export type Loadable = ComponentType & { preload: () => void };
+export type PreloadableScreen = ComponentType & { preload: () => void };
 
 /**
  * A screen loaded on first use, without suspending. React holds back the content that follows a
@@ -13,7 +13,7 @@ export type Loadable = ComponentType & { preload: () => void };
  * browser the chunk may belong to an older build than the server's, and the page first reloads
  * with the new one where it can.
  */
-export function loadable(load: () => Promise<{ default: ComponentType }>): Loadable {
+export function loadable(load: () => Promise<{ default: ComponentType }>): PreloadableScreen {
   let screen: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   const once = () => {

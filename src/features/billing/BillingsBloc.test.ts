@@ -4,12 +4,14 @@ import { Outcome, setBlocObserver } from '../../core/bloc';
 import { SharedPreferencesHelper } from '../../core/session/storage';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
-import { fakeApi, signedIn } from '../../test-support';
+import { fakeApi, offlineFailure, signedIn } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
 import { BillingRepositoryImpl } from './BillingRepository';
 import {
   BILLS_FAILURE,
   BillingsBloc,
   type BillingsState,
+  failedFirstLoad,
   fetchNextBillsPage,
   isOfflineFailure,
   started,
@@ -18,7 +20,7 @@ import {
 import { BillingState } from './Factura';
 
 const TODAY = new Date(2026, 11, 21, 9, 30);
-const offline = () => new KestroException(KestroError.text('Sin conexión a internet'));
+const offline = () => offlineFailure();
 
 /** Invoices "F<n>" for n in [from, from + count). */
 const invoices = (from: number, count: number) =>
@@ -42,10 +44,8 @@ function blocOn(pages: Reply[], rate: Reply = quotation('7300')) {
     path === 'quotation/' ? rate : (queue.shift() ?? new Error('no answer queued')),
   );
   const bloc = new BillingsBloc(new BillingRepositoryImpl(api, () => TODAY));
-  const seen: BillingsState[] = [];
-  bloc.subscribe((s) => seen.push(s));
   const lists = () => posted.filter((p) => p.path === 'list_fact/').map((p) => p.body);
-  return { bloc, posted, seen, lists };
+  return { bloc, posted, lists };
 }
 
 const ids = (s: BillingsState) => s.bills.facturas.map((f) => f.idFactura);
@@ -68,27 +68,32 @@ afterEach(() => setBlocObserver());
 
 describe('BillingsBloc started', () => {
   it('asks for the rate of today and the first page of pending invoices, then shows them with the rate', async () => {
-    const { bloc, posted, seen } = blocOn([page(1, 3)]);
-    await bloc.add(started(BillingState.pending));
-    expect(posted).toEqual([
-      { path: 'quotation/', body: { idMoneda: '2', date: '2026-12-21' }, token: undefined },
-      {
-        path: 'list_fact/',
-        body: { idClient: '42', ini: '0', totalPerPage: '10', state: '0' },
-        token: undefined,
+    const { bloc, posted } = blocOn([page(1, 3)]);
+    await blocTest({
+      build: () => bloc,
+      act: () => bloc.add(started(BillingState.pending)),
+      expect: (states) => expect(states).toHaveLength(1),
+      verify: () => {
+        expect(posted).toEqual([
+          { path: 'quotation/', body: { idMoneda: '2', date: '2026-12-21' }, token: undefined },
+          {
+            path: 'list_fact/',
+            body: { idClient: '42', ini: '0', totalPerPage: '10', state: '0' },
+            token: undefined,
+          },
+        ]);
+        expect(bloc.state).toMatchObject({
+          isLoading: false,
+          failureOrSuccessOption: undefined,
+          hasReachedFinalPage: true,
+          currentPage: 1,
+          isGuaraniesSelected: false,
+          conversionValue: 7300,
+        });
+        expect(ids(bloc.state)).toEqual(['F1', 'F2', 'F3']);
+        expect(bloc.state.bills.saldo).toBe('150.5');
       },
-    ]);
-    expect(seen).toHaveLength(1);
-    expect(bloc.state).toMatchObject({
-      isLoading: false,
-      failureOrSuccessOption: undefined,
-      hasReachedFinalPage: true,
-      currentPage: 1,
-      isGuaraniesSelected: false,
-      conversionValue: 7300,
     });
-    expect(ids(bloc.state)).toEqual(['F1', 'F2', 'F3']);
-    expect(bloc.state.bills.saldo).toBe('150.5');
   });
 
   it('asks the paid list with "state" "1" and reads the stored currency choice', async () => {
@@ -216,6 +221,44 @@ describe('BillingsBloc fetchNextBillsPage', () => {
     const { bloc, lists } = blocOn([]);
     await bloc.add(fetchNextBillsPage(BillingState.pending));
     expect(lists()).toEqual([]);
+  });
+});
+
+describe('failedFirstLoad: what the list shows in place of invoices', () => {
+  const refused = () => new KestroException(new KestroError('500', 'Error interno del servidor'));
+  type Step = 'started' | 'next';
+
+  it.each<[string, Reply[], Step[], string | undefined]>([
+    ['a first page refused', [refused()], ['started'], BILLS_FAILURE],
+    ['a first page refused twice', [refused(), refused()], ['started', 'started'], BILLS_FAILURE],
+    ['a retry answered after a refusal', [refused(), page(1, 2)], ['started', 'started'], undefined],
+    ['a reload refused over a list shown', [page(1, 2), refused()], ['started', 'started'], undefined],
+    ['a later page refused', [page(1, 10), refused()], ['started', 'next'], undefined],
+  ])('%s: %s', async (_case, replies, steps, shown) => {
+    const { bloc } = blocOn(replies);
+    for (const step of steps)
+      await bloc.add(
+        step === 'started' ? started(BillingState.pending) : fetchNextBillsPage(BillingState.pending),
+      );
+    expect(Outcome.errorOf(failedFirstLoad(bloc.state))?.resulttext).toBe(shown);
+  });
+
+  it('is absent while the first page is asked for again', async () => {
+    const again = deferred();
+    const { bloc } = blocOn([refused(), again.promise]);
+    await blocTest({
+      build: () => bloc,
+      act: async () => {
+        await bloc.add(started(BillingState.pending));
+        const retry = bloc.add(started(BillingState.pending));
+        await vi.waitFor(() => expect(bloc.state.isLoading).toBe(true));
+        expect(failedFirstLoad(bloc.state)).toBeUndefined();
+        again.resolve(page(1, 1));
+        await retry;
+      },
+      expect: (states) =>
+        expect(states.map((s) => failedFirstLoad(s) !== undefined)).toEqual([true, false, false]),
+    });
   });
 });
 

@@ -1,7 +1,7 @@
+import { isNoConnection } from '../../core/api/failures';
 import { KestroError, KestroException } from '../../core/api/records';
 import { Bloc, type Failure, Outcome } from '../../core/bloc';
 import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { isNoConnection } from '../../core/lastKnown/offline';
 import { SharedPreferencesHelper } from '../../core/session/storage';
 import { rateOf, UNKNOWN_RATE } from './amounts';
 import { BILLS_PAGE_SIZE, type BillingRepository } from './BillingRepository';
@@ -12,6 +12,14 @@ export const BILLS_FAILURE = 'Se produjo un error, por favor intente más tarde'
 /** Whether the outcome is a load that failed for want of a connection. */
 export function isOfflineFailure(outcome: Outcome<unknown> | undefined): boolean {
   return outcome?.kind === 'failure' && isNoConnection(outcome.cause);
+}
+
+/**
+ * The failure of a first page that never came: with nothing else to show, the list shows it (and a
+ * way to ask again). Absent while loading, and once any page was shown.
+ */
+export function failedFirstLoad(state: BillingsState): Outcome<never> | undefined {
+  return !state.isLoading && state.currentPage === 0 ? state.failureOrSuccessOption : undefined;
 }
 
 export interface BillingsState {
@@ -64,7 +72,7 @@ export const fetchNextBillsPage = (state: BillingState): BillingsEvent => ({
 });
 export const toggleCurrency: BillingsEvent = { type: 'toggleCurrency' };
 
-export const initialBillingsState: BillingsState = {
+const initialBillingsState: BillingsState = {
   isLoading: true,
   bills: ListReceipts.empty,
   hasReachedFinalPage: false,

@@ -21,6 +21,8 @@ export interface DeliveryMethodState {
   readonly listSucursales: readonly Sucursal[];
   /** One-shot: the last change the back end accepted, confirmed once. */
   readonly saved?: Outcome<DeliveryChange>;
+  /** The last `started` failed: the screen shows its initial state, and asks again when it can. */
+  readonly loadFailed: boolean;
 }
 
 /** Which choice a saved change was about. */
@@ -30,6 +32,7 @@ export const initialDeliveryMethodState: DeliveryMethodState = {
   lockers: [],
   isNearbyOptionEnabled: true,
   listSucursales: [],
+  loadFailed: false,
 };
 
 export type DeliveryMethodEvent =
@@ -47,7 +50,7 @@ export interface ProfileSource {
 }
 
 /** The first address marked preferred; an address without the mark is not preferred. */
-export function preferredAddress(profile: Profile): Domicilio | undefined {
+function preferredAddress(profile: Profile): Domicilio | undefined {
   return profile.domicilios?.find((d) => d.preferido === true);
 }
 
@@ -103,6 +106,16 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
   }
 
   private async started(): Promise<void> {
+    try {
+      await this.load();
+    } catch (error) {
+      // Nothing else changes: the screen stays as it was, without a message.
+      this.emit((s) => ({ ...s, loadFailed: true }));
+      throw error;
+    }
+  }
+
+  private async load(): Promise<void> {
     // The choices as the back end holds them now (an address saved meanwhile, a change made on
     // another screen); the profile fetched last when that fails, nothing without one.
     const cached = this.profiles.profile;
@@ -121,6 +134,7 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
       ...fromProfile(profile),
       lockers,
       selectedLocker: lockers.find((l) => l.id === profile.idLocker),
+      loadFailed: false,
     }));
   }
 

@@ -3,8 +3,9 @@ import { KestroError, KestroException } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { fakeApi, signedIn } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
 import { flipFirst, NotificacionsStatus, NotificationStatus, separateList } from './Notifications';
-import { NotificationsBloc, type NotificationsState } from './NotificationsBloc';
+import { NotificationsBloc } from './NotificationsBloc';
 import { groupByType } from './NotificationsPage';
 import { NotificationsRepositoryImpl } from './NotificationsRepository';
 
@@ -55,16 +56,19 @@ describe('NotificationsBloc', () => {
       path === 'notificacions_status/' ? { token: null, notificacions_status: kinds } : change(),
     );
     const bloc = new NotificationsBloc(new NotificationsRepositoryImpl(api));
-    const states: NotificationsState[] = [];
-    bloc.subscribe((s) => states.push(s));
-    return { bloc, posted, states };
+    return { bloc, posted };
   }
 
   it('turns an e-mail switch off only after the back end confirmed, leaving the push switch', async () => {
     await signedIn();
-    const { bloc, posted, states } = setup(() => ({ resultid: '200' }));
-    await bloc.add({ type: 'started' });
-    await bloc.add({ type: 'changeStatus', id: '2', channel: 'email', status: false });
+    const { bloc, posted } = setup(() => ({ resultid: '200' }));
+    const { states } = await blocTest({
+      build: () => bloc,
+      act: async () => {
+        await bloc.add({ type: 'started' });
+        await bloc.add({ type: 'changeStatus', id: '2', channel: 'email', status: false });
+      },
+    });
     expect(posted.at(-1)).toMatchObject({
       path: 'notificacions_change_status/',
       body: { idClient: '42', idNotificacion: '2', type: 'email', status: '0' },
@@ -92,5 +96,26 @@ describe('NotificationsBloc', () => {
     await bloc.add({ type: 'changeStatus', id: '1', channel: 'push', status: true });
     expect(bloc.state).toMatchObject({ isLoading: false, failureOrSuccess: { kind: 'failure' } });
     expect(bloc.state.notificationStatus).toEqual(before);
+  });
+
+  it('marks a failed load, which the screen asks again for, and clears the mark once it is answered', async () => {
+    await signedIn();
+    let reachable = false;
+    const { api } = fakeApi((path) => {
+      if (path !== 'notificacions_status/') return new KestroException(KestroError.text('No'));
+      return reachable
+        ? { token: null, notificacions_status: kinds }
+        : new KestroException(KestroError.text('Sin conexión a internet'));
+    });
+    const bloc = new NotificationsBloc(new NotificationsRepositoryImpl(api));
+    await bloc.add({ type: 'started' });
+    expect(bloc.state).toMatchObject({ isLoading: false, loadFailed: true, notificationStatus: [] });
+    reachable = true;
+    await bloc.add({ type: 'started' });
+    expect(bloc.state).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(bloc.state.notificationStatus).toHaveLength(4);
+    // A refused change is not a failed load: the switches stay and nothing is asked again.
+    await bloc.add({ type: 'changeStatus', id: '1', channel: 'push', status: true });
+    expect(bloc.state).toMatchObject({ failureOrSuccess: { kind: 'failure' }, loadFailed: false });
   });
 });
