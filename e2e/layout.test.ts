@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { animationsDone, DEMO, loginAs, resetSandbox, shellTab } from './support';
+import { fillStep1, fillStep2, fillStep3, next, title } from './signupSteps';
+import { animationsDone, DEMO, loginAs, resetSandbox, shellTab, textAt, tiedRules } from './support';
 
 // The phone the faults were seen on.
 test.use({ viewport: { width: 376, height: 812 } });
@@ -261,5 +262,168 @@ test.describe('registration, step "Documentación"', () => {
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByPlaceholder('Fecha de Nacimiento')).toHaveValue(/^\d{2}-\d{2}-\d{4}$/);
+  });
+});
+
+test('"Ingresar" sits 32 below "¿Olvidaste tu contraseña?" in the built page', async ({ page }) => {
+  await page.goto('/welcome/login');
+  const forgot = await box(page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }));
+  const submit = await box(page.getByRole('button', { name: 'Ingresar' }));
+  expect(submit.y - (forgot.y + forgot.height)).toBeCloseTo(32, 0);
+});
+
+test('no screen leaves its spacing or size to the order in which the build joined the style sheets', async ({
+  page,
+}) => {
+  const faults: Record<string, string[]> = {};
+  const check = async (screen: string) => {
+    const found = await tiedRules(page);
+    if (found.length > 0) faults[screen] = found;
+  };
+  const visit = async (screen: string, path: string, shows: Locator) => {
+    await page.goto(path);
+    await expect(shows).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+    await check(screen);
+  };
+  await visit('welcome', '/welcome', page.getByRole('button', { name: 'Registrarme', exact: true }));
+  await visit('login', '/welcome/login', page.getByRole('button', { name: 'Ingresar' }));
+  await visit(
+    'password reset',
+    '/setpass/123456/demo@kestro.com.py',
+    page.getByRole('button', { name: 'Confirmar' }),
+  );
+  await visit('registration 1', '/welcome/signup', page.getByPlaceholder('Nombre y Apellido'));
+  await fillStep1(page);
+  await next(page).click();
+  await expect(title(page, 'Documentación')).toBeVisible();
+  await check('registration 2');
+  await fillStep2(page);
+  await next(page).click();
+  await expect(page.getByLabel('País de residencia')).toBeVisible();
+  await check('registration 3');
+  await fillStep3(page, true);
+  await next(page).click();
+  await expect(next(page)).toBeHidden();
+  await check('registration 4');
+
+  await loginAs(page, DEMO);
+  await check('Tracks');
+  await page.getByRole('tabpanel', { name: 'Activos' }).getByTestId('tracks-card').first().click();
+  await expect(page.getByText('Datos del Paquete')).toBeVisible();
+  await check('shipment details');
+  await page.goto('/navigation');
+  await shellTab(page, 'Pagos').click();
+  await expect(page.getByRole('button', { name: 'Seleccionar Facturas' })).toBeVisible();
+  await check('Pagos');
+  await page.getByRole('button', { name: 'Seleccionar Facturas' }).click();
+  await check('Pagos, selecting');
+  await shellTab(page, 'Bodegas').click();
+  await expect(page.getByText('MIAMI - USA')).toBeVisible();
+  await check('Bodegas');
+  await shellTab(page, 'Cuenta').click();
+  await expect(page.getByRole('button', { name: 'Tipo de Entrega', exact: true })).toBeVisible();
+  await check('Cuenta');
+  await visit(
+    'delivery method',
+    '/navigation/delivery_method',
+    page.getByRole('radio', { name: 'Delivery' }),
+  );
+  await page.getByRole('radio', { name: 'Delivery' }).click();
+  await page.getByRole('button', { name: /^Delivery\b/ }).click();
+  await expect(page.getByText('Tte. Vera 1435 c/ Malutín')).toBeVisible();
+  await check('address book');
+  await visit('notifications', '/navigation/notifications', page.getByText('Notificaciones Email'));
+  await visit('authorized', '/navigation/authorized_list', page.getByText('Autorizados').first());
+  await visit('RUC', '/navigation/ruc', page.getByText('RUC', { exact: true }).first());
+  await visit('FAQs', '/navigation/faqs', page.getByText('FAQs', { exact: true }).first());
+  expect(faults).toEqual({});
+});
+
+test('the full-size label covers the whole screen in black, not 40 lower', async ({ page }) => {
+  await loginAs(page, DEMO);
+  await page.locator('.tracks-card').first().click();
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Ver etiqueta' }).click();
+  const fullSize = page.locator('ion-modal.tracks-full-image');
+  await expect(fullSize.getByRole('img', { name: 'Etiqueta del paquete' })).toBeVisible();
+  await animationsDone(page);
+  expect(await box(fullSize.locator('.tracks-full-image__page'))).toEqual({
+    x: 0,
+    y: 0,
+    width: 376,
+    height: 812,
+  });
+  // The details page's bar does not show through at the top.
+  const top = await page.evaluate(() => document.elementFromPoint(188, 10)?.closest('ion-modal') !== null);
+  expect(top).toBe(true);
+});
+
+test('invoice cards have the shared card radius of 10', async ({ page }) => {
+  await loginAs(page, DEMO);
+  await shellTab(page, 'Pagos').click();
+  for (const name of ['Pendientes', 'Pagados']) {
+    await page.getByRole('tab', { name }).click();
+    const card = page
+      .getByRole('tabpanel', { name })
+      .getByTestId('receipt-card')
+      .first()
+      .locator('.mirun-card');
+    await expect(card).toBeVisible();
+    expect(await card.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('10px');
+  }
+});
+
+test.describe('Pagos where the debt card leaves no room for an invoice', () => {
+  for (const [where, viewport, percent] of [
+    ['in landscape', { width: 812, height: 376 }, 100],
+    ['at 200 % text', { width: 376, height: 812 }, 200],
+  ] as const) {
+    test(`${where}, the pane scrolls as one and every invoice can be selected and paid`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await textAt(page, percent);
+      await loginAs(page, DEMO);
+      await shellTab(page, 'Pagos').click();
+      const pending = page.getByRole('tabpanel', { name: 'Pendientes' });
+      await pending.getByRole('button', { name: 'Seleccionar Facturas' }).click();
+      const cards = pending.getByTestId('receipt-card');
+      await expect(cards.first()).toBeVisible();
+      expect(await cards.count()).toBeGreaterThan(1);
+      // Named before scrolling: reaching the end loads the next page, and "last" moves on.
+      for (const name of [
+        await cards.first().getByRole('checkbox').getAttribute('aria-label'),
+        await cards.last().getByRole('checkbox').getAttribute('aria-label'),
+      ]) {
+        const check = pending.getByRole('checkbox', { name: name ?? '', exact: true });
+        await check.scrollIntoViewIfNeeded();
+        await expect(check.locator('xpath=..')).toBeInViewport({ ratio: 0.9 });
+        await check.click();
+        await expect(check).toHaveAttribute('aria-checked', 'true');
+      }
+      const pay = pending.getByRole('button', { name: 'Pagar' });
+      await pay.scrollIntoViewIfNeeded();
+      await pay.click();
+      await expect(page.getByText('Método de Pago', { exact: true })).toBeVisible();
+      await page.screenshot({ path: `test-results/pagos-${where.replace(/\W+/g, '-')}.png` });
+    });
+  }
+
+  test('upright at the usual size, the debt card stays put and the list under it scrolls', async ({
+    page,
+  }) => {
+    await loginAs(page, DEMO);
+    await shellTab(page, 'Pagos').click();
+    const pending = page.getByRole('tabpanel', { name: 'Pendientes' });
+    const debt = pending.locator('.billing-debt__card');
+    const cards = pending.getByTestId('receipt-card');
+    await expect(cards.first()).toBeVisible();
+    const before = await box(debt);
+    const list = await box(pending.locator('.billing-pane__content'));
+    expect(list.y).toBeGreaterThanOrEqual(before.y + before.height);
+    const last = pending.getByTestId('receipt-card').filter({
+      hasText: (await cards.last().locator('.receipt-card__title').textContent()) ?? '',
+    });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    expect(await box(debt)).toEqual(before);
   });
 });
