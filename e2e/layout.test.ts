@@ -427,3 +427,150 @@ test.describe('Pagos where the debt card leaves no room for an invoice', () => {
     expect(await box(debt)).toEqual(before);
   });
 });
+
+/** The lines that `text`, inside `locator`, is drawn on (1: on one line). */
+const linesOf = (locator: Locator, text: string) =>
+  locator.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+        .size;
+    }
+    return 0;
+  }, text);
+
+/** Where a text itself is drawn (not its box). */
+const inkOf = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { left: r.left, right: r.right };
+  });
+
+test.describe('at 200 % text', () => {
+  test.beforeEach(async ({ page }) => {
+    await textAt(page, 200);
+  });
+
+  test('each registration title is whole, within the screen and centred', async ({ page }) => {
+    const heading = page.locator('.signup-flow__title');
+    const check = async (text: string) => {
+      await expect(heading).toHaveText(text);
+      const ink = await inkOf(heading);
+      expect(ink.left).toBeGreaterThanOrEqual(0);
+      expect(ink.right).toBeLessThanOrEqual(376);
+      expect((ink.left + ink.right) / 2).toBeCloseTo(188, -1);
+      expect(await heading.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      // Several words may wrap between them; none is split.
+      for (const word of text.split(' ')) expect(await linesOf(heading, word)).toBe(1);
+    };
+    await page.goto('/welcome/signup');
+    await check('Registrarse');
+    await fillStep1(page);
+    await next(page).click();
+    await check('Documentación');
+    await fillStep2(page);
+    await next(page).click();
+    await check('Ubicación');
+    await fillStep3(page, true);
+    await next(page).click();
+    await check('Puntos de entrega');
+  });
+
+  test('"Notificaciones Email" breaks between its words only', async ({ page }) => {
+    await loginAs(page, DEMO);
+    await page.goto('/navigation/notifications');
+    const heading = page.getByRole('heading', { name: 'Notificaciones Email' });
+    await expect(heading).toBeVisible();
+    expect(await linesOf(heading, 'Notificaciones')).toBe(1);
+    expect(await linesOf(heading, 'Email')).toBe(1);
+    // Within its own padding of 16 on the right.
+    expect((await inkOf(heading)).right).toBeLessThanOrEqual(376 - 16 + 0.5);
+  });
+
+  test('"Bodegas" keeps its values in lines of words and the customer code whole', async ({ page }) => {
+    await loginAs(page, DEMO);
+    await shellTab(page, 'Bodegas').click();
+    const card = page.locator('.warehouse').filter({ hasText: 'MIAMI - USA' });
+    await expect(card).toBeVisible();
+    const row = (label: string) => card.locator('.warehouse__row').filter({ hasText: label });
+    expect(await linesOf(row('Address Line 1'), '#KV-20417')).toBe(1);
+    // A name of four words takes at most two lines, not one a word.
+    const name = row('Full Name').locator('.warehouse__value');
+    const words = ((await name.textContent()) ?? '').split(' ');
+    expect(words.length).toBeGreaterThanOrEqual(3);
+    expect(await linesOf(name, words.join(' '))).toBeLessThanOrEqual(2);
+    for (const value of await card.locator('.warehouse__value').all())
+      expect(await overflows(value)).toBe(false);
+  });
+
+  test('"Cuenta" keeps each glyph inside its tinted box', async ({ page }) => {
+    await loginAs(page, DEMO);
+    await shellTab(page, 'Cuenta').click();
+    const tiles = page.locator('.account-tile__icon');
+    await expect(tiles.first()).toBeVisible();
+    for (const tile of await tiles.all()) {
+      const outer = await box(tile);
+      const glyph = await box(tile.locator('> *').first());
+      expect(glyph.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+      expect(glyph.y).toBeGreaterThanOrEqual(outer.y - 0.5);
+      expect(glyph.x + glyph.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+      expect(glyph.y + glyph.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+    }
+  });
+
+  test('the birth-date picker shows every day of the month and its month apart from "<"', async ({
+    page,
+  }) => {
+    await page.goto('/welcome/signup');
+    await fillStep1(page);
+    await next(page).click();
+    await page.getByPlaceholder('Fecha de Nacimiento').click();
+    const dialog = page.locator('ion-modal.mirun-date-picker');
+    const calendar = dialog.locator('ion-datetime');
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    const today = new Date();
+    const days = calendar.locator(
+      `.calendar-day[data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+    );
+    const shown = await box(calendar);
+    const buttons = await box(dialog.locator('.mirun-date-picker__buttons'));
+    const last = await box(days.last());
+    expect(last.y + last.height).toBeLessThanOrEqual(Math.min(shown.y + shown.height, buttons.y) + 0.5);
+    const month = await box(calendar.locator('.calendar-month-year-toggle'));
+    const previous = await box(calendar.locator('.calendar-next-prev ion-button').first());
+    expect(month.x + month.width).toBeLessThanOrEqual(previous.x + 0.5);
+    expect(buttons.y + buttons.height).toBeLessThanOrEqual(812);
+  });
+});
+
+test.describe('selection mode at 376 wide', () => {
+  for (const currency of ['USD', 'Gs'] as const) {
+    test(`keeps each date and amount in ${currency} on one line`, async ({ page }) => {
+      await loginAs(page, DEMO);
+      await shellTab(page, 'Pagos').click();
+      const pending = page.getByRole('tabpanel', { name: 'Pendientes' });
+      await page.getByRole('radio', { name: currency }).click();
+      await pending.getByRole('button', { name: 'Seleccionar Facturas' }).click();
+      const cards = pending.getByTestId('receipt-card');
+      await expect(cards.first().getByRole('checkbox')).toBeVisible();
+      await expect(cards.first().locator('.receipt-card__amount')).toContainText(
+        currency === 'USD' ? '$' : '₲',
+      );
+      for (const card of (await cards.all()).slice(0, 6)) {
+        const right = card.locator('.receipt-card__right');
+        for (const part of await right.locator('.mirun-text').all()) {
+          const text = ((await part.textContent()) ?? '').trim();
+          expect(await linesOf(part, text), text).toBe(1);
+        }
+        expect((await box(card)).x + (await box(card)).width).toBeLessThanOrEqual(376);
+      }
+    });
+  }
+});
