@@ -574,3 +574,89 @@ test.describe('selection mode at 376 wide', () => {
     });
   }
 });
+
+test('offline, the pick-up code\'s key badge leaves the "Sin conexión" line readable', async ({ page }) => {
+  await loginAs(page, DEMO);
+  const open = page.getByRole('button', { name: 'Código de retiro' });
+  const dialog = page.locator('ion-modal.locker-code-modal');
+  await open.click();
+  await expect(dialog.getByText(/^\d{6}$/)).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(dialog).toBeHidden();
+  // No signal: the code kept on the device is shown under the offline line.
+  await page.route('**/api/lockers/generatecode/', (route) => route.abort('internetdisconnected'));
+  await open.click();
+  const line = dialog.getByRole('status');
+  await expect(line).toHaveText(/^Sin conexión · actualizado el /);
+  // Measured once the dialog has come to rest.
+  const badge = dialog.locator('.locker-code__badge');
+  await expect
+    .poll(async () => {
+      const [text, key] = [await box(line), await box(badge)];
+      return key.y - (text.y + text.height);
+    })
+    .toBeGreaterThanOrEqual(0);
+  await page.screenshot({ path: 'test-results/locker-offline.png' });
+});
+
+test.describe('a message keeps the panel at the bottom of the screen usable', () => {
+  const cases: Array<[string, (page: Page) => Promise<Locator>]> = [
+    [
+      'the login\'s "Registrate"',
+      async (page) => {
+        await page.goto('/welcome/login');
+        await page.getByPlaceholder('Correo Electrónico').fill(DEMO.email);
+        await page.getByPlaceholder('Contraseña').fill('No es esta 1');
+        await page.getByRole('button', { name: 'Ingresar' }).click();
+        return page.locator('.login-page__register');
+      },
+    ],
+    [
+      'the reset screen\'s "Confirmar"',
+      async (page) => {
+        await page.goto('/setpass/000000/demo@kestro.com.py');
+        await page.getByPlaceholder('Nueva contraseña', { exact: true }).fill('Guaraní 2027');
+        await page.getByPlaceholder('Repetir nueva contraseña').fill('Guaraní 2027');
+        await page.getByRole('button', { name: 'Confirmar' }).click();
+        return page.getByRole('button', { name: 'Confirmar' });
+      },
+    ],
+  ];
+  for (const [panel, show] of cases) {
+    test(`the snack bar sits above ${panel}`, async ({ page }) => {
+      const below = await show(page);
+      const snack = page.locator('.kestro-snack-bar');
+      await expect(snack).toBeVisible();
+      await animationsDone(page);
+      const [message, target] = [await box(snack), await box(below)];
+      expect(message.y + message.height).toBeLessThanOrEqual(target.y + 0.5);
+      await below.click({ trial: true });
+    });
+  }
+});
+
+test('the delivery-method radios keep their drawn size in a touch target of 48', async ({ page }) => {
+  await loginAs(page, DEMO);
+  await page.goto('/navigation/delivery_method');
+  const radios = page.getByRole('radio');
+  await expect(radios).toHaveCount(3);
+  const targets: Box[] = [];
+  for (const radio of await radios.all()) {
+    const target = await box(radio);
+    const circle = await box(radio.locator('[part="container"]'));
+    expect(target.height).toBeGreaterThanOrEqual(48);
+    expect(target.width).toBeGreaterThanOrEqual(48);
+    expect([circle.width, circle.height]).toEqual([20, 20]);
+    // The circle in the middle of its target's height.
+    expect(circle.y + circle.height / 2).toBeCloseTo(target.y + target.height / 2, 0);
+    targets.push(target);
+  }
+  // One under the other, not over each other.
+  for (const [upper, lower] of targets.slice(0, -1).map((t, i) => [t, targets[i + 1]!] as const))
+    expect(lower.y).toBeGreaterThanOrEqual(upper.y + upper.height - 0.5);
+  // A tap at the edge of the target, away from the circle and the label, still chooses.
+  const sucursal = page.getByRole('radio', { name: 'Sucursal' });
+  const target = await box(sucursal);
+  await page.touchscreen.tap(target.x + 10, target.y + 3);
+  await expect(sucursal).toHaveAttribute('aria-checked', 'true');
+});
