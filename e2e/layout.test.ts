@@ -394,8 +394,12 @@ test.describe('Pagos where the debt card leaves no room for an invoice', () => {
         await cards.last().getByRole('checkbox').getAttribute('aria-label'),
       ]) {
         const check = pending.getByRole('checkbox', { name: name ?? '', exact: true });
-        await check.scrollIntoViewIfNeeded();
-        await expect(check.locator('xpath=..')).toBeInViewport({ ratio: 0.9 });
+        const row = cards.filter({ has: page.getByRole('checkbox', { name: name ?? '', exact: true }) });
+        await row.scrollIntoViewIfNeeded();
+        // The whole card can be brought into the part of the pane that shows.
+        const [shown, card] = [await box(pending.locator('.billing-pane__content')), await box(row)];
+        expect(card.y).toBeGreaterThanOrEqual(shown.y - 0.5);
+        expect(card.y + card.height).toBeLessThanOrEqual(shown.y + shown.height + 0.5);
         await check.click();
         await expect(check).toHaveAttribute('aria-checked', 'true');
       }
