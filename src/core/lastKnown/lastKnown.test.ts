@@ -3,6 +3,7 @@ import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { freshPlatform, signedIn } from '../../test-support';
 import { KestroError, KestroException, NO_CONNECTION } from '../api/records';
+import { preferences } from '../session/preferences';
 import { SessionHelper } from '../session/storage';
 import { UserSession } from '../session/UserSession';
 import { LastKnownKey, lastKnownState } from './lastKnown';
@@ -73,6 +74,23 @@ describe('lastKnownState', () => {
       return json;
     };
     expect(await lastKnownState.read(LastKnownKey.activeTracks, decode)).toBeUndefined();
+  });
+
+  it.each([
+    ['another customer, without a logout, takes the place of everything kept', '77', []],
+    [
+      'the same customer (a renewal) keeps it all',
+      '42',
+      Object.values(LastKnownKey).map((k) => `lastKnown.${k}`),
+    ],
+  ])('a session of %s', async (_case, next, kept) => {
+    for (const key of Object.values(LastKnownKey)) await lastKnownState.save(key, { de: '42' });
+    // An entry the list does not name (written by another version) goes as well.
+    await preferences().setString('lastKnown.olderEntry', JSON.stringify({ customer: '42', data: 1 }));
+    await signIn(next);
+    const left = [...device.preferences.entries.keys()].filter((k) => k.startsWith('lastKnown.'));
+    expect(left.sort()).toEqual(next === '42' ? [...kept, 'lastKnown.olderEntry'].sort() : []);
+    expect(device.preferences.entries.has('session')).toBe(true);
   });
 
   it('forgets every entry on clear and leaves the other preferences', async () => {

@@ -186,7 +186,7 @@ function AddressForm({ extra }: { extra: AddressFormExtra }) {
 export default function AddressAddFormPage() {
   useDarkStatusBarIcons();
   const entry = useContext(PageEntryContext);
-  const [extra] = useState(() => NewRouter.extra<AddressFormExtra>(Locations.addressForm));
+  const [extra] = useState(() => NewRouter.extra(Locations.addressForm));
   useEffect(() => {
     // Opened without a place (a reload): back to the address list to choose one. A screen whose
     // code arrived only after a quick back had already closed it has nothing to redirect: going

@@ -75,9 +75,7 @@ function RucForm({ profile }: { profile: Profile }) {
  */
 export default function RucFormPage() {
   useDarkStatusBarIcons();
-  const [profile, setProfile] = useState(
-    () => NewRouter.extra<Profile>(Locations.ruc) ?? sessionHelper.profile,
-  );
+  const [profile, setProfile] = useState(() => NewRouter.extra(Locations.ruc) ?? sessionHelper.profile);
   useEffect(() => {
     if (profile) return;
     sessionHelper.updateProfile().then(setProfile, () => NewRouter.back());
