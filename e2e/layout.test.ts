@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fillStep1, fillStep2, fillStep3, next, title } from './signupSteps';
-import { animationsDone, DEMO, loginAs, resetSandbox, shellTab, textAt, tiedRules } from './support';
+import {
+  animationsDone,
+  DEMO,
+  loginAs,
+  passThrough,
+  resetSandbox,
+  shellTab,
+  textAt,
+  tiedRules,
+} from './support';
 
 // The phone the faults were seen on.
 test.use({ viewport: { width: 376, height: 812 } });
@@ -89,7 +98,7 @@ test.describe('long amounts stay inside the debt and invoice cards', () => {
 
   test.beforeEach(async ({ page }) => {
     await page.route('**/api/list_fact/', async (route) => {
-      const answer = await route.fetch();
+      const answer = await passThrough(route);
       const json = await answer.json();
       const stretch = (node: unknown): void => {
         if (!node || typeof node !== 'object') return;
