@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -38,10 +39,16 @@ async function main() {
   if (launchPath) window.history.replaceState(null, '', launchPath);
   registry.register();
   await prepareFirstScreen();
-  createRoot(root).render(
-    <ThemeModelProvider>
-      <KestroApp />
-    </ThemeModelProvider>,
+  // The page's painted copy stays until the app's screen is drawn, so the first render need not
+  // hold the main thread: as a transition React builds it in short pieces (a tap in between is
+  // answered by the copy), and only the commit is one task.
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <ThemeModelProvider>
+        <KestroApp />
+      </ThemeModelProvider>,
+    ),
   );
 }
 
