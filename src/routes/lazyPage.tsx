@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { NewRouter, type StackEntry } from '../core/navigation/NewRouter';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PageEntryContext } from '../ui/pageEntry';
-import { loadable } from './loadable';
+import { loadable, type PreloadableScreen } from './loadable';
 
 // A crashed screen offers the way back; with nothing behind it, the start.
 const BACK = {
@@ -18,12 +18,10 @@ const BACK = {
  * A screen loaded with its route's code chunk. The page element exists at once, so the stack's
  * transition has something to animate while the chunk arrives.
  */
-export type LazyPage = ComponentType & { preload: () => void };
-
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage {
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): PreloadableScreen {
   const Screen = loadable(load);
   // biome-ignore lint/correctness/noComponentHookFactories: built once per route, at module level
-  const Page = function LazyPage() {
+  const Page = function RoutePage() {
     const entry = useFreshEntry();
     return (
       <IonPage>

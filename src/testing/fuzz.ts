@@ -34,7 +34,7 @@ export function fuzzSeed(setting: string | undefined): number {
 export const FUZZ = { seed: fuzzSeed(process.env.FUZZ_SEED), numRuns: 500 } as const;
 
 /** How to repeat a failed property, added to fast-check's own report (counterexample and path). */
-export function rerunHint(seed: number): string {
+function rerunHint(seed: number): string {
   return `Fuzz seed ${seed}: FUZZ_SEED=${seed} npx vitest run <this file> repeats this run; another FUZZ_SEED tries other inputs.`;
 }
 
@@ -69,7 +69,7 @@ function pathsOf(value: unknown, at: Path = []): Path[] {
 const HUGE = 'x'.repeat(200_000);
 
 /** Values an answer should not hold where it does: wrong types, nulls, huge and odd texts, garbage. */
-export const strangeValue: fc.Arbitrary<unknown> = fc.oneof(
+const strangeValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(
     null,
     '',

@@ -1,7 +1,7 @@
 // Login answers mutated from a sound one, for the properties over every path that stores a
 // session (renewal, start-up re-login, login), and what "sound" means for them.
 import type fc from 'fast-check';
-import { toLocalIsoString } from '../core/dates';
+import { toLocalIsoString } from '../core/isoDateTime';
 import { UserSession } from '../core/session/UserSession';
 import { mutatedAnswers, UNSOUND_TEXTS } from './fuzz';
 

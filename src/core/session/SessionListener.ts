@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { platform, platformFetch } from '../../platform';
 import { postText } from '../api/http';
-import { dateByAdding, toLocalIsoString } from '../dates';
+import { dateByAdding, toLocalIsoString } from '../isoDateTime';
 import { describeError, log, loggable } from '../log';
 import { SecureStorageHelper, SessionHelper, SharedPreferencesHelper } from './storage';
 import { UserSession } from './UserSession';

@@ -1,6 +1,6 @@
-import { parseIsoDateTime, toLocalIsoString } from '../dates';
+import { parseIsoDateTime, toLocalIsoString } from '../isoDateTime';
 import { DecodingError, reqString } from '../json';
-import { field, RecordOf, recordShape } from '../record';
+import { field, RecordOf, recordShape } from '../recordShape';
 
 /** A date, "T" or a space, then at least hours and minutes. */
 const HAS_TIME = /^\s*\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/i;

@@ -6,7 +6,7 @@ import { captureLog, fakeFetch, freshPlatform } from '../../test-support';
 import { fuzzParameters } from '../../testing/fuzz';
 import { ApiProvider } from '../api/ApiProvider';
 import { DateUtility, getDateAsString } from '../dateFormat';
-import { parseIsoDateTime, toLocalIsoString } from '../dates';
+import { parseIsoDateTime, toLocalIsoString } from '../isoDateTime';
 import { DecodingError } from '../json';
 import { md5Hex } from '../md5';
 import { Preferences } from './preferences';

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { parseIsoDateTime } from '../dates';
+import { parseIsoDateTime } from '../isoDateTime';
 import { DecodingError } from '../json';
 import { keepOnlyCustomer } from '../lastKnown/ownership';
 import { log } from '../log';

@@ -32,8 +32,8 @@ import { AddressListRepositoryImpl } from './AddressListRepository';
 import './address.css';
 
 // Entries are told apart by id (several cities have a "Centro"); the name is what shows.
-export const ADDRESS_SAVED = 'Dirección guardada';
-export const LOCATION_SAVED = 'Ubicación guardada';
+const ADDRESS_SAVED = 'Dirección guardada';
+const LOCATION_SAVED = 'Ubicación guardada';
 
 const choices = <T extends { id?: string }>(items: readonly T[], text: (item: T) => string | undefined) =>
   items.map((item, index): DropdownChoice => ({ value: item.id ?? `#${index}`, text: text(item) ?? '' }));

@@ -1,5 +1,5 @@
 import { DecodingError, deepEquals, type JsonObject, optString } from '../../core/json';
-import { field, RecordOf, recordShape } from '../../core/record';
+import { field, RecordOf, recordShape } from '../../core/recordShape';
 import { isUnfitAmount } from './amounts';
 
 /** Which list of invoices, with the code the back end expects as "state". */
@@ -40,7 +40,7 @@ export class Factura extends RecordOf(facturaShape) {
 }
 
 /** Online payment is allowed only when the back end says "0"; anything else, or nothing, blocks it. */
-export function isBlocked(json: JsonObject, key: string): boolean {
+function isBlocked(json: JsonObject, key: string): boolean {
   return json[key] !== '0';
 }
 

@@ -1,5 +1,3 @@
-import type { Currency } from './Factura';
-
 /** The rate that stands for "no rate known": amounts then stay in dollars. */
 export const UNKNOWN_RATE = 1.0;
 
@@ -32,7 +30,8 @@ export function isUnfitAmount(text: string | undefined): boolean {
  * Guaraníes per dollar from the quotation answer: the first entry's rate. No entry, no rate, a
  * text that is not a number, and a rate of zero or below or above MAX_RATE all count as unknown.
  */
-export function rateOf(list: readonly Currency[]): number {
+// Takes the one member it reads, not `Currency`: Factura.ts already imports this module.
+export function rateOf(list: readonly { readonly quotation?: string }[]): number {
   const rate = decimalOf(list[0]?.quotation);
   return rate !== undefined && rate > 0 && rate <= MAX_RATE ? rate : UNKNOWN_RATE;
 }
@@ -43,7 +42,7 @@ const GROUPED = new Intl.NumberFormat('es-PY', { maximumFractionDigits: 0, useGr
  * "₲ " and the whole guaraníes of `dollars` × `rate`, grouped by ".". The product is rounded to 15
  * significant digits before the decimals are dropped, so 0.29 × 7300 gives 2117, not 2116.
  */
-export function guaraniesText(dollars: number, rate: number): string {
+function guaraniesText(dollars: number, rate: number): string {
   const product = Number((dollars * rate).toPrecision(15));
   return `₲ ${GROUPED.format(Math.trunc(product))}`;
 }

@@ -19,7 +19,7 @@ import { snackBar } from '../../ui/snackBar';
 import { RucFormBloc } from './RucFormBloc';
 import { RucRepositoryImpl } from './RucRepository';
 
-export const RUC_SAVED = 'Datos de facturación guardados';
+const RUC_SAVED = 'Datos de facturación guardados';
 
 function RucForm({ profile }: { profile: Profile }) {
   const bloc = useCreateBloc(() => new RucFormBloc(new RucRepositoryImpl(registry.apiProvider())));

@@ -50,7 +50,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-export function TracksDetails({ recibo }: { recibo: Recibo }) {
+function TracksDetails({ recibo }: { recibo: Recibo }) {
   return (
     <IonContent className="tracks-details">
       {recibo.archivoEtiqueta && <LabelImage url={recibo.archivoEtiqueta} />}
