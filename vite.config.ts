@@ -175,7 +175,7 @@ function offlineApp() {
       icons: [{ src: '/assets/images/logo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+      globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [NOT_THE_APP],
       skipWaiting: true,
