@@ -21,11 +21,17 @@ window.addEventListener('unhandledrejection', (event) =>
   log(`Unhandled rejection: ${describeError(event.reason)}`),
 );
 
+/** Lets the page answer a tap between the start's steps, each a task of its own. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function main() {
   const root = document.getElementById('root')!;
+  // The modules' own evaluation was one task: the start goes on in another.
+  await nextTask();
   // The page has already painted its own copy of the first screen; the app's replaces it.
   handOverStartScreens(root);
   preloadFirstScreens(startScreen());
+  await nextTask();
   // The hardware back button is Android's; in a browser nothing fires it, so it is harmless there.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const services = await detectPlatform();
