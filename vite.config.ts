@@ -204,7 +204,7 @@ function offlineApp() {
     includeManifestIcons: false,
     manifest: WEB_MANIFEST,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+      globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
       // Shown by an install prompt only: not worth every browser's download.
       globIgnores: ['icons/screenshot-*'],
       navigateFallback: '/index.html',
