@@ -21,8 +21,10 @@ export function KestroApp() {
     statusBarStyles.setDefault('light');
     platform().appLinks.onOpen((path) => NewRouter.go(path));
     // Android's back button goes through the toolkit (open dialogs close first), then follows the
-    // route stack; with nothing left to go back to, it leaves the app.
-    platform().appLinks.onBackButton(() => document.dispatchEvent(new Event('backbutton')));
+    // route stack; with nothing left to go back to, it leaves the app. The App plugin triggers
+    // `backbutton` on the document by itself for each press (AppPlugin.handleOnBackPressed), once
+    // Capacitor's bridge has seen the toolkit listen for it: dispatching it again here made one press
+    // go back twice.
     const onIonBack = (event: Event) =>
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
         1,

@@ -3,7 +3,7 @@
 // (node_modules/@capacitor/<plugin>/android/src/main/…; the bridge's own under @capacitor/android).
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import { type BrowserContext, expect, type Page, type Route } from '@playwright/test';
 import { injectedScript } from './plugins';
 
 export const APP_ORIGIN = 'https://localhost';
@@ -132,6 +132,7 @@ export class Phone {
     systemBarsStyle: { status: '', gesture: '' },
   };
   exited = false;
+  private settles = 0;
   private page: Page | undefined;
   private readonly listeners = new Map<string, string[]>();
   private readonly retained = new Map<string, unknown>();
@@ -185,6 +186,21 @@ export class Phone {
       },
       { top, right, bottom, left },
     );
+    // How many `backbutton` listeners the document has: the toolkit adds its own in an idle moment
+    // after the first screen, and a press before that reaches no one (as on a phone).
+    await context.addInitScript(() => {
+      let count = 0;
+      Object.defineProperty(window, '__backbuttonListeners', { get: () => count });
+      // native-bridge.js (initEvents) has put its own addEventListener on the document already.
+      const add = document.addEventListener;
+      document.addEventListener = function (
+        this: Document,
+        ...args: Parameters<Document['addEventListener']>
+      ) {
+        if (args[0] === 'backbutton') count++;
+        return add.apply(this, args);
+      } as Document['addEventListener'];
+    });
     // Content-Security-Policy violations of the page and its frames, for the journeys to read.
     await context.addInitScript(() => {
       const seen: string[] = [];
@@ -383,6 +399,11 @@ export class Phone {
   async back(): Promise<void> {
     if (this.exited) throw new Error('The app has closed: no back button to press');
     const page = this.page!;
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __backbuttonListeners: number }).__backbuttonListeners),
+      )
+      .toBeGreaterThan(0);
     const canGoBack = await page.evaluate(
       () =>
         (window as unknown as { navigation?: { canGoBack: boolean } }).navigation?.canGoBack ??
@@ -394,6 +415,25 @@ export class Phone {
     }
     await this.notify('App', 'backButton', { canGoBack }, true);
     await this.triggerJSEvent('backbutton', 'document');
+  }
+
+  /**
+   * Waits until what the page asked of the native side so far has arrived here and been acted on: a
+   * round trip through the bridge, queued behind every earlier call.
+   */
+  async settle(): Promise<void> {
+    const mark = ++this.settles;
+    await this.page
+      ?.evaluate((m) => {
+        void (
+          window as unknown as {
+            Capacitor: { nativePromise(p: string, n: string, o: unknown): Promise<unknown> };
+          }
+        ).Capacitor.nativePromise('App', 'getState', { settle: m });
+      }, mark)
+      .catch(() => {});
+    await expect.poll(() => this.calls.some((c) => c.options.settle === mark)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   /** A message arriving while the app is open (MessagingService.onMessageReceived → notificationReceived). */

@@ -119,8 +119,6 @@ export interface LocalNotifications {
 export interface AppLinks {
   launchPath(): Promise<string | undefined>;
   onOpen(listener: (path: string) => void): void;
-  /** Android's hardware back button (replaces the WebView's own history back). */
-  onBackButton(listener: () => void): void;
   /** Android's back button when nothing is left to go back to. */
   exitApp(): void;
 }

@@ -84,9 +84,6 @@ export function capacitorPlatform(): Platform {
           if (path) listener(path);
         });
       },
-      onBackButton(listener) {
-        void App.addListener('backButton', () => listener());
-      },
       exitApp: () => void App.exitApp(),
     },
     map: capacitorMapView(config.googleMapsKey),

@@ -89,7 +89,6 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     appLinks: {
       launchPath: async () => undefined,
       onOpen: () => {},
-      onBackButton: () => {},
       exitApp: () => {},
     },
     map: fakeMapView(),

@@ -69,7 +69,6 @@ export function webPlatform(): Platform {
     appLinks: {
       launchPath: async () => undefined,
       onOpen: () => {},
-      onBackButton: () => {},
       // A page cannot close its browser tab: it says so, for whatever hosts it (and the journeys).
       exitApp: () => void window.dispatchEvent(new Event(EXIT_APP_EVENT)),
     },
