@@ -676,15 +676,14 @@ export class Phone {
       }
       // CapacitorGoogleMapsPlugin.kt: the map is a native view at the element's box, under the WebView.
       case 'CapacitorGoogleMaps.create': {
+        // map.js puts the element's box into the config (x, y, width, height, in CSS pixels).
         const id = String(o.id);
-        const rect = o.element ? undefined : undefined;
-        void rect;
         const config = (o.config ?? {}) as Record<string, unknown>;
-        const b = (o.boundingRect ?? {}) as Record<string, number>;
+        const n = (key: string) => Number(config[key] ?? 0);
         this.maps.set(id, {
           id,
           config,
-          bounds: { x: b.x ?? 0, y: b.y ?? 0, width: b.width ?? 0, height: b.height ?? 0 },
+          bounds: { x: n('x'), y: n('y'), width: n('width'), height: n('height') },
           touchEnabled: true,
           destroyed: false,
           markers: [],

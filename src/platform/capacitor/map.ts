@@ -44,10 +44,14 @@ export function capacitorMapView(apiKey: string): MapView {
   };
 }
 
-const fromPlugin = (status: PermissionStatus): LocationPermission => {
-  const state = status.location;
+/**
+ * Android 12+ lets the customer grant approximate location only: the "location" alias (coarse and
+ * fine together) then stays refused while "coarseLocation" is granted, and a position can be had.
+ */
+export const fromPlugin = (status: PermissionStatus): LocationPermission => {
+  if (status.location === 'granted' || status.coarseLocation === 'granted') return 'granted';
   // Android reports "denied" only once the customer chose not to be asked again.
-  return state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
+  return status.location === 'denied' ? 'deniedForever' : 'denied';
 };
 
 export function capacitorLocation(): LocationService {
@@ -62,10 +66,14 @@ export function capacitorLocation(): LocationService {
       }
     },
     checkPermission: async () => fromPlugin(await Geolocation.checkPermissions()),
+    // The system's question offers precise and approximate alike (Android 12+).
     requestPermission: async () =>
       fromPlugin(await Geolocation.requestPermissions({ permissions: ['location'] })),
     async currentPosition(): Promise<LatLng> {
-      const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+      // High accuracy asks for the precise permission again (GeolocationPlugin.getAlias): with only
+      // approximate granted, the approximate position is what the customer allowed.
+      const precise = (await Geolocation.checkPermissions()).location === 'granted';
+      const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: precise });
       return { latitude: coords.latitude, longitude: coords.longitude };
     },
   };
