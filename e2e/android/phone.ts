@@ -147,7 +147,14 @@ export class Phone {
     private readonly distDir: string,
     private readonly allowNavigation: readonly string[],
   ) {
-    this.settings = { ...DEFAULT_SETTINGS, ...settings };
+    // Below Android 15 the window is not edge to edge: the WebView ends above the navigation bar,
+    // which the theme paints, so the page gets no bottom inset (the status bar is overlaid).
+    const edgeToEdge = (settings.apiLevel ?? DEFAULT_SETTINGS.apiLevel) >= 35;
+    this.settings = {
+      ...DEFAULT_SETTINGS,
+      ...(edgeToEdge ? {} : { insets: { ...DEFAULT_SETTINGS.insets, bottom: 0 } }),
+      ...settings,
+    };
     this.fine = this.settings.location.fine;
     this.coarse = this.settings.location.coarse;
     this.notificationPermission = this.settings.notifications;

@@ -126,6 +126,8 @@ export interface AppLinks {
 export interface SystemBars {
   setNavigationBarColor(argb: number): Promise<void>;
   setStatusBar(options: { transparent: boolean; lightIcons: boolean }): Promise<void>;
+  /** The navigation bar's icons: light ones over a dark bar or screen, dark over a white one. */
+  setNavigationBar(options: { lightIcons: boolean }): Promise<void>;
 }
 
 /** A point on the map, in degrees. */

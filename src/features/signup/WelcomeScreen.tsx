@@ -3,7 +3,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { platform } from '../../platform';
-import { KestroColors, MirunButton, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import {
+  KestroColors,
+  MirunButton,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+  useNavigationBarIcons,
+} from '../../ui';
 import { adoptStartCopy, type StartTap } from '../../ui/startScreens';
 // WelcomeScreen.css is loaded by index.html: the page's own copy of this screen uses it too.
 
@@ -21,6 +28,8 @@ function navigate(choice: WelcomePageNavigation) {
 /** The entry for a customer without a session. */
 export default function WelcomeScreen() {
   const [version, setVersion] = useState<string>();
+  // The screen's bottom is the brand blue, under the navigation bar too.
+  useNavigationBarIcons('light');
   // The page's own copy of this screen may still cover it: this one takes over, and a tap made on
   // the copy before the app was ready is carried out now.
   const startTap = useRef<StartTap>(undefined);

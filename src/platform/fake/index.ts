@@ -34,6 +34,7 @@ export interface FakePlatform extends Platform {
   shareOutcome: ShareOutcome;
   /** Every status-bar style asked for, in order. */
   readonly statusBars: Array<{ transparent: boolean; lightIcons: boolean }>;
+  readonly navigationBars: Array<{ lightIcons: boolean }>;
   readonly push: FakePushMessaging;
   readonly localNotifications: FakeLocalNotifications;
   readonly map: FakeMapView;
@@ -66,6 +67,7 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
   const copied: string[] = [];
   const shared: Array<{ title: string; text: string }> = [];
   const statusBars: Array<{ transparent: boolean; lightIcons: boolean }> = [];
+  const navigationBars: Array<{ lightIcons: boolean }> = [];
   const fake: FakePlatform = {
     preferences: new MemoryStore(),
     secureStore: new MemoryStore(),
@@ -85,6 +87,7 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     systemBars: {
       setNavigationBarColor: async () => {},
       setStatusBar: async (style) => void statusBars.push(style),
+      setNavigationBar: async (style) => void navigationBars.push(style),
     },
     appLinks: {
       launchPath: async () => undefined,
@@ -101,6 +104,7 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     shared,
     shareOutcome: 'shared',
     statusBars,
+    navigationBars,
   };
   return fake;
 }

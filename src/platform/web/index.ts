@@ -64,7 +64,11 @@ export function webPlatform(): Platform {
     },
     push: new WebPushMessaging(),
     localNotifications: new WebLocalNotifications(),
-    systemBars: { setNavigationBarColor: async () => {}, setStatusBar: async () => {} },
+    systemBars: {
+      setNavigationBarColor: async () => {},
+      setStatusBar: async () => {},
+      setNavigationBar: async () => {},
+    },
     // In a browser the link is the page's own address, which the router reads itself.
     appLinks: {
       launchPath: async () => undefined,
