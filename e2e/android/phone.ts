@@ -132,6 +132,8 @@ export class Phone {
     systemBarsStyle: { status: '', gesture: '' },
   };
   exited = false;
+  /** Without signal: every native request fails as Android's does without a network. */
+  offline = false;
   private settles = 0;
   private page: Page | undefined;
   private readonly listeners = new Map<string, string[]>();
@@ -583,7 +585,9 @@ export class Phone {
       case 'TextZoom.set':
         return {};
       case 'Network.getStatus':
-        return { connected: true, connectionType: 'wifi' };
+        return this.offline
+          ? { connected: false, connectionType: 'none' }
+          : { connected: true, connectionType: 'wifi' };
       // StatusBar.java: overlay and style; the colour is not drawn on Android 15+ (edge-to-edge).
       case 'StatusBar.setOverlaysWebView':
         this.bars.overlays = o.overlay !== false;

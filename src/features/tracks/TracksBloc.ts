@@ -4,7 +4,7 @@ import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { isNoConnection } from '../../core/lastKnown/offline';
 import { SessionHelper } from '../../core/session/storage';
 import type { UserSession } from '../../core/session/UserSession';
-import { PACKAGE_STATE_ORDER, type PackageState, Recibo } from './Recibo';
+import { keptJson, PACKAGE_STATE_ORDER, type PackageState, Recibo } from './Recibo';
 import { keepStartCards } from './startCards';
 import type { TracksProvider } from './TracksProvider';
 
@@ -110,11 +110,7 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
   private keep(session: UserSession, recibos: readonly Recibo[]): void {
     // An answer that arrives after its screen was left (a logout, say) is nobody's to keep.
     if (this.isClosed) return;
-    if (this.kept)
-      void lastKnownState.save(
-        this.kept,
-        recibos.map((r) => r.toJson()),
-      );
+    if (this.kept) void lastKnownState.save(this.kept, recibos.map(keptJson));
     // The customer the answer was asked for, whoever is signed in by the time it arrives.
     if (this.kept === LastKnownKey.activeTracks) keepStartCards(session.idClient, recibos);
   }
