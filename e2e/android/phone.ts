@@ -754,7 +754,7 @@ export class Phone {
   private async http(o: Record<string, unknown>): Promise<unknown> {
     const url = new URL(String(o.url));
     const target = this.sandboxUrl(url);
-    if (!target)
+    if (!target || this.offline)
       throw new Rejected(
         `Unable to resolve host "${url.host}": No address associated with hostname`,
         'UnknownHostException',
