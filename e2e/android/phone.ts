@@ -91,6 +91,10 @@ export interface NativeMap {
   touchEnabled: boolean;
   destroyed: boolean;
   markers: unknown[];
+  /** The camera as setCamera last left it. */
+  camera: Record<string, unknown>;
+  /** Touches the map took (CapacitorGoogleMapsPlugin's touch listener hands them to the map view). */
+  touches: number;
 }
 
 const MIME: Record<string, string> = {
@@ -445,6 +449,37 @@ export class Phone {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
+  /**
+   * A finger drawn from one point to another. CapacitorGoogleMapsPlugin's touch listener on the
+   * WebView gives a touch that starts inside a shown map with touch enabled to that map (the page
+   * never sees it); any other reaches the page.
+   */
+  async swipe(from: { x: number; y: number }, to: { x: number; y: number }): Promise<'map' | 'page'> {
+    const inside = [...this.maps.values()].find(
+      (m) =>
+        !m.destroyed &&
+        m.touchEnabled &&
+        from.x >= m.bounds.x &&
+        from.x <= m.bounds.x + m.bounds.width &&
+        from.y >= m.bounds.y &&
+        from.y <= m.bounds.y + m.bounds.height,
+    );
+    if (inside) {
+      inside.touches++;
+      return 'map';
+    }
+    const cdp = await this.page!.context().newCDPSession(this.page!);
+    const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    for (let step = 1; step <= 10; step++) {
+      const at = { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    return 'page';
+  }
+
   /** A message arriving while the app is open (MessagingService.onMessageReceived → notificationReceived). */
   async pushMessage(notification: {
     title?: string;
@@ -698,6 +733,8 @@ export class Phone {
           touchEnabled: true,
           destroyed: false,
           markers: [],
+          camera: {},
+          touches: 0,
         });
         setTimeout(() => void this.notify('CapacitorGoogleMaps', 'onMapReady', { mapId: id }), 0);
         return {};
@@ -726,7 +763,11 @@ export class Phone {
         if (map) map.destroyed = true;
         return {};
       }
-      case 'CapacitorGoogleMaps.setCamera':
+      case 'CapacitorGoogleMaps.setCamera': {
+        const map = this.maps.get(String(o.id));
+        if (map) map.camera = { ...map.camera, ...((o.config ?? {}) as Record<string, unknown>) };
+        return {};
+      }
       case 'CapacitorGoogleMaps.setPadding':
       case 'CapacitorGoogleMaps.dispatchMapEvent':
         return {};
