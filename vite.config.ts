@@ -111,15 +111,22 @@ function startPage(): Plugin {
 export const OVERLAYS_ON_DEMAND = ['ion-alert', 'ion-modal'];
 
 /**
- * `@ionic/react` imports the element code of every overlay it wraps and defines the element when
+ * Elements no screen uses, whose code `@ionic/react` still pulls into the first chunk through its
+ * own tabs, back button and nav wrappers (about 11 KB gzip). The app has its own bar and back.
+ */
+export const UNUSED_ELEMENTS = ['ion-back-button', 'ion-nav', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs'];
+
+/**
+ * `@ionic/react` imports the element code of every component it wraps and defines the element when
  * its module runs, so one dialog anywhere put the whole alert and modal code (about 22 KB gzip) in
  * the first chunk. In that module those imports become no-ops; `src/ui/ionic/IonModal`, `IonAlert`
  * and `useIonAlert` define their element as their own chunk loads, before any screen can use it.
+ * The unused elements' imports become no-ops the same way, and are never defined.
  * The build stops if the module no longer has the expected imports (a toolkit update).
  */
 export function overlaysOnDemand(code: string): string {
   let out = code;
-  for (const tag of OVERLAYS_ON_DEMAND) {
+  for (const tag of [...OVERLAYS_ON_DEMAND, ...UNUSED_ELEMENTS]) {
     const line = new RegExp(
       `import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/${tag}\\.js';`,
     );

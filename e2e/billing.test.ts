@@ -6,6 +6,7 @@ import {
   DEMO,
   failNext,
   loginAs,
+  pullToRefresh,
   resetSandbox,
   sandboxRequests,
   shellTab,
@@ -200,14 +201,8 @@ test('pulling the pending list down reloads it and leaves selection mode', async
   await cards(page).first().getByRole('checkbox').click();
   const loadsBefore = (await bodiesOf(request, 'list_fact/')).length;
 
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
   const top = (await pendingPane(page).locator('ion-content').boundingBox())!.y;
-  await touch('touchStart', top + 20);
-  for (let y = top + 30; y <= top + 400; y += 20) await touch('touchMove', y);
-  await page.waitForTimeout(150);
-  await touch('touchEnd');
+  await pullToRefresh(page, top + 20);
 
   await expect(page.getByRole('button', { name: 'Seleccionar Facturas' })).toBeVisible();
   await expect(pendingPane(page).getByRole('checkbox')).toHaveCount(0);

@@ -52,13 +52,17 @@ test("the page's own welcome is painted before the app's code and lies exactly w
   await page.goto('/', { waitUntil: 'commit' });
   const copy = page.locator('#boot-welcome');
   await expect(copy.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
-  await expect(copy.getByText(/^Versión \d+\.\d+\.\d+$/)).toBeVisible();
+  const painted = copy.getByText(/^Versión \d+\.\d+\.\d+$/);
+  await expect(painted).toBeVisible();
+  const version = await painted.textContent();
   await page.evaluate(() => document.fonts.ready);
   const before = await welcomeBoxes(page, '#boot-welcome');
   release();
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(copy).toHaveCount(0);
   expect(await welcomeBoxes(page, '#root')).toEqual(before);
+  // One version throughout the start: the app's line says what the copy said.
+  await expect(page.locator('#root').getByText(/^Versión /)).toHaveText(version!);
 });
 
 for (const [button, address, shown] of [

@@ -143,3 +143,36 @@ export async function animationsDone(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
     .toBe(0);
 }
+
+/**
+ * Pulls a list down with real touches from `fromY` until its refresher starts (`ionRefresh`): on a
+ * busy machine a gesture's moves can arrive too close together for the refresher to see a pull, so
+ * the gesture is made again until one is seen, instead of trusting one.
+ */
+export async function pullToRefresh(page: Page, fromY: number, distance = 370): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+  await page.evaluate(() => {
+    const w = window as unknown as { __refreshes?: number };
+    w.__refreshes = 0;
+    document.addEventListener('ionRefresh', () => {
+      w.__refreshes = (w.__refreshes ?? 0) + 1;
+    });
+  });
+  await expect(async () => {
+    await touch('touchStart', fromY);
+    for (let y = fromY + 10; y <= fromY + distance; y += 20) await touch('touchMove', y);
+    // The refresher decides on the pull it sees when the finger lifts: it must have drawn the pull.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await touch('touchEnd');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __refreshes?: number }).__refreshes ?? 0), {
+        timeout: 1_500,
+      })
+      .toBeGreaterThan(0);
+  }).toPass({ timeout: 15_000 });
+  await cdp.detach();
+}

@@ -4,6 +4,7 @@ import {
   DEMO,
   failNext,
   loginAs,
+  pullToRefresh,
   resetSandbox,
   sandboxRequests,
   sharedContents,
@@ -45,14 +46,8 @@ async function scrollToEnd(list: Locator): Promise<void> {
 }
 
 /** A finger pulling the list down from near its top. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
-  await touch('touchStart', 330);
-  for (let y = 340; y <= 700; y += 20) await touch('touchMove', y);
-  await page.waitForTimeout(150);
-  await touch('touchEnd');
+function pullDown(page: Page): Promise<void> {
+  return pullToRefresh(page, 330);
 }
 
 test('"Activos" and "Entregados" list the receipts by state, each asked for its own way', async ({

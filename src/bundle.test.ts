@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { inlinedAsset, OVERLAYS_ON_DEMAND, overlaysOnDemand } from '../vite.config';
+import { inlinedAsset, OVERLAYS_ON_DEMAND, overlaysOnDemand, UNUSED_ELEMENTS } from '../vite.config';
 
 const toolkit = readFileSync(
   createRequire(import.meta.url)
@@ -11,23 +13,52 @@ const toolkit = readFileSync(
   'utf8',
 );
 
-describe('toolkit overlays loaded on demand', () => {
-  it("leaves no import of the overlays' element code in the toolkit's module, and nothing else changed", () => {
+describe('toolkit overlays loaded on demand, unused elements left out', () => {
+  const stubbed = [...OVERLAYS_ON_DEMAND, ...UNUSED_ELEMENTS];
+
+  it("leaves no import of those elements' code in the toolkit's module, and nothing else changed", () => {
     const out = overlaysOnDemand(toolkit);
-    for (const tag of OVERLAYS_ON_DEMAND) {
+    for (const tag of stubbed) {
       expect(toolkit).toContain(`@ionic/core/components/${tag}.js'`);
       expect(out).not.toContain(`@ionic/core/components/${tag}.js'`);
     }
-    // Two import lines became two no-op definitions; the rest is the toolkit's own text.
+    // Each import line became a no-op definition; the rest is the toolkit's own text.
     expect(out.split('\n')).toHaveLength(toolkit.split('\n').length);
-    expect(out.match(/const defineCustomElement\$\w+ = \(\) => \{\};/g)).toHaveLength(
-      OVERLAYS_ON_DEMAND.length,
-    );
+    expect(out.match(/const defineCustomElement\$\w+ = \(\) => \{\};/g)).toHaveLength(stubbed.length);
   });
 
   it('stops the build when a toolkit update changed those imports', () => {
     expect(() => overlaysOnDemand('export const nothing = 1;')).toThrow(/no longer imports ion-alert/);
   });
+
+  // Every element in the first chunk is code each start runs before the first tap: an element that
+  // comes back there (a toolkit update, a screen importing it from `@ionic/react`) fails here.
+  it("puts only the elements the first screens draw into the build's first chunk", async () => {
+    const result = (await build({
+      logLevel: 'silent',
+      // The service-worker plugin writes its files even so: into a folder outside the tree.
+      build: { write: false, outDir: join(tmpdir(), 'kestro-bundle-test') },
+    })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+    const entry = [result]
+      .flat()
+      .flatMap((r) => r.output)
+      .find(
+        (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry && c.fileName.startsWith('assets/'),
+      );
+    const elements = Object.keys(entry?.modules ?? {})
+      .map((id) => id.match(/@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/)?.[1])
+      .filter((tag) => tag !== undefined)
+      .sort();
+    // ion-tab comes with the toolkit's own tab wrapper; 1.5 KB, not worth a patch of its own.
+    expect(elements).toEqual([
+      'ion-app',
+      'ion-content',
+      'ion-ripple-effect',
+      'ion-router-outlet',
+      'ion-spinner',
+      'ion-tab',
+    ]);
+  }, 60_000);
 });
 
 // The painted starts are laid out in the first frame: a font not in by then is stood in for by a

@@ -8,7 +8,7 @@ const SKY = '#4A90E2';
 const PALE = '#DCE6F7';
 
 /** The mark: a rounded square holding a K whose upper arm is an arrow pointing onwards. */
-function mark(x, y, size, { fill = BLUE, ink = '#FFFFFF', outline = false } = {}) {
+export function mark(x, y, size, { fill = BLUE, ink = '#FFFFFF', outline = false } = {}) {
   const s = size / 120;
   const box = outline
     ? `<rect x="6" y="6" width="108" height="108" rx="28" fill="none" stroke="${ink}" stroke-width="10"/>`

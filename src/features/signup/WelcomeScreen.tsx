@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { config } from '../../config';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { platform } from '../../platform';
@@ -27,7 +28,10 @@ function navigate(choice: WelcomePageNavigation) {
 
 /** The entry for a customer without a session. */
 export default function WelcomeScreen() {
-  const [version, setVersion] = useState<string>();
+  // The version the page's own copy of this screen showed (package.json's, as the build read it),
+  // until the platform answers: Android's version name is written from the same package.json, so
+  // the line reads the same from the first frame on, without a "-" between the two.
+  const [version, setVersion] = useState<string | undefined>(config.appVersion);
   // The screen's bottom is the brand blue, under the navigation bar too.
   useNavigationBarIcons('light');
   // The page's own copy of this screen may still cover it: this one takes over, and a tap made on

@@ -91,6 +91,10 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           body: notification.body ?? '',
           channelId: notification.channel.id,
           smallIcon: iconName(notification.smallIcon) || this.smallIcon,
+          // Shown at once, so no alarm: left at the plugin's default (exact), every call on
+          // Android 12 and later opens the system's "Alarms & reminders" screen first whenever the
+          // app may not set exact alarms, which it never may (the manifest drops that permission).
+          isExactNotification: false,
         },
       ],
     });
