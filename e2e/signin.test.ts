@@ -175,11 +175,14 @@ test("Android's back button follows the route stack, and an unknown location say
   await backButtonEvent(page);
   await expect(page).toHaveURL(/\/welcome$/);
 
-  // Opened directly, a nested location still goes back to its parent.
+  // Opened directly, a nested location still goes back to its parent. The toolkit starts listening
+  // a moment after its first screen is drawn (an idle callback): an event before that reaches no one.
   await page.goto('/welcome/login');
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
-  await backButtonEvent(page);
-  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(async () => {
+    if (!/\/welcome$/.test(page.url())) await backButtonEvent(page);
+    await expect(page).toHaveURL(/\/welcome$/, { timeout: 1000 });
+  }).toPass();
 
   await page.goto('/no/existe');
   await expect(page.getByText('Página no encontrada')).toBeVisible();
