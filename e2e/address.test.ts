@@ -212,6 +212,33 @@ test('"Bodegas" lists the warehouses abroad and copies a value with a long press
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('33166');
 });
 
+test('"Bodegas" after the renewal of an expiring token sends the new token and lists the warehouses', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await loginAs(page, DEMO);
+  await expect(
+    page.getByRole('tabpanel', { name: 'Activos' }).getByTestId('tracks-card').first(),
+  ).toBeVisible();
+  // The day the login's token lasts, less ten minutes: the next request renews it first. The old
+  // token is then revoked, as an expired one would be refused.
+  await page.clock.setSystemTime(Date.now() + (24 * 60 - 10) * 60_000);
+  await request.post('/__sandbox/revoke', { data: { email: DEMO.email } });
+  await request.delete('/__sandbox/requests');
+  await shellTab(page, 'Bodegas').click();
+  await expect(page.getByText('MIAMI - USA')).toBeVisible();
+  const requests = await sandboxRequests(request);
+  const renewal = requests.findIndex((r) => r.path === 'login/');
+  const warehouses = requests.findIndex((r) => r.path === 'list_address_ship/');
+  expect(renewal).toBeGreaterThanOrEqual(0);
+  expect(warehouses).toBeGreaterThan(renewal);
+  const stored = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('kestro.session') ?? '{}').tokenAuth,
+  );
+  expect(requests[warehouses].headers['x-authorization-token']).toBe(stored);
+});
+
 test('"Bodegas" copies a whole warehouse address, and shares it or copies it when sharing is refused', async ({
   page,
   context,

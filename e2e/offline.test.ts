@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
+import { DEBTOR, DEMO, loginAs, resetSandbox, sandboxRequests, shellTab } from './support';
 
 // These journeys need the app's service worker: it is what opens the app without signal.
 test.use({ serviceWorkers: 'allow' });
@@ -120,4 +120,58 @@ test('after a logout nothing of the customer stays in the page, and a reload wit
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.getByTestId('tracks-card')).toHaveCount(0);
+});
+
+test("another customer's login without a logout leaves nothing of the first, also without signal", async ({
+  page,
+  context,
+}) => {
+  await visitOnline(page);
+  const firstCard = (await cards(page).first().textContent()) ?? '';
+  await shellTab(page, 'Pagos').click();
+  await expect(page.getByText('Deuda Total')).toBeVisible();
+  await shellTab(page, 'Bodegas').click();
+  await expect(page.getByText('MIAMI - USA')).toBeVisible();
+  const keptKeys = async () =>
+    (await storedKeys(page)).filter((k) => k.startsWith('kestro.lastKnown.') || k === 'kestro.startCards');
+  await expect
+    .poll(keptKeys)
+    .toEqual(
+      expect.arrayContaining([
+        'kestro.lastKnown.activeTracks',
+        'kestro.lastKnown.pendingBills',
+        'kestro.lastKnown.warehouses',
+        'kestro.startCards',
+      ]),
+    );
+  const owners = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('kestro.lastKnown.') || k === 'kestro.startCards')
+        .map((k) => (JSON.parse(localStorage.getItem(k) ?? '{}') as { customer?: string }).customer),
+    );
+  const [first] = await owners();
+
+  // The login's own address, with the first customer's session still stored.
+  await page.goto('/login');
+  await page.getByPlaceholder('Correo Electrónico').fill(DEBTOR.email);
+  await page.getByPlaceholder('Contraseña').fill(DEBTOR.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page).toHaveURL(/\/navigation$/);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).first()).not.toHaveText(firstCard);
+  // Only what the second customer has seen is kept: "Activos", and nothing of the first.
+  await expect.poll(keptKeys).toEqual(['kestro.lastKnown.activeTracks', 'kestro.startCards']);
+  expect(await owners()).not.toContain(first);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(activos(page).getByRole('status')).toHaveText(OFFLINE_LINE);
+  await expect(cards(page).first()).not.toHaveText(firstCard);
+  await shellTab(page, 'Pagos').click();
+  await expect(page.getByRole('alert')).toContainText('Sin conexión a internet');
+  await expect(page.getByText('Deuda Total')).toHaveCount(0);
+  await shellTab(page, 'Bodegas').click();
+  await expect(page.getByRole('alert')).toContainText('Sin conexión a internet');
+  await expect(page.getByText('MIAMI - USA')).toHaveCount(0);
 });

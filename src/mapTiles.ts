@@ -1,7 +1,7 @@
 // The browser map's tiles. OpenStreetMap's standard tiles unless the build names others; "none"
 // leaves the map to its drawn grid (the browser journeys, which must not reach the internet).
 
-export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /** The credit OpenStreetMap's tile policy requires wherever its data is shown. */
 export const OSM_ATTRIBUTION =

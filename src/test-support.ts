@@ -1,5 +1,6 @@
 // Shared set-up for unit tests: a fresh in-memory platform and a captured diagnostic log.
 import type { ApiProvider } from './core/api/ApiProvider';
+import { KestroError, KestroException, NO_CONNECTION } from './core/api/records';
 import { setLogSink } from './core/log';
 import { SessionHelper } from './core/session/storage';
 import { UserSession } from './core/session/UserSession';
@@ -18,7 +19,7 @@ export function captureLog(): string[] {
   return lines;
 }
 
-export interface Call {
+interface Call {
   url: string;
   headers: Record<string, string>;
   body: string;
@@ -41,7 +42,12 @@ export function fakeFetch(...answers: Array<{ status: number; json: unknown } | 
   return { fn, calls };
 }
 
-export interface Posted {
+/** What ApiProvider throws without a connection: the text, and the failed fetch as its cause. */
+export function offlineFailure(): KestroException {
+  return new KestroException(KestroError.text(NO_CONNECTION), { cause: new TypeError('Failed to fetch') });
+}
+
+interface Posted {
   path: string;
   body: unknown;
   token?: string;

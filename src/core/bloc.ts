@@ -10,7 +10,7 @@ export class Failure {
 
   constructor(
     readonly error: KestroError,
-    /** What was caught, when the screen needs more than the text (was the device offline?). */
+    /** What was caught, when the screen needs more than the text: its kind (`failureKind`). */
     readonly cause?: unknown,
   ) {}
 
@@ -21,7 +21,7 @@ export class Failure {
 }
 
 /** The success half of an outcome, with what the request gave. */
-export class Success<T> {
+class Success<T> {
   readonly kind = 'success';
 
   constructor(readonly value: T) {}

@@ -1,5 +1,5 @@
 import { format as formatWith } from 'date-fns';
-import { parseIsoDateTime } from './dates';
+import { parseIsoDateTime } from './isoDateTime';
 
 // Dates written for screens and requests, with the general formatter (kept out of the start-up code).
 

@@ -30,9 +30,10 @@ export const SECRET_KEYS: readonly string[] = [
 ];
 
 // Members that carry personal data (names, document numbers, phones, addresses, places), also as
-// the registration body spells them. The login's "username" stays: it tells whose login it was.
+// the registration and authorized-person bodies spell them. The login's "username" stays: it
+// tells whose login it was.
 const PERSONAL_KEY =
-  /nombre|apellido|documento|^ruc$|^dv$|celular|telefono|phone|domicilio|direccion|address|coord|maps|observacion|^name$|^email$|^mobile_number$|^numberId$|^fecha_nac$|^gender$/i;
+  /nombre|apellido|documento|^nroDoc$|^ruc$|^dv$|celular|telefono|phone|domicilio|direccion|address|coord|maps|observacion|^name$|^email$|^mobile_number$|^numberId$|^fecha_nac$|^gender$/i;
 
 /** True for a member that a log line must leave out: a secret or personal data. */
 export function isPrivateKey(key: string): boolean {

@@ -3,7 +3,7 @@ import { ApiProvider } from '../core/api/ApiProvider';
 import { SessionListener } from '../core/session/SessionListener';
 import { LoginProvider } from '../shared/session/LoginProvider';
 
-/** The service registry: one shared ApiProvider; the stateless services are built per lookup. */
+/** The service registry: one shared ApiProvider; the other services are built per lookup. */
 class Registry {
   private api: ApiProvider | undefined;
 
@@ -15,6 +15,11 @@ class Registry {
     this.api = new ApiProvider(apiBaseUrl, this.sessionListener());
   }
 
+  /**
+   * A new listener per lookup, as the registry has always given it. It is not stateless, though:
+   * it remembers the renewal under way, a renewal that just failed and the token it last obtained,
+   * so requests share one renewal only through the one listener the shared ApiProvider holds.
+   */
   sessionListener(): SessionListener {
     return new SessionListener(this.apiBaseUrl);
   }

@@ -7,7 +7,7 @@ import type { UrlOpener } from './types';
 const MAP_LINK_SCHEMES: ReadonlySet<string> = new Set(['https:', 'geo:']);
 
 /** Whether a map link from the back end may be opened at all. */
-export function isOpenableMapLink(link: string): boolean {
+function isOpenableMapLink(link: string): boolean {
   if (!URL.canParse(link)) return false;
   return MAP_LINK_SCHEMES.has(new URL(link).protocol);
 }

@@ -1,8 +1,9 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { Locations } from '../core/navigation/locations';
-import { NewRouter } from '../core/navigation/NewRouter';
+import { NewRouter, type StackNavigator } from '../core/navigation/NewRouter';
+import { followHistory, keepHistoryInStep, stepBack } from './browserHistory';
 import { lazyPage } from './lazyPage';
 
 export const SessionVerificationPage = lazyPage(
@@ -33,10 +34,21 @@ const TermsPage = lazyPage(() => import('../ui/TermsPage'));
  * screens' first effects can already navigate, and again after each change of location.
  */
 function RouterBinding() {
-  const ion = useIonRouter();
+  const ionRouter = useIonRouter();
+  const ion = useMemo<StackNavigator>(
+    () => ({
+      push: (pathname, direction, action) => ionRouter.push(pathname, direction, action),
+      navigateRoot: (pathname) => ionRouter.navigateRoot(pathname),
+      stepBack,
+    }),
+    [ionRouter],
+  );
   const { pathname } = useLocation();
+  keepHistoryInStep();
+  followHistory();
   NewRouter.bind(ion, pathname);
   useEffect(() => {
+    followHistory();
     NewRouter.bind(ion, pathname);
   }, [ion, pathname]);
   return null;

@@ -5,7 +5,7 @@ import { LoadingState, useBlocState, useCreateBloc } from '../ui';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useSnackBarOffset } from '../ui/snackBar';
 import { BottomNavigation } from './BottomNavigation';
-import { type Loadable, loadable } from './loadable';
+import { loadable, type PreloadableScreen } from './loadable';
 import './NavigationPage.css';
 
 // The shipments tab carries the locker pick-up button over its lists.
@@ -19,7 +19,7 @@ async function tracksTab(): Promise<{ default: ComponentType }> {
 }
 
 // Each tab's code loads when the tab is first opened.
-const TAB_SCREENS: Record<TabItem, Loadable> = {
+const TAB_SCREENS: Record<TabItem, PreloadableScreen> = {
   [TabItem.Tracks]: loadable(tracksTab),
   [TabItem.Bills]: loadable(() => import('../features/billing/BillingPage')),
   [TabItem.News]: loadable(() => import('../features/web/WebHomePage')),

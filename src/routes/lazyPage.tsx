@@ -1,10 +1,10 @@
 import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { type ComponentType, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { NewRouter, type StackEntry } from '../core/navigation/NewRouter';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PageEntryContext } from '../ui/pageEntry';
-import { loadable } from './loadable';
+import { loadable, type PreloadableScreen } from './loadable';
 
 // A crashed screen offers the way back; with nothing behind it, the start.
 const BACK = {
@@ -18,12 +18,10 @@ const BACK = {
  * A screen loaded with its route's code chunk. The page element exists at once, so the stack's
  * transition has something to animate while the chunk arrives.
  */
-export type LazyPage = ComponentType & { preload: () => void };
-
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage {
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): PreloadableScreen {
   const Screen = loadable(load);
   // biome-ignore lint/correctness/noComponentHookFactories: built once per route, at module level
-  const Page = function LazyPage() {
+  const Page = function RoutePage() {
     const entry = useFreshEntry();
     return (
       <IonPage>
@@ -45,12 +43,15 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
  * The stack entry the page draws a screen for; undefined once that entry was popped. The toolkit
  * keeps a left page hidden and shows the same instance when its location is pushed again: the
  * screen inside is keyed by its entry, so a popped one is disposed and each push builds it anew,
- * while a page shown again by back keeps its screen.
+ * while a page shown again by back keeps its screen. A page left hidden under others goes with its
+ * entry when a "go" steps back over it, though it never leaves again.
  */
 function useFreshEntry(): StackEntry | undefined {
   const [entry, setEntry] = useState<StackEntry | undefined>(() => NewRouter.current);
   const shown = useRef(entry);
+  const hidden = useRef(false);
   useIonViewWillEnter(() => {
+    hidden.current = false;
     const current = NewRouter.current;
     if (current === shown.current) return;
     shown.current = current;
@@ -58,9 +59,19 @@ function useFreshEntry(): StackEntry | undefined {
     flushSync(() => setEntry(current));
   });
   useIonViewDidLeave(() => {
+    hidden.current = true;
     if (!shown.current || NewRouter.holds(shown.current)) return;
     shown.current = undefined;
     setEntry(undefined);
   });
+  useEffect(
+    () =>
+      NewRouter.onPop(() => {
+        if (!hidden.current || !shown.current || NewRouter.holds(shown.current)) return;
+        shown.current = undefined;
+        setEntry(undefined);
+      }),
+    [],
+  );
   return entry;
 }

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useReducer, useState } from 'react';
 
 /** A screen whose code arrives in a chunk of its own; `preload` fetches it ahead of the first visit. */
-export type Loadable = ComponentType & { preload: () => void };
+export type PreloadableScreen = ComponentType & { preload: () => void };
 
 /**
  * A screen loaded on first use, without suspending. React holds back the content that follows a
@@ -10,7 +10,7 @@ export type Loadable = ComponentType & { preload: () => void };
  * chunk is there and then draws in a plain update; a chunk already loaded draws in the first
  * render. A failed load reaches the nearest error boundary, and mounting again tries again.
  */
-export function loadable(load: () => Promise<{ default: ComponentType }>): Loadable {
+export function loadable(load: () => Promise<{ default: ComponentType }>): PreloadableScreen {
   let screen: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   const once = () => {

@@ -2,7 +2,7 @@ import type { ApiProvider } from '../core/api/ApiProvider';
 import { ListResponse } from '../core/api/records';
 
 /** Paraguay, the country whose departments the address form offers. */
-export const DEFAULT_COUNTRY_ID = '2';
+const DEFAULT_COUNTRY_ID = '2';
 
 /**
  * Countries, departments, cities and neighbourhoods: the choices of the address forms (the address

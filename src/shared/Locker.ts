@@ -1,4 +1,4 @@
-import { field, RecordOf, recordShape } from '../core/record';
+import { field, RecordOf, recordShape } from '../core/recordShape';
 
 // Every locker text is "" when its key is missing or null: the screens never show "absent".
 const lockerShape = recordShape('Locker', {

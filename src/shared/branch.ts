@@ -1,4 +1,4 @@
-import { field } from '../core/record';
+import { field } from '../core/recordShape';
 
 /**
  * A branch's keys after its "id", in the back end's order: "list_sucursales/" sends a branch with

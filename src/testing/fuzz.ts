@@ -34,7 +34,7 @@ export function fuzzSeed(setting: string | undefined): number {
 export const FUZZ = { seed: fuzzSeed(process.env.FUZZ_SEED), numRuns: 500 } as const;
 
 /** How to repeat a failed property, added to fast-check's own report (counterexample and path). */
-export function rerunHint(seed: number): string {
+function rerunHint(seed: number): string {
   return `Fuzz seed ${seed}: FUZZ_SEED=${seed} npx vitest run <this file> repeats this run; another FUZZ_SEED tries other inputs.`;
 }
 
@@ -69,7 +69,7 @@ function pathsOf(value: unknown, at: Path = []): Path[] {
 const HUGE = 'x'.repeat(200_000);
 
 /** Values an answer should not hold where it does: wrong types, nulls, huge and odd texts, garbage. */
-export const strangeValue: fc.Arbitrary<unknown> = fc.oneof(
+const strangeValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(
     null,
     '',
@@ -146,21 +146,46 @@ function apply(root: unknown, mutation: Mutation): unknown {
 }
 
 /**
- * Answers made from a valid `sample` by one to four mutations: members dropped, values replaced
- * by nulls, other types, huge strings or nested garbage, unknown members added, or the whole
- * answer replaced. A decoder given these must decode or throw DecodingError, nothing else.
+ * Texts that decode as texts but name nothing, or cannot travel as a header: blank ones, control
+ * characters, characters beyond what a header carries, and a date without its time.
  */
-export function mutatedAnswers(sample: unknown): fc.Arbitrary<unknown> {
+export const UNSOUND_TEXTS: readonly string[] = [
+  ' ',
+  '\t',
+  '\u00a0',
+  'tok\u0000en',
+  'a\r\nX-Other: 1',
+  'ana@example.com\u0007',
+  '\u0085',
+  'tök€n',
+  'tok en ',
+  '2026-06-01',
+];
+
+/**
+ * Answers made from a valid `sample` by one to four mutations: members dropped, values replaced
+ * by nulls, other types, huge strings or nested garbage (or one of `extraValues`), unknown members
+ * added, or the whole answer replaced. A decoder given these must decode or throw DecodingError,
+ * nothing else.
+ */
+export function mutatedAnswers(sample: unknown, extraValues: readonly unknown[] = []): fc.Arbitrary<unknown> {
   const paths = pathsOf(sample);
   const path = fc.constantFrom(...paths);
+  const strange =
+    extraValues.length === 0
+      ? strangeValue
+      : fc.oneof(
+          { weight: 2, arbitrary: strangeValue },
+          { weight: 1, arbitrary: fc.constantFrom(...extraValues) },
+        );
   const mutation: fc.Arbitrary<Mutation> = fc.oneof(
     path.map((p): Mutation => ({ kind: 'drop', path: p })),
-    fc.record({ path, value: strangeValue }).map((m): Mutation => ({ kind: 'replace', ...m })),
+    fc.record({ path, value: strange }).map((m): Mutation => ({ kind: 'replace', ...m })),
     fc
       .record({
         path,
         key: fc.oneof(fc.string({ maxLength: 12 }), fc.constant('__proto__')),
-        value: strangeValue,
+        value: strange,
       })
       .map((m): Mutation => ({ kind: 'add', ...m })),
   );

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { IonModal } from './ionic/IonModal';
-import { filterPhoneCountries, type PhoneCountry } from './phoneCountries';
+import { filterPhoneCountries } from './phoneCountries';
+import type { PhoneCountry } from './phoneCountryEntry';
 import './controls.css';
 
 export interface CountryPickerDialogProps {

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { describeError, log } from '../core/log';
 import './ErrorBoundary.css';
 
-export const SCREEN_FAILED = 'No se pudo mostrar esta pantalla.';
+const SCREEN_FAILED = 'No se pudo mostrar esta pantalla.';
 
 interface Props {
   children: ReactNode;

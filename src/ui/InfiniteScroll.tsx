@@ -23,9 +23,9 @@ export interface InfiniteScrollProps {
 }
 
 /** After a load that brought nothing new, the first wait before asking again; it doubles each time. */
-export const RETRY_FIRST_MS = 1000;
+const RETRY_FIRST_MS = 1000;
 /** The longest wait between two such loads. */
-export const RETRY_LONGEST_MS = 30_000;
+const RETRY_LONGEST_MS = 30_000;
 
 /** The wait after `failures` loads in a row that brought nothing new: 1, 2, 4 … 30 s. */
 export function retryDelay(failures: number): number {

@@ -2,7 +2,7 @@ import { type HTMLAttributes, useId, useState } from 'react';
 import './controls.css';
 
 /** The keyboard a `KestroInputText` asks for. */
-export type KestroKeyboardType = 'text' | 'name' | 'number';
+type KestroKeyboardType = 'text' | 'name' | 'number';
 
 const KEYBOARD: Record<
   KestroKeyboardType,

@@ -6,7 +6,7 @@ import { MirunFont, MirunText } from './text';
 import { KestroColors } from './theme';
 import './dialog.css';
 
-export interface MirunDialogAction {
+interface MirunDialogAction {
   text: string;
   color?: Color;
   /** Absent: the action is shown disabled. */

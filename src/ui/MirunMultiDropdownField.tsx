@@ -8,7 +8,7 @@ import './controls.css';
 import { cx } from './cx';
 
 /** One entry of the chip dialog. */
-export interface MultiChoice {
+interface MultiChoice {
   readonly value: string;
   readonly text: string;
 }
@@ -21,7 +21,7 @@ export interface MirunMultiDropdownFieldProps {
 }
 
 /** Chosen values in the order of the list, whatever order they were tapped in. */
-export function inListOrder(items: readonly MultiChoice[], chosen: ReadonlySet<string>): string[] {
+function inListOrder(items: readonly MultiChoice[], chosen: ReadonlySet<string>): string[] {
   return items.filter((item) => chosen.has(item.value)).map((item) => item.value);
 }
 

@@ -3,13 +3,8 @@ import { caretDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { CountryPickerDialog } from './CountryPickerDialog';
 import { useFormField } from './form';
-import {
-  flagEmoji,
-  INITIAL_PHONE_COUNTRY,
-  loadPhoneCountries,
-  type PhoneCountry,
-  phoneNumberError,
-} from './phoneCountries';
+import { loadPhoneCountries, phoneNumberError } from './phoneCountries';
+import { flagEmoji, INITIAL_PHONE_COUNTRY, type PhoneCountry } from './phoneCountryEntry';
 import './controls.css';
 import { cx } from './cx';
 

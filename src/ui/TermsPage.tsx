@@ -1,6 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../config';
+import { isOfflineKind, requestFailureKind } from '../core/api/failures';
 import { NO_CONNECTION, UNEXPECTED_ERROR } from '../core/api/records';
 import { log } from '../core/log';
 import { MirunButton } from './buttons';
@@ -14,7 +15,7 @@ import { KestroColors } from './theme';
 import './TermsPage.css';
 
 /** The company's terms page: the one address both the account's help and the registration open. */
-export const TERMS_ADDRESS = `${config.webBaseUrl}terminosycondiciones`;
+const TERMS_ADDRESS = `${config.webBaseUrl}terminosycondiciones`;
 
 /** Whether the address can be shown at all: a web address of the company's site. */
 export function canOpenTerms(url: string = TERMS_ADDRESS): boolean {
@@ -71,7 +72,7 @@ function CleanedTermsPage({ onBack }: { onBack?: () => void }) {
     })().catch((error: unknown) => {
       log(`Terms page: ${error}`);
       if (!current) return;
-      const text = error instanceof TypeError ? NO_CONNECTION : UNEXPECTED_ERROR;
+      const text = isOfflineKind(requestFailureKind(error)) ? NO_CONNECTION : UNEXPECTED_ERROR;
       setFailure(text);
       snack(text);
     });

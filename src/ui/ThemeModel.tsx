@@ -49,12 +49,6 @@ export function ThemeModelProvider({ model, children }: { model?: ThemeModel; ch
   return <ThemeModelContext.Provider value={holder}>{children}</ThemeModelContext.Provider>;
 }
 
-export function useThemeModel(): ThemeModel {
-  const model = useContext(ThemeModelContext);
-  if (!model) throw new Error('useThemeModel needs a ThemeModelProvider above it');
-  return model;
-}
-
 /** The theme held by the nearest `ThemeModel`; without a provider, the application theme. */
 export function useCurrentTheme(): ThemeData {
   const model = useContext(ThemeModelContext);

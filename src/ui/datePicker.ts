@@ -1,7 +1,7 @@
 import { format, subDays } from 'date-fns';
 
 /** The picker reaches back 36,500 days (about a hundred years): enough for any birth date. */
-export const DATE_PICKER_DAYS_BACK = 36_500;
+const DATE_PICKER_DAYS_BACK = 36_500;
 
 export interface DatePickerLimits {
   /** Earliest selectable day, as the picker's "yyyy-MM-dd". */

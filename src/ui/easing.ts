@@ -2,7 +2,7 @@
  * A CSS-style cubic Bézier easing from (0,0) to (1,1) through the control points (x1,y1), (x2,y2):
  * solves x(s) = t for the curve parameter, then returns y(s).
  */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const coord = (s: number, p1: number, p2: number) =>
     3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
   const slope = (s: number, p1: number, p2: number) =>

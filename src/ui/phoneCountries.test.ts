@@ -1,6 +1,7 @@
 import { getCountries } from 'libphonenumber-js/mobile';
 import { describe, expect, it } from 'vitest';
-import { filterPhoneCountries, flagEmoji, type PhoneCountry, phoneNumberError } from './phoneCountries';
+import { filterPhoneCountries, phoneNumberError } from './phoneCountries';
+import { flagEmoji, type PhoneCountry } from './phoneCountryEntry';
 import { buildPhoneCountries } from './phoneCountryTable';
 
 const table = buildPhoneCountries();

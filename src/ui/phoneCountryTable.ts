@@ -1,5 +1,5 @@
 import { type CountryCode, getCountries, getCountryCallingCode, Metadata } from 'libphonenumber-js/mobile';
-import { flagEmoji, INITIAL_PHONE_COUNTRY, type PhoneCountry } from './phoneCountries';
+import { flagEmoji, INITIAL_PHONE_COUNTRY, type PhoneCountry } from './phoneCountryEntry';
 
 // The typings leave out per-type numbering data, which the library does provide at run time.
 interface TypedPlan {

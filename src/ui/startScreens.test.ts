@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { START_CARDS_KEY } from '../core/lastKnown/startCards';
+import { START_CARDS_KEY, START_CARDS_MAX } from '../core/lastKnown/startCards';
 import { handOverLogin, handOverStartScreens, onStartCardTap } from './startScreens';
 
 const PAGE = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
@@ -33,8 +33,9 @@ const CARD = {
   transport: 'air',
 };
 
-const device = (copy: unknown, signedIn = true) => ({
-  ...(signedIn ? { 'kestro.signedIn': '1' } : {}),
+// The hint names the stored session's customer.
+const device = (copy: unknown, signedIn = true, customer = '42') => ({
+  ...(signedIn ? { 'kestro.signedIn': customer } : {}),
   [START_CARDS_KEY]: typeof copy === 'string' ? copy : JSON.stringify(copy),
 });
 
@@ -100,7 +101,7 @@ describe("the page's start-up script", () => {
       device({ customer: '42', sections: [{ title: 'En Tránsito', cards: [CARD] }] }),
       false,
     ],
-    ['the logo, with a session and no cards', '/', { 'kestro.signedIn': '1' }, true],
+    ['the logo, with a session and no cards', '/', { 'kestro.signedIn': '42' }, true],
     ['the logo, at another screen', '/navigation/faqs', {}, true],
   ])('fetches the logo only for a start that shows it: %s', (_case, path, stored, fetched) => {
     const page = openPage(path, stored);
@@ -115,10 +116,44 @@ describe("the page's start-up script", () => {
     ['of no customer', { customer: '', sections: [{ title: 'En Bodega', cards: [CARD] }] }],
     ['without a card', { customer: '42', sections: [] }],
     ['with cards that do not read as cards', { customer: '42', sections: [{ title: 'x', cards: 3 }] }],
+    ["of another customer than the session's", { customer: '7', sections: [{ title: 'x', cards: [CARD] }] }],
+    [
+      'of 30,000 cards, longer than any the app keeps',
+      { customer: '42', sections: [{ title: 'x', cards: Array.from({ length: 30_000 }, () => CARD) }] },
+    ],
   ])('shows the logo with a session and a copy %s', (_case, copy) => {
     const page = openPage('/', device(copy));
     expect(start(page)).toBe('session');
     expect(painted(page)).toHaveLength(0);
+  });
+
+  it('with the hint of a version that did not name the customer, paints no copy', () => {
+    const page = openPage(
+      '/',
+      device({ customer: '42', sections: [{ title: 'x', cards: [CARD] }] }, true, '1'),
+    );
+    expect(start(page)).toBe('session');
+  });
+
+  it('paints no more cards than the app keeps, across the sections', () => {
+    const cards = (n: number) => Array.from({ length: n }, (_, i) => ({ ...CARD, key: `k${i}` }));
+    const page = openPage(
+      '/',
+      device({
+        customer: '42',
+        sections: [
+          { title: 'En Tránsito', cards: cards(8) },
+          { title: 'En Bodega', cards: cards(8) },
+          { title: 'Por llegar', cards: cards(2) },
+        ],
+      }),
+    );
+    expect(start(page)).toBe('cards');
+    expect(painted(page)).toHaveLength(START_CARDS_MAX);
+    expect(
+      [...page.querySelectorAll('#boot-shell .tracks-section__header')].map((h) => h.textContent),
+    ).toEqual(['En Tránsito', 'En Bodega']);
+    expect(PAGE).toContain(`const START_COPY_CARDS = ${START_CARDS_MAX};`);
   });
 
   it("uses no flag image but the app's own", () => {
@@ -154,7 +189,7 @@ describe('taps on the painted shell', () => {
 
   beforeAll(() => {
     // This test's own page: the start-up script's tap listener is registered once, as in a browser.
-    localStorage.setItem('kestro.signedIn', '1');
+    localStorage.setItem('kestro.signedIn', '42');
     localStorage.setItem(
       START_CARDS_KEY,
       JSON.stringify({ customer: '42', sections: [{ title: 'x', cards: [CARD, { ...CARD, key: 'k2' }] }] }),

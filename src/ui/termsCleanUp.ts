@@ -1,7 +1,7 @@
 import { log } from '../core/log';
 
 /** The site's own header, footer, scroll button and chat button, which the app has no use for. */
-export const CLEAN_UP_STEPS: ReadonlyArray<(page: Document) => void> = [
+const CLEAN_UP_STEPS: ReadonlyArray<(page: Document) => void> = [
   (page) => page.getElementById('page-header')!.remove(),
   (page) => page.getElementById('header-sticky')!.remove(),
   (page) => page.getElementById('footer-container')!.remove(),
@@ -11,7 +11,7 @@ export const CLEAN_UP_STEPS: ReadonlyArray<(page: Document) => void> = [
 ];
 
 /** Runs every step; one whose element is missing fails by itself and the others still run. */
-export function cleanUp(page: Document): void {
+function cleanUp(page: Document): void {
   for (const step of CLEAN_UP_STEPS) {
     try {
       step(page);

@@ -17,7 +17,7 @@ export const MirunFontWeight = {
 } as const;
 export type MirunFontWeight = (typeof MirunFontWeight)[keyof typeof MirunFontWeight];
 
-export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
 
 /** Layout escape hatches every text control accepts (margins, flex), never colours or fonts. */
 export interface LayoutProps {

@@ -74,7 +74,7 @@ export const KestroPallete = {
   cardShadowColor: KestroColors.cardShadow,
 } as const;
 
-export type CssVariables = Readonly<Record<`--${string}`, string>>;
+type CssVariables = Readonly<Record<`--${string}`, string>>;
 
 export interface ThemeData {
   readonly name: 'kestroLight' | 'kestro';

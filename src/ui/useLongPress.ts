@@ -1,7 +1,7 @@
 import { type MouseEvent, type PointerEvent, useRef } from 'react';
 
 /** How long a finger stays down before the press counts as long. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 // A finger that wanders further is scrolling, not pressing.
 const SLOP = 10;
 

@@ -4,7 +4,8 @@ import { asObject } from '../json';
 import { answerSummary, describeError, log, loggable } from '../log';
 import type { SessionListener } from '../session/SessionListener';
 import { SessionHelper } from '../session/storage';
-import { isNoConnection, postText, RequestTimeout } from './http';
+import { isOfflineKind, requestFailureKind } from './failures';
+import { HTTPError, postText, RequestTimeout } from './http';
 import { KestroError, KestroException, NO_CONNECTION, UNEXPECTED_ERROR } from './records';
 
 /** How long a request sent ahead (`prefetch`) waits for the screen that asks it. */
@@ -82,11 +83,15 @@ export class ApiProvider {
         return decoded;
       }
       log(`ERROR: ${loggable(decoded)}`);
-      throw new KestroException(KestroError.fromJson(asObject(decoded, 'error body')));
+      throw new KestroException(KestroError.fromJson(asObject(decoded, 'error body')), {
+        cause: new HTTPError(answer.status),
+      });
     } catch (error) {
-      // Each wrapped failure stays reachable as `cause`, for the diagnostic log and the tests.
+      // Each wrapped failure stays reachable as `cause`: failureKind tells the kind from it.
       if (error instanceof KestroException) throw new KestroException(error.error, { cause: error });
-      if (isNoConnection(error)) throw new KestroException(KestroError.text(NO_CONNECTION), { cause: error });
+      if (isOfflineKind(requestFailureKind(error))) {
+        throw new KestroException(KestroError.text(NO_CONNECTION), { cause: error });
+      }
       log(describeError(error));
       throw new KestroException(KestroError.text(UNEXPECTED_ERROR), { cause: error });
     }

@@ -1,9 +1,21 @@
 // One POST to the back end, as both ApiProvider and the silent re-login send it: it ends within the
-// time limit, never follows a redirect, and its failures are sorted into "no connection" and the rest.
+// time limit and never follows a redirect. What it throws is sorted into kinds in failures.ts.
 
 /** The request got no whole answer in time; the customer sees it as no connection. */
 export class RequestTimeout extends Error {
   override name = 'RequestTimeout';
+}
+
+/**
+ * The back end answered with a status other than 200 (its error body is the KestroError the
+ * customer is shown): the cause ApiProvider gives the KestroException of such an answer.
+ */
+export class HTTPError extends Error {
+  override name = 'HTTPError';
+
+  constructor(readonly status: number) {
+    super(`the back end answered ${status}`);
+  }
 }
 
 /**
@@ -106,71 +118,4 @@ export async function postText(
   } finally {
     clearTimeout(timer);
   }
-}
-
-// Codes of Node's network layer that mean the connection could not be made or broke.
-const SOCKET_CODES = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'EHOSTUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-  'ETIMEDOUT',
-  'UND_ERR_SOCKET',
-  'UND_ERR_CONNECT_TIMEOUT',
-  'UND_ERR_CLOSED',
-]);
-
-// Android's native HTTP rejects with the Java exception's message and, as the code, its class name.
-const NATIVE_SOCKET_CLASSES = new Set([
-  'UnknownHostException',
-  'ConnectException',
-  'NoRouteToHostException',
-  'PortUnreachableException',
-  'SocketException',
-  'SocketTimeoutException',
-  'InterruptedIOException',
-  'EOFException',
-]);
-
-// The same failures by their messages, for a rejection that names no class or only IOException.
-const NATIVE_SOCKET_MESSAGE =
-  /unable to resolve host|failed to connect|timeout|timed out|connection (?:reset|refused|abort|closed)|broken pipe|network is unreachable|no route to host|unexpected end of stream|ECONNREFUSED|ECONNRESET|ENETUNREACH|EHOSTUNREACH/i;
-
-function nativeSocketFailure(error: object): boolean {
-  // The bridge's errors always carry a code member, even when it is empty.
-  if (!('code' in error)) return false;
-  const code = (error as { code?: unknown }).code;
-  const message = (error as { message?: unknown }).message;
-  if (typeof code === 'string' && code !== '' && code !== 'IOException') {
-    return NATIVE_SOCKET_CLASSES.has(code);
-  }
-  return typeof message === 'string' && NATIVE_SOCKET_MESSAGE.test(message);
-}
-
-/**
- * True when the request failed because the connection could not be made, broke, or gave no answer
- * in time. A browser's fetch only says TypeError, which there means exactly that (or CORS, which
- * the customer cannot tell apart from no network either); Node's names the cause; Android's native
- * HTTP layer rejects with its own error (a TLS failure there, an SSL… class, is not counted).
- */
-export function isNoConnection(error: unknown): boolean {
-  if (error instanceof RequestTimeout) return true;
-  if (error instanceof TypeError) {
-    let cause: unknown = (error as { cause?: unknown }).cause;
-    if (cause === undefined) return true;
-    while (cause && typeof cause === 'object') {
-      const code = (cause as { code?: unknown }).code;
-      if (typeof code === 'string' && SOCKET_CODES.has(code)) return true;
-      cause = (cause as { cause?: unknown }).cause;
-    }
-    return false;
-  }
-  if (error instanceof RedirectRefused || error instanceof AnswerTooLarge || error instanceof SyntaxError) {
-    return false;
-  }
-  return error !== null && typeof error === 'object' && nativeSocketFailure(error);
 }

@@ -1,4 +1,4 @@
-import { field, RecordOf, recordShape } from '../record';
+import { field, RecordOf, recordShape } from '../recordShape';
 
 const statusFields = {
   resultid: field.text('resultid'),

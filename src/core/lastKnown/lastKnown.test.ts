@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { freshPlatform, signedIn } from '../../test-support';
-import { KestroError, KestroException, NO_CONNECTION } from '../api/records';
+import { preferences } from '../session/preferences';
 import { SessionHelper } from '../session/storage';
 import { UserSession } from '../session/UserSession';
 import { LastKnownKey, lastKnownState } from './lastKnown';
-import { isNoConnection, offlineLine } from './offline';
+import { offlineLine } from './offline';
 
 const asIs = (json: unknown) => json;
 const SAVED = new Date(2026, 11, 21, 9, 5);
@@ -75,6 +75,23 @@ describe('lastKnownState', () => {
     expect(await lastKnownState.read(LastKnownKey.activeTracks, decode)).toBeUndefined();
   });
 
+  it.each([
+    ['another customer, without a logout, takes the place of everything kept', '77', []],
+    [
+      'the same customer (a renewal) keeps it all',
+      '42',
+      Object.values(LastKnownKey).map((k) => `lastKnown.${k}`),
+    ],
+  ])('a session of %s', async (_case, next, kept) => {
+    for (const key of Object.values(LastKnownKey)) await lastKnownState.save(key, { de: '42' });
+    // An entry the list does not name (written by another version) goes as well.
+    await preferences().setString('lastKnown.olderEntry', JSON.stringify({ customer: '42', data: 1 }));
+    await signIn(next);
+    const left = [...device.preferences.entries.keys()].filter((k) => k.startsWith('lastKnown.'));
+    expect(left.sort()).toEqual(next === '42' ? [...kept, 'lastKnown.olderEntry'].sort() : []);
+    expect(device.preferences.entries.has('session')).toBe(true);
+  });
+
   it('forgets every entry on clear and leaves the other preferences', async () => {
     for (const key of Object.values(LastKnownKey)) await lastKnownState.save(key, {});
     await lastKnownState.clear();
@@ -84,15 +101,6 @@ describe('lastKnownState', () => {
 });
 
 describe('offline helpers', () => {
-  it.each([
-    ['no connection', new KestroException(KestroError.text(NO_CONNECTION)), true],
-    ['the back end sending that text', new KestroException(new KestroError('500', NO_CONNECTION)), false],
-    ['another failure', new KestroException(KestroError.text('Token inválido')), false],
-    ['a fault', new TypeError(NO_CONNECTION), false],
-  ])('isNoConnection of %s is %s', (_case, error, expected) => {
-    expect(isNoConnection(error)).toBe(expected);
-  });
-
   it('says when the data shown was loaded', () => {
     expect(offlineLine(new Date(2026, 0, 5, 8, 3))).toBe(
       'Sin conexión · actualizado el 05-01-2026 a las 08:03',

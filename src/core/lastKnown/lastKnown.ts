@@ -1,6 +1,7 @@
 import { log } from '../log';
 import { preferences } from '../session/preferences';
 import { SessionHelper } from '../session/storage';
+import { LAST_KNOWN_PREFIX } from './ownership';
 import { startCards } from './startCards';
 
 /**
@@ -17,7 +18,7 @@ export enum LastKnownKey {
   pickupCode = 'pickupCode',
 }
 
-const PREFIX = 'lastKnown.';
+const PREFIX = LAST_KNOWN_PREFIX;
 
 interface Entry {
   readonly customer: string;

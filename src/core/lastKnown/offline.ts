@@ -1,14 +1,3 @@
-import { KestroException, NO_CONNECTION } from '../api/records';
-
-/** Whether a failure is the device having no connection (not the back end refusing). */
-export function isNoConnection(error: unknown): boolean {
-  return (
-    error instanceof KestroException &&
-    error.error.resulttext === NO_CONNECTION &&
-    error.error.resultid === undefined
-  );
-}
-
 /** The one line over last known data shown without a connection. */
 export function offlineLine(savedAt: Date): string {
   // Written by hand: the general date formatter stays out of the start-up code.

@@ -1,23 +1,31 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NewRouter, type StackNavigator } from './NewRouter';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Router, type StackNavigator } from './NewRouter';
 
-/** A page stack as the toolkit keeps it: a list of locations. */
+/** The extras these cases hand over, in place of the app's table. */
+interface Extras {
+  '/navigation/track_details': string;
+  '/navigation/ruc': string;
+  '/navigation/delivery_method/list_sucursales': string;
+  '/navigation/delivery_method/delivery': string | undefined;
+  '/navigation/address_form': string;
+}
+
+// A router of its own for each case, as the app's starts with the process.
+let NewRouter: Router<Extras>;
+
+/** A page stack as the toolkit keeps it over the page history: a list of locations. */
 function fakeStack(...initial: string[]) {
   const stack = [...initial];
   const ion: StackNavigator = {
     push(pathname, _direction, action) {
       if (action === 'push') stack.push(pathname);
-      else if (action === 'pop') {
-        while (stack.length > 1 && stack.at(-1) !== pathname) stack.pop();
-        if (stack.at(-1) !== pathname) stack[stack.length - 1] = pathname;
-      } else stack[stack.length - 1] = pathname;
+      else stack[stack.length - 1] = pathname;
       NewRouter.bind(ion, pathname);
     },
-    goBack() {
-      stack.pop();
+    stepBack(count) {
+      stack.splice(Math.max(1, stack.length - count));
       NewRouter.bind(ion, stack.at(-1) ?? '/');
     },
-    canGoBack: () => stack.length > 1,
     navigateRoot(pathname) {
       stack.splice(0, stack.length, pathname);
       NewRouter.bind(ion, pathname);
@@ -30,6 +38,7 @@ function fakeStack(...initial: string[]) {
 describe('NewRouter', () => {
   let stack: string[];
   beforeEach(() => {
+    NewRouter = new Router<Extras>();
     stack = fakeStack('/welcome', '/welcome/login');
   });
 
@@ -99,43 +108,21 @@ describe('NewRouter', () => {
     expect(NewRouter.back()).toBe(false);
   });
 
-  it('a back pressed before the toolkit took in the push goes back once it has, one screen', () => {
-    vi.useFakeTimers();
-    try {
-      // The toolkit takes a push in on its next render: until then it still shows the screen below.
-      const shown = { pathname: '/welcome/login' };
-      const ion: StackNavigator = {
-        push: (pathname) => {
-          stack.push(pathname);
-          NewRouter.bind(ion, pathname);
-        },
-        goBack: () => {
-          stack.pop();
-          shown.pathname = stack.at(-1) ?? '/';
-          NewRouter.bind(ion, shown.pathname);
-        },
-        canGoBack: () => stack.length > 1,
-        navigateRoot: () => {},
-        routeInfo: shown,
-      };
-      NewRouter.bind(ion, '/welcome/login');
-      NewRouter.push('/welcome/login/help');
-      expect(NewRouter.back()).toBe(true);
-      vi.advanceTimersByTime(100);
-      expect(stack).toEqual(['/welcome', '/welcome/login', '/welcome/login/help']);
-      shown.pathname = '/welcome/login/help';
-      NewRouter.bind(ion, '/welcome/login/help');
-      vi.advanceTimersByTime(0);
-      expect(stack).toEqual(['/welcome', '/welcome/login']);
-      expect(NewRouter.location).toBe('/welcome/login');
-
-      // A toolkit that never catches up still goes back, after a moment.
-      NewRouter.push('/welcome/login/help');
-      NewRouter.back();
-      vi.advanceTimersByTime(500);
-      expect(stack).toEqual(['/welcome', '/welcome/login']);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('"go" to a location on the stack steps back over the screens above it and keeps its parents', () => {
+    NewRouter.go('/navigation');
+    const shell = NewRouter.current;
+    NewRouter.go('/navigation/delivery_method');
+    const method = NewRouter.current;
+    NewRouter.go('/navigation/delivery_method/delivery', 'the type');
+    NewRouter.push('/navigation/address_map');
+    NewRouter.push('/navigation/address_form', 'the place');
+    NewRouter.go('/navigation/delivery_method');
+    expect(stack).toEqual(['/navigation', '/navigation/delivery_method']);
+    // Its own screen is a new one, built afresh.
+    expect(NewRouter.holds(method)).toBe(false);
+    expect(NewRouter.current.location).toBe('/navigation/delivery_method');
+    expect(NewRouter.extra('/navigation/address_form')).toBeUndefined();
+    NewRouter.back();
+    expect(NewRouter.current).toBe(shell);
   });
 });

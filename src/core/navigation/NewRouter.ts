@@ -7,16 +7,14 @@ export interface StackNavigator {
     direction: 'forward' | 'back' | 'root' | 'none',
     action: 'push' | 'replace' | 'pop',
   ): void;
-  goBack(): void;
-  canGoBack(): boolean;
+  /**
+   * Goes `count` screens back through the page history, which holds one entry per screen on this
+   * router's stack; the toolkit follows the history as a back.
+   */
+  stepBack(count: number): void;
   /** Starts a new stack with `pathname` alone: nothing is left to go back to. */
   navigateRoot(pathname: string): void;
-  /** The location the toolkit has taken in; it lags a push until the toolkit's next render. */
-  readonly routeInfo?: { readonly pathname: string };
 }
-
-/** How long a back waits at most for the toolkit to take in the push before it. */
-const BACK_WAIT_MS = 500;
 
 /**
  * One screen on the stack. Each push makes a new one, even for a location shown before, so the
@@ -28,6 +26,21 @@ export interface StackEntry {
   extra: unknown;
 }
 
+/**
+ * The extra each location is handed, one row per location that takes one: the rows are written in
+ * `routes/routeExtras.ts`, the one place that sees every feature's records. A location without a
+ * row takes none; a row that admits `undefined` makes the extra optional.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: its rows are merged in by the route table
+export interface RouteExtras {}
+
+/** What a "go" or "push" to `L` is handed beside it: the extra its row names, if it has one. */
+export type ExtraArgs<Table, L extends string> = L extends keyof Table
+  ? undefined extends Table[L]
+    ? [extra?: Table[L]]
+    : [extra: Table[L]]
+  : [];
+
 /** Told the entry shown again after the screen above it was popped. */
 export type PopListener = (revealed: StackEntry) => void;
 
@@ -36,29 +49,23 @@ export type PopListener = (revealed: StackEntry) => void;
  * above its parent, so back returns there); "push" adds the location on top of the current stack.
  * "extra" is a value handed to the route beside its location text.
  */
-class Router {
+export class Router<Extras = RouteExtras> {
   private ion: StackNavigator | undefined;
   private pathname = '/';
   private entries: StackEntry[] = [];
   private nextId = 1;
   private readonly popListeners = new Set<PopListener>();
-  private pendingBack: ReturnType<typeof setTimeout> | undefined;
 
-  /** Called by the router's host component on every location change. */
+  /**
+   * Called by the router's host component on every location change. The stack changes only
+   * through this router: a back the customer makes past it (the browser's) is turned into this
+   * router's back before the toolkit sees it, and a location drawn late (a render behind a back
+   * pressed at once after a push) must not be taken for a new screen.
+   */
   bind(ion: StackNavigator, pathname: string): void {
     this.ion = ion;
-    const previous = this.pathname;
     this.pathname = pathname;
-    if (this.pendingBack !== undefined && this.caughtUp()) this.backLater(0);
-    if (this.entries.length === 0) {
-      this.entries = [this.entry(pathname, undefined)];
-      return;
-    }
-    // A change made past this router (the browser's own back or forward): follow it.
-    if (pathname === previous || this.top().location === pathname) return;
-    const below = this.entries.at(-2);
-    if (below?.location === pathname) this.popTo(this.entries.length - 2);
-    else this.entries[this.entries.length - 1] = this.entry(pathname, undefined);
+    if (this.entries.length === 0) this.entries = [this.entry(pathname, undefined)];
   }
 
   get location(): string {
@@ -76,7 +83,7 @@ class Router {
     return this.entries.includes(entry);
   }
 
-  go(location: string, extra?: unknown): void {
+  go<L extends string>(location: L, ...[extra]: ExtraArgs<Extras, L>): void {
     const ion = this.require();
     const top = this.current;
     if (location === top.location) {
@@ -88,11 +95,16 @@ class Router {
       ion.push(location, 'forward', 'push');
       return;
     }
+    // A location on the stack with nothing but its parents below it: the screens above it go, the
+    // history steps back over them, and its own screen is built afresh over the parents as they
+    // were (the address form's save opens a new "Tipo de Entrega" over the shell's "Cuenta" tab
+    // the customer left, not over a new shell).
     const below = this.indexOf(location);
-    if (isWithin(top.location, location) && below >= 0 && ion.canGoBack()) {
+    if (below >= 0 && this.entries.slice(0, below).every((entry) => isWithin(location, entry.location))) {
+      const count = this.entries.length - 1 - below;
+      this.entries[below] = this.entry(location, extra);
       this.popTo(below);
-      this.top().extra = extra;
-      ion.push(location, 'back', 'pop');
+      ion.stepBack(count);
       return;
     }
     // A new stack, swapped in at once: the screens before it are gone, so back from it goes to
@@ -105,7 +117,7 @@ class Router {
    * Adds `location` on top. A second push of the location already on top (a double tap, or two
    * controls tapped at once) is dropped: one tap, one screen.
    */
-  push(location: string, extra?: unknown): void {
+  push<L extends string>(location: L, ...[extra]: ExtraArgs<Extras, L>): void {
     const ion = this.require();
     if (this.current.location === location) return;
     this.entries.push(this.entry(location, extra));
@@ -113,25 +125,21 @@ class Router {
   }
 
   /**
-   * One screen back, for the top bar's arrow and Android's back button alike; a nested location
-   * reached without history goes to its parent. False when there is nowhere to go.
+   * One screen back, for the top bar's arrow, Android's back button and the browser's alike; a
+   * nested location reached without history goes to its parent. False when there is nowhere to go.
+   *
+   * The back is a step through the page history, not the toolkit's own back: the history takes a
+   * push in at once, while the toolkit's stack (`useIonRouter`'s `routeInfo`, which its `goBack`
+   * starts from) lags until its next render, and the toolkit tells nobody when it has caught up.
+   * Its back, pressed right after a push, started from the screen below and went two screens back,
+   * so it used to wait for that render with a timer as the cap; a history step needs no wait, and
+   * the toolkit follows it as the browser's back.
    */
   back(): boolean {
-    this.require();
-    if (this.entries.length > 1 && !this.caughtUp()) {
-      // Until the toolkit has taken in the last push, its back would start from the screen below
-      // that one and go two screens back: go back once it has (or after a moment at most).
-      if (this.pendingBack === undefined) this.backLater(BACK_WAIT_MS);
-      return true;
-    }
-    return this.backNow();
-  }
-
-  private backNow(): boolean {
     const ion = this.require();
-    if (this.entries.length > 1 && ion.canGoBack()) {
+    if (this.entries.length > 1) {
       this.popTo(this.entries.length - 2);
-      ion.goBack();
+      ion.stepBack(1);
       return true;
     }
     const parent = parentOf(this.current.location);
@@ -143,26 +151,11 @@ class Router {
     return false;
   }
 
-  /** Whether the toolkit shows the screen on top of this router's stack. */
-  private caughtUp(): boolean {
-    const shown = this.ion?.routeInfo?.pathname;
-    return shown === undefined || shown === this.top().location;
-  }
-
-  /** The one back waiting for the toolkit, carried out after `ms` (outside the render that saw it). */
-  private backLater(ms: number): void {
-    clearTimeout(this.pendingBack);
-    this.pendingBack = setTimeout(() => {
-      this.pendingBack = undefined;
-      // Whatever the toolkit shows by then: a second wait could leave the button dead.
-      this.backNow();
-    }, ms);
-  }
-
   /** The value handed to `location` by the go/push that opened its screen (gone once popped). */
-  extra<T>(location: string): T | undefined {
+  extra<L extends keyof Extras & string>(location: L): Extras[L] | undefined {
     const index = this.indexOf(location);
-    return index < 0 ? undefined : (this.entries[index]?.extra as T | undefined);
+    // Only a go or push to `location` stored it, and their types hold it to the row's.
+    return index < 0 ? undefined : (this.entries[index]?.extra as Extras[L] | undefined);
   }
 
   /** Hears every pop; returns the unsubscribe. */

@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { platform, platformFetch } from '../../platform';
 import { postText } from '../api/http';
-import { dateByAdding, toLocalIsoString } from '../dates';
+import { dateByAdding, toLocalIsoString } from '../isoDateTime';
 import { describeError, log, loggable } from '../log';
 import { SecureStorageHelper, SessionHelper, SharedPreferencesHelper } from './storage';
 import { UserSession } from './UserSession';
@@ -32,8 +32,8 @@ export class SessionListener {
   private readonly failureMemoryMs: number;
   private running: Promise<void> | undefined;
   private failedAt: number | undefined;
-  /** The token this listener last obtained, and when: its lifetime as issued. */
-  private renewed: { token: string; at: number } | undefined;
+  /** The session this listener last obtained, and when: its lifetime as issued. */
+  private renewed: { token: string; expires: number; at: number } | undefined;
 
   constructor(
     private readonly apiBaseUrl: string,
@@ -53,7 +53,7 @@ export class SessionListener {
         renewing = true;
         await this.refreshSessionToken();
       }
-      if (session.expires && dateByAdding(session.expires, -this.windowMinutes(session)) < this.now()) {
+      if (this.isExpiring(session)) {
         renewing = true;
         await this.refreshSessionToken();
       }
@@ -67,15 +67,23 @@ export class SessionListener {
   }
 
   /**
-   * The renewal window, shortened for a token this listener just got with a lifetime below it:
-   * otherwise every request would count it as expiring and log in again. Such a token is renewed
-   * once half its lifetime is gone.
+   * Whether the session is due for renewal by its expiry: from 60 minutes before it. A session this
+   * listener just obtained has its own window instead: half its lifetime when that is shorter than
+   * the 60 minutes, and none at all when it was issued already past on this device's clock (a
+   * clock ahead of the back end's) — another renewal could not cure that, so it is used as issued.
+   * Otherwise every request would count it as expiring and log in again.
    */
-  private windowMinutes(session: UserSession): number {
+  private isExpiring(session: UserSession): boolean {
+    const { expires } = session;
+    if (!expires) return false;
     const { renewed } = this;
-    if (!session.expires || !renewed || renewed.token !== session.tokenAuth) return RENEWAL_WINDOW_MINUTES;
-    const lifetimeMinutes = (session.expires.getTime() - renewed.at) / 60_000;
-    return Math.max(0, Math.min(RENEWAL_WINDOW_MINUTES, lifetimeMinutes / 2));
+    if (renewed && renewed.token === session.tokenAuth && renewed.expires === expires.getTime()) {
+      const lifetimeMinutes = (renewed.expires - renewed.at) / 60_000;
+      if (lifetimeMinutes <= 0) return false;
+      const window = Math.min(RENEWAL_WINDOW_MINUTES, lifetimeMinutes / 2);
+      return dateByAdding(expires, -window) < this.now();
+    }
+    return dateByAdding(expires, -RENEWAL_WINDOW_MINUTES) < this.now();
   }
 
   /** Joins a renewal already under way; skips one right after a failed attempt. */
@@ -127,8 +135,15 @@ export class SessionListener {
       }
       await SessionHelper.saveUserSession(renewed, password);
       this.failedAt = undefined;
-      this.renewed = { token: renewed.tokenAuth!, at: this.now().getTime() };
+      const at = this.now().getTime();
+      this.renewed = { token: renewed.tokenAuth!, expires: renewed.expires!.getTime(), at };
       log('SESSION LOG: Token refreshed successfully');
+      // Written once: this session is not renewed again by its expiry (see isExpiring).
+      if (renewed.expires!.getTime() <= at) {
+        log(
+          `SESSION LOG: The renewed token's expiry ${toLocalIsoString(renewed.expires!)} is already past on this device's clock; it is used as issued`,
+        );
+      }
     } catch (error) {
       this.failed(describeError(error));
     }

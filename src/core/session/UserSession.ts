@@ -1,6 +1,27 @@
-import { parseIsoDateTime, toLocalIsoString } from '../dates';
+import { parseIsoDateTime, toLocalIsoString } from '../isoDateTime';
 import { DecodingError, reqString } from '../json';
-import { field, RecordOf, recordShape } from '../record';
+import { field, RecordOf, recordShape } from '../recordShape';
+
+/** A date, "T" or a space, then at least hours and minutes. */
+const HAS_TIME = /^\s*\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/i;
+
+// Visible ASCII, spaces only inside: what both the browser's fetch and Android's HTTP client send
+// as a header value unchanged (the browser refuses text above U+00FF, Android anything above
+// U+007E, both refuse control characters, and both would trim outer spaces).
+const HEADER_SAFE = /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/;
+
+// C0 and C1 control characters, DEL included.
+const CONTROL = /\p{Cc}/u;
+
+/** Whether `text` can travel as an HTTP header value as it is. */
+export function isHeaderSafe(text: string | undefined): text is string {
+  return text !== undefined && HEADER_SAFE.test(text);
+}
+
+/** A value that names something: not blank, no control characters. */
+function isSoundText(text: string | undefined): text is string {
+  return text !== undefined && text.trim() !== '' && !CONTROL.test(text);
+}
 
 const userSessionShape = recordShape('UserSession', {
   tokenAuth: field.text('tokenAuth'),
@@ -8,7 +29,8 @@ const userSessionShape = recordShape('UserSession', {
     'expires',
     (o, key): Date | undefined => {
       const text = reqString(o, key);
-      const expires = parseIsoDateTime(text);
+      // A date alone is not an expiry: it would read as that day's midnight.
+      const expires = HAS_TIME.test(text) ? parseIsoDateTime(text) : undefined;
       if (!expires) throw new DecodingError(`"${key}" is not a date-time: ${text}`);
       return expires;
     },
@@ -58,12 +80,20 @@ export class UserSession extends RecordOf(userSessionShape) {
   }
 
   /**
-   * Whether this session can stand in for a stored one: a token, a date-time expiry and the
-   * customer ("correo", "idClient"). Saving anything less would lose the customer for every later
-   * request and renewal.
+   * Whether this session can stand in for a stored one: a token that can be sent as a header, a
+   * date-time expiry, the customer ("correo", "idClient") as real texts, and a device code that is
+   * one when there is any. Saving anything less would lose the customer for every later request
+   * and renewal: a token the HTTP client refuses fails every request before it is sent, a blank
+   * "correo" becomes the user name of every later renewal.
    */
   isSound(): boolean {
-    return !!this.tokenAuth && this.expires !== undefined && !!this.correo && !!this.idClient;
+    return (
+      isHeaderSafe(this.tokenAuth) &&
+      this.expires !== undefined &&
+      isSoundText(this.correo) &&
+      isSoundText(this.idClient) &&
+      (this.dvc === undefined || isSoundText(this.dvc))
+    );
   }
 
   withExpires(expires: Date): UserSession {

@@ -34,6 +34,11 @@ export class Preferences {
     await this.store.set(key, value);
   }
 
+  /** Every key held, as loaded and written since. */
+  async keys(): Promise<string[]> {
+    return [...(await this.entries()).keys()];
+  }
+
   async getBool(key: string): Promise<boolean | undefined> {
     const value = await this.getString(key);
     return value === undefined ? undefined : value === 'true';

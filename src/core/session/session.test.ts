@@ -6,7 +6,7 @@ import { captureLog, fakeFetch, freshPlatform } from '../../test-support';
 import { fuzzParameters } from '../../testing/fuzz';
 import { ApiProvider } from '../api/ApiProvider';
 import { DateUtility, getDateAsString } from '../dateFormat';
-import { parseIsoDateTime, toLocalIsoString } from '../dates';
+import { parseIsoDateTime, toLocalIsoString } from '../isoDateTime';
 import { DecodingError } from '../json';
 import { md5Hex } from '../md5';
 import { Preferences } from './preferences';
@@ -83,7 +83,8 @@ describe('session store', () => {
     Object.assign(globalThis, { localStorage: local });
     try {
       await SessionHelper.saveUserSession(sessionExpiringIn(120), 'pw');
-      expect(store.get(START_HINT_KEY)).toBe('1');
+      // The hint names the customer: the page paints only that customer's kept cards.
+      expect(store.get(START_HINT_KEY)).toBe('42');
       await SessionHelper.deleteUserSession();
       expect(store.has(START_HINT_KEY)).toBe(false);
       await SessionHelper.saveUserSession(sessionExpiringIn(120), 'pw');
@@ -98,6 +99,26 @@ describe('session store', () => {
     } finally {
       Reflect.deleteProperty(globalThis, 'localStorage');
     }
+  });
+
+  it('reads a stored token that cannot be sent as a header as none, keeping the rest for the renewal', async () => {
+    const p = freshPlatform();
+    p.preferences.entries.set(
+      'session',
+      JSON.stringify({ ...sessionExpiringIn(600).toJson(), tokenAuth: 'tök€n' }),
+    );
+    p.secureStore.entries.set('pass', 'pw');
+    const read = await SessionHelper.currentSession();
+    expect([read.tokenAuth, read.correo, read.idClient, read.dvc]).toEqual([
+      '',
+      'ana@example.com',
+      '42',
+      'dvc-9',
+    ]);
+    const http = fakeFetch({ status: 200, json: loginAnswer });
+    await new SessionListener(API, http.fn).verifySessionToken();
+    expect(http.calls).toHaveLength(1);
+    expect((await SessionHelper.currentSession()).tokenAuth).toBe('tok-new');
   });
 
   it('treats a damaged stored session as none, and PreferencesSession returns raw text that is not JSON', async () => {
@@ -393,6 +414,13 @@ describe('SessionListener renewal guards', () => {
     ['with an empty "correo"', { ...loginAnswer, correo: '' }],
     ['without "idClient"', { ...loginAnswer, idClient: undefined }],
     ['with a null "idClient"', { ...loginAnswer, idClient: null }],
+    ['with a token no header can carry', { ...loginAnswer, tokenAuth: 'tök€n' }],
+    ['with a blank token', { ...loginAnswer, tokenAuth: ' ' }],
+    ['with a line break in the token', { ...loginAnswer, tokenAuth: 'tok\r\nX-Other: 1' }],
+    ['with a blank "correo"', { ...loginAnswer, correo: ' ' }],
+    ['with a control character in "idClient"', { ...loginAnswer, idClient: '4\u00002' }],
+    ['with a blank "dvc"', { ...loginAnswer, dvc: '\t' }],
+    ['with an expiry that is a date alone', { ...loginAnswer, expires: '2099-06-01' }],
   ])('keeps the valid session when the answer comes %s', async (_, answer) => {
     await store(sessionExpiringIn(5));
     await new SessionListener(API, fakeFetch({ status: 200, json: answer }).fn).verifySessionToken();
@@ -430,6 +458,18 @@ describe('SessionListener renewal guards', () => {
       expect(http.calls).toHaveLength(2);
     },
   );
+
+  it('a renewal answering with an expiry already past is not repeated by the next requests, and says so once', async () => {
+    await store(sessionExpiringIn(5));
+    const past = { ...loginAnswer, expires: toLocalIsoString(new Date(Date.now() - 3_600_000)) };
+    const http = fakeFetch({ status: 200, json: past }, { status: 200, json: past });
+    const answers = fakeFetch(...Array.from({ length: 8 }, () => ({ status: 200, json: { ok: true } })));
+    const api = new ApiProvider(API, new SessionListener(API, http.fn), answers.fn);
+    for (let i = 0; i < 8; i++) await api.post('profile/', {});
+    expect(http.calls).toHaveLength(1);
+    expect(answers.calls.map((c) => c.headers['X-Authorization-token'])).toEqual(Array(8).fill('tok-new'));
+    expect(log.filter((l) => l.includes('is already past on this device'))).toHaveLength(1);
+  });
 
   it('five requests that find the token expiring together make one login', async () => {
     await store(sessionExpiringIn(5));

@@ -1,12 +1,12 @@
 import { platform } from '../../platform';
-import { parseIsoDateTime } from '../dates';
+import { parseIsoDateTime } from '../isoDateTime';
 import { DecodingError } from '../json';
-import { startCards } from '../lastKnown/startCards';
+import { keepOnlyCustomer } from '../lastKnown/ownership';
 import { log } from '../log';
 import { keyToString, SecureStorageKey, SharedPreferencesKey } from './keys';
 import { preferences } from './preferences';
 import { rememberSignedIn } from './startHint';
-import { UserSession } from './UserSession';
+import { isHeaderSafe, UserSession } from './UserSession';
 
 /** One text value per key on the preferences store; the application keeps only "session" here. */
 export class PreferencesSession {
@@ -75,13 +75,53 @@ export const SharedPreferencesHelper = {
   },
 };
 
+/**
+ * A stored token that cannot be sent as a header (kept by an older version) would fail every
+ * request before it leaves, the login that could replace it included: it reads as no token, so
+ * the next request renews it with the stored credentials. The stored entry itself stays.
+ */
+function readable(session: UserSession): UserSession {
+  const { tokenAuth: token } = session;
+  if (!token || isHeaderSafe(token)) return session;
+  return new UserSession('', session.expires, session.correo, session.idClient, session.nombre, session.dvc);
+}
+
+const otherCustomerListeners = new Set<() => void>();
+
+/** The stored session's customer; undefined when none is stored or it cannot be read. */
+async function storedCustomer(): Promise<string | undefined> {
+  try {
+    return (await SessionHelper.currentSession()).idClient;
+  } catch {
+    return undefined;
+  }
+}
+
 export const SessionHelper = {
+  /**
+   * Calls `listener` whenever a session of another customer replaces the stored one, for what is
+   * kept in memory (the profile cache). Returns the way to stop.
+   */
+  onOtherCustomer(listener: () => void): () => void {
+    otherCustomerListeners.add(listener);
+    return () => otherCustomerListeners.delete(listener);
+  },
+
   /** Stores the session, then the password (not awaited: the encrypted write may still be running). */
   async saveUserSession(session: UserSession, password: string): Promise<void> {
+    // Read before the write below, which is not held up by it: callers that do not await the save
+    // (the start-up re-login) find the new session stored as soon as before.
+    const previous = storedCustomer();
     await new PreferencesSession().set(SESSION, JSON.stringify(session.toJson()));
-    // The painted start may show only this customer's cards.
-    startCards.keepOnlyFor(session.idClient);
-    rememberSignedIn(true);
+    // The device keeps one customer's data at a time: a session of another customer (a login
+    // without a logout in between) takes the place of everything kept for the previous one.
+    await keepOnlyCustomer(session.idClient);
+    const before = await previous;
+    if (before !== undefined && before !== session.idClient) {
+      for (const listener of otherCustomerListeners) listener();
+    }
+    // A sound session always names its customer; an empty hint paints no one's cards.
+    rememberSignedIn(session.idClient ?? '');
     // The expiry is kept as local time without an offset; the offset beside it keeps the moment
     // right when the device's time zone changes (a customer who travels).
     if (session.expires) {
@@ -97,7 +137,7 @@ export const SessionHelper = {
     const stored = await new PreferencesSession().get(SESSION);
     if (stored === undefined) return UserSession.placeholder();
     try {
-      const session = UserSession.fromJson(stored);
+      const session = readable(UserSession.fromJson(stored));
       const offset = storedOffset(await preferences().getString(EXPIRES_OFFSET));
       const text = (stored as { expires?: unknown }).expires;
       // Without the offset (a session stored by an older version) the expiry stays device time.

@@ -14,7 +14,7 @@ export interface AccountState {
 
 export type AccountEvent = { readonly type: 'fetchProfile' };
 
-export const initialAccountState: AccountState = { profile: new Profile(), isLoading: false, loaded: false };
+const initialAccountState: AccountState = { profile: new Profile(), isLoading: false, loaded: false };
 
 /** Loads the customer's profile for the account menu and keeps the shared copy fresh. */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {

@@ -1,9 +1,8 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KestroError, KestroException } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { SessionRepositoryImpl } from '../../shared/session/SessionRepository';
-import { fakeApi, signedIn } from '../../test-support';
+import { fakeApi, offlineFailure, signedIn } from '../../test-support';
 import { fuzzParameters } from '../../testing/fuzz';
 import { AccountBloc } from './AccountBloc';
 
@@ -16,10 +15,7 @@ const profile = fc.oneof(
   ),
   fc.anything(),
 );
-const reply = fc.oneof(
-  profile,
-  fc.constant(new KestroException(KestroError.text('Sin conexión a internet'))),
-);
+const reply = fc.oneof(profile, fc.constant(offlineFailure()));
 
 describe('AccountBloc under any answer', () => {
   beforeAll(() => setBlocObserver({ onError: () => {} }));

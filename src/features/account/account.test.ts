@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { KestroError, KestroException, KestroResponse } from '../../core/api/records';
+import { KestroResponse } from '../../core/api/records';
 import { Outcome, setBlocObserver } from '../../core/bloc';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { SecureStorageHelper, SessionHelper } from '../../core/session/storage';
@@ -8,12 +8,13 @@ import type { FakePlatform } from '../../platform/fake';
 import { Profile } from '../../shared/session/Profile';
 import type { SessionRepository } from '../../shared/session/SessionRepository';
 import { sessionHelper } from '../../shared/session/sessionHelper';
-import { captureLog, freshPlatform, signedIn } from '../../test-support';
-import { AccountBloc, type AccountState } from './AccountBloc';
+import { captureLog, freshPlatform, offlineFailure, signedIn } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
+import { AccountBloc } from './AccountBloc';
 import { contactSupport, whatsappLink } from './contact';
 import { deleteAccount, logout } from './leave';
 
-const refused = () => new KestroException(KestroError.text('Sin conexión a internet'));
+const refused = () => offlineFailure();
 
 function repository(
   profile: () => Promise<Profile>,
@@ -30,16 +31,19 @@ afterEach(() => {
 describe('AccountBloc fetchProfile', () => {
   it('shows loading, then the profile, and refreshes the shared copy', async () => {
     const profile = new Profile({ nombre: 'María', ruc: '4567890' });
-    const bloc = new AccountBloc(repository(async () => profile));
-    const states: AccountState[] = [];
-    bloc.subscribe((s) => states.push(s));
-    await bloc.add({ type: 'fetchProfile' });
-    expect(states.map((s) => [s.isLoading, s.loaded])).toEqual([
-      [true, false],
-      [false, true],
-    ]);
-    expect(bloc.state.profile).toBe(profile);
-    expect(sessionHelper.profile).toBe(profile);
+    await blocTest({
+      build: () => new AccountBloc(repository(async () => profile)),
+      act: (bloc) => bloc.add({ type: 'fetchProfile' }),
+      expect: (states) =>
+        expect(states.map((s) => [s.isLoading, s.loaded])).toEqual([
+          [true, false],
+          [false, true],
+        ]),
+      verify: (bloc) => {
+        expect(bloc.state.profile).toBe(profile);
+        expect(sessionHelper.profile).toBe(profile);
+      },
+    });
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KestroError, KestroException, ListElement } from '../../core/api/records';
+import { ListElement } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { fakeLocation } from '../../platform/fake/map';
-import { captureLog, fakeApi, signedIn } from '../../test-support';
+import { captureLog, fakeApi, offlineFailure, signedIn } from '../../test-support';
 import { AddressAddBloc, type AddressAddState } from './AddressAddBloc';
 import { AddressListRepositoryImpl } from './AddressListRepository';
 import { Timerange, Type } from './records';
@@ -30,7 +30,7 @@ function setUp(options: { gates?: Gates; fail?: string[] } = {}) {
   const { api, posted } = fakeApi(async (path, body) => {
     const key = `${path}${JSON.stringify(body)}`;
     await options.gates?.[key];
-    if (options.fail?.includes(path)) return new KestroException(KestroError.text('Sin conexión a internet'));
+    if (options.fail?.includes(path)) return offlineFailure();
     switch (path) {
       case 'address_timeranges_list/':
         return { timeranges: [{ id: '1', range: '08:00 a 12:00', name: 'Mañana' }] };
@@ -47,9 +47,7 @@ function setUp(options: { gates?: Gates; fail?: string[] } = {}) {
     }
   });
   const bloc = new AddressAddBloc(new AddressListRepositoryImpl(api), LOCATION);
-  const seen: AddressAddState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  return { bloc, posted, seen };
+  return { bloc, posted };
 }
 
 function gate() {

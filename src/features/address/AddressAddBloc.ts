@@ -28,7 +28,7 @@ export interface AddressAddState {
 
 const EMPTY_LIST = new ListResponse([]);
 
-export const initialAddressAddState: AddressAddState = {
+const initialAddressAddState: AddressAddState = {
   isLoading: true,
   stateList: EMPTY_LIST,
   cityList: EMPTY_LIST,
@@ -54,7 +54,7 @@ export type AddressAddEvent =
   | { readonly type: 'updateReferences'; readonly value: string };
 
 /** Names compared character by character by code (upper case before lower case). */
-export function byCodePoint(a: ListElement, b: ListElement): number {
+function byCodePoint(a: ListElement, b: ListElement): number {
   const x = a.name ?? '';
   const y = b.name ?? '';
   return x < y ? -1 : x > y ? 1 : 0;

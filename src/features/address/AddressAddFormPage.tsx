@@ -32,8 +32,8 @@ import { AddressListRepositoryImpl } from './AddressListRepository';
 import './address.css';
 
 // Entries are told apart by id (several cities have a "Centro"); the name is what shows.
-export const ADDRESS_SAVED = 'Dirección guardada';
-export const LOCATION_SAVED = 'Ubicación guardada';
+const ADDRESS_SAVED = 'Dirección guardada';
+const LOCATION_SAVED = 'Ubicación guardada';
 
 const choices = <T extends { id?: string }>(items: readonly T[], text: (item: T) => string | undefined) =>
   items.map((item, index): DropdownChoice => ({ value: item.id ?? `#${index}`, text: text(item) ?? '' }));
@@ -186,7 +186,7 @@ function AddressForm({ extra }: { extra: AddressFormExtra }) {
 export default function AddressAddFormPage() {
   useDarkStatusBarIcons();
   const entry = useContext(PageEntryContext);
-  const [extra] = useState(() => NewRouter.extra<AddressFormExtra>(Locations.addressForm));
+  const [extra] = useState(() => NewRouter.extra(Locations.addressForm));
   useEffect(() => {
     // Opened without a place (a reload): back to the address list to choose one. A screen whose
     // code arrived only after a quick back had already closed it has nothing to redirect: going

@@ -28,7 +28,7 @@ export interface AddressFormExtra {
 /** "Ubicación": the customer moves the map until the fixed pin marks the place. */
 export default function AddressAddMapPage() {
   useDarkStatusBarIcons();
-  const [domicilio] = useState(() => NewRouter.extra<Domicilio>(Locations.addressMap));
+  const [domicilio] = useState(() => NewRouter.extra(Locations.addressMap));
   const [start, setStart] = useState<LatLng>();
   // The centre the map reports; the start position until the map is moved.
   const centre = useRef<LatLng | undefined>(undefined);

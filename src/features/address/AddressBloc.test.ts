@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException } from '../../core/api/records';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { signedIn } from '../../test-support';
+import { offlineFailure, signedIn } from '../../test-support';
 import { AddressBloc } from './AddressBloc';
 import { AddressList } from './records';
 
 const MIAMI = { id: 'W1', flag: 'us', ship_name: 'MIAMI - USA', full_name: 'Ana', zip: '33166' };
-const noSignal = () => new KestroException(KestroError.text('Sin conexión a internet'));
+const noSignal = () => offlineFailure();
 
 function blocOn(...answers: Array<unknown | Error>) {
   const queue = [...answers];

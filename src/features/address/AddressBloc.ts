@@ -1,6 +1,6 @@
+import { isNoConnection } from '../../core/api/failures';
 import { Bloc } from '../../core/bloc';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { isNoConnection } from '../../core/lastKnown/offline';
 import type { AddresRepositoryImpl } from './AddresRepository';
 import { AddressList } from './records';
 
@@ -13,7 +13,7 @@ export type AddressState =
 export type AddressEvent = { readonly type: 'FetchAddress' };
 
 /** The list as kept on the device: its JSON with the fields its writer leaves out (id, flag). */
-export function keptJson(list: AddressList): { address: unknown[] } {
+function keptJson(list: AddressList): { address: unknown[] } {
   return { address: list.address.map((a) => ({ ...a.toJson(), id: a.id, flag: a.flag })) };
 }
 

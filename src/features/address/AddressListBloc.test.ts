@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KestroError, KestroException, KestroResponse } from '../../core/api/records';
+import { KestroResponse } from '../../core/api/records';
 import { Outcome, setBlocObserver } from '../../core/bloc';
 import { DeliveryType } from '../../shared/session/Profile';
-import { captureLog, fakeApi, signedIn } from '../../test-support';
+import { captureLog, fakeApi, offlineFailure, signedIn } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
 import { AddresRepositoryImpl } from './AddresRepository';
 import { AddressBloc } from './AddressBloc';
 import { AddressListBloc, type AddressListState } from './AddressListBloc';
@@ -16,14 +17,12 @@ const BOOK = {
     { idDomicilio: 'c', domicilio: 'Aviadores 2351', preferido: false },
   ],
 };
-const REFUSED = new KestroException(KestroError.text('Sin conexión a internet'));
+const REFUSED = offlineFailure();
 
 function setUp(answer: (path: string) => unknown = () => BOOK) {
   const { api, posted } = fakeApi((path) => (path === 'address_list/' ? BOOK : answer(path)));
   const bloc = new AddressListBloc(new AddressListRepositoryImpl(api));
-  const seen: AddressListState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  return { bloc, posted, seen };
+  return { bloc, posted };
 }
 
 const stars = (s: AddressListState) => s.list.domicilios.map((d) => d.preferido === true);
@@ -74,19 +73,24 @@ describe('AddressListBloc', () => {
   });
 
   it('a delete keeps its answer through the reload that follows', async () => {
-    const { bloc, posted, seen } = setUp(() => ({ resulttext: 'La dirección fue eliminada' }));
-    await bloc.add({ type: 'started' });
-    seen.length = 0;
-    await bloc.add({ type: 'delete', id: 'b' });
-    expect(posted.map((p) => p.path)).toEqual(['address_list/', 'address_delete/', 'address_list/']);
+    const { bloc, posted } = setUp(() => ({ resulttext: 'La dirección fue eliminada' }));
     const text = (o?: Outcome<KestroResponse>) => (o?.kind === 'success' ? o.value : o?.error)?.resulttext;
-    expect(seen.map((s) => [s.isLoading, text(s.failureOrSuccessResponse)])).toEqual([
-      [true, undefined],
-      [false, 'La dirección fue eliminada'],
-      [true, 'La dirección fue eliminada'],
-      [false, 'La dirección fue eliminada'],
-    ]);
-    expect(bloc.state.isLoading).toBe(false);
+    await blocTest({
+      build: () => bloc,
+      seed: () => bloc.add({ type: 'started' }),
+      act: () => bloc.add({ type: 'delete', id: 'b' }),
+      expect: (states) =>
+        expect(states.map((s) => [s.isLoading, text(s.failureOrSuccessResponse)])).toEqual([
+          [true, undefined],
+          [false, 'La dirección fue eliminada'],
+          [true, 'La dirección fue eliminada'],
+          [false, 'La dirección fue eliminada'],
+        ]),
+      verify: () => {
+        expect(posted.map((p) => p.path)).toEqual(['address_list/', 'address_delete/', 'address_list/']);
+        expect(bloc.state.isLoading).toBe(false);
+      },
+    });
   });
 
   it('a failed delete holds the error and does not reload', async () => {
@@ -112,13 +116,14 @@ describe('AddressListBloc', () => {
 });
 
 describe('the warehouses', () => {
-  it('are asked for with the stored token and listed in order', async () => {
+  // ApiProvider sends the stored token as it stands after its renewal (renewedToken.test.ts).
+  it('are asked for with no token of their own and listed in order', async () => {
     const { api, posted } = fakeApi(() => ({
       address: [{ ship_name: 'MIAMI - USA', flag: 'usa' }, { ship_name: 'Guangzhou - China' }],
     }));
     const bloc = new AddressBloc(new AddresRepositoryImpl(api));
     await bloc.add({ type: 'FetchAddress' });
-    expect(posted).toEqual([{ path: 'list_address_ship/', body: { idClient: '42' }, token: 'tok-42' }]);
+    expect(posted).toEqual([{ path: 'list_address_ship/', body: { idClient: '42' }, token: undefined }]);
     expect(
       bloc.state.kind === 'AddressPageLoaded' && bloc.state.list.address.map((a) => a.showsRemarks),
     ).toEqual([false, true]);

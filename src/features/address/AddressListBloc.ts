@@ -15,7 +15,7 @@ export interface AddressListState {
   readonly type?: DeliveryType;
 }
 
-export const initialAddressListState: AddressListState = { isLoading: true, list: AddressDeliveryList.empty };
+const initialAddressListState: AddressListState = { isLoading: true, list: AddressDeliveryList.empty };
 
 export type AddressListEvent =
   | { readonly type: 'started'; readonly deliveryType?: DeliveryType }

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
-import type { DeliveryType, Domicilio } from '../../shared/session/Profile';
+import type { Domicilio } from '../../shared/session/Profile';
 import { MirunAppBar, useBlocState, useCreateBloc, useDarkStatusBarIcons, useOutcome } from '../../ui';
 import { IonItem } from '../../ui/ionic/IonItem';
 import { IonItemOption } from '../../ui/ionic/IonItemOption';
@@ -64,7 +64,7 @@ export default function AddressListPage() {
   const start = () =>
     void bloc.add({
       type: 'started',
-      deliveryType: NewRouter.extra<DeliveryType>(Locations.deliveryAddresses),
+      deliveryType: NewRouter.extra(Locations.deliveryAddresses),
     });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the holder is made once, with the screen
   useEffect(start, []);

@@ -3,7 +3,7 @@ import type { Domicilio } from '../../shared/session/Profile';
 import { KestroText, MirunCard, PlatformMap, SelectionStar } from '../../ui';
 import { useTurn } from '../../ui/lists/progressive';
 
-export const LOCATION_MISSING = 'La ubicación no está disponible\nToque aquí para actualizar';
+const LOCATION_MISSING = 'La ubicación no está disponible\nToque aquí para actualizar';
 
 /** One address of the book: its place on a small map (or a way to set it), its texts and the star. */
 export function AddressMapTile({

@@ -26,7 +26,7 @@ import type { Address } from './records';
 import { warehouseBlock, warehouseRows } from './warehouseText';
 import './address.css';
 
-export const COPIED = 'Copiado!';
+const COPIED = 'Copiado!';
 const PIRATE_FLAG = '\u{1F3F4}\u200D\u2620\uFE0F';
 
 function Flag({ code }: { code?: string }) {

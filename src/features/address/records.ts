@@ -1,5 +1,5 @@
 import { optList } from '../../core/json';
-import { field, RecordOf, recordShape } from '../../core/record';
+import { field, RecordOf, recordShape } from '../../core/recordShape';
 import { Domicilio } from '../../shared/session/Profile';
 
 const toJson = <T extends { toJson(): unknown }>(item: T) => item.toJson();

@@ -11,7 +11,8 @@ import { DecodingError } from '../../core/json';
 import { Authorized, Autorizado } from '../../shared/authorized/Authorized';
 import { AuthorizedRepositoryImpl } from '../../shared/authorized/AuthorizedRepository';
 import { fakeApi, signedIn } from '../../test-support';
-import { AuthorizedBloc, type AuthorizedState } from './AuthorizedBloc';
+import { blocTest } from '../../testing/blocTest';
+import { AuthorizedBloc } from './AuthorizedBloc';
 
 const ana = {
   idAutorizado: '1',
@@ -33,9 +34,7 @@ function backEnd(answers: Record<string, () => unknown>) {
 function setup(answers: Record<string, () => unknown>) {
   const { api, posted } = backEnd({ 'list_docs_types/': () => ({ list: [] }), ...answers });
   const bloc = new AuthorizedBloc(new AuthorizedRepositoryImpl(api));
-  const states: AuthorizedState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  return { bloc, posted, states };
+  return { bloc, posted };
 }
 
 describe('Autorizado and Authorized', () => {
@@ -103,14 +102,17 @@ describe('AuthorizedBloc', () => {
   it('a status change keeps the indicator until the reloaded list arrives', async () => {
     await signedIn();
     let list = [ana];
-    const { bloc, states } = setup({ 'authorized_list/': () => ({ autorizados: list }) });
-    await bloc.add({ type: 'fetchData' });
-    states.length = 0;
-    await bloc.add({ type: 'changeAuthorizedStatus', id: '1' });
-    expect(states.map((s) => [s.isLoading, s.failureOrSuccessChange?.kind])).toEqual([
-      [true, undefined],
-      [true, 'success'],
-    ]);
+    const { bloc } = setup({ 'authorized_list/': () => ({ autorizados: list }) });
+    await blocTest({
+      build: () => bloc,
+      seed: () => bloc.add({ type: 'fetchData' }),
+      act: () => bloc.add({ type: 'changeAuthorizedStatus', id: '1' }),
+      expect: (states) =>
+        expect(states.map((s) => [s.isLoading, s.failureOrSuccessChange?.kind])).toEqual([
+          [true, undefined],
+          [true, 'success'],
+        ]),
+    });
     list = [{ ...ana, habilitado: false }];
     await bloc.add({ type: 'fetchAuthorized' });
     expect(bloc.state.isLoading).toBe(false);
@@ -145,14 +147,16 @@ describe('AuthorizedBloc', () => {
     ['refused', () => refused(), ['1', '2']],
   ])('delete, %s: removes the row without loading only on success', async (_, answer, left) => {
     await signedIn();
-    const { bloc, states } = setup({
+    const { bloc } = setup({
       'authorized_list/': () => ({ autorizados: [ana, luis] }),
       'authorized_delete/': answer,
     });
-    await bloc.add({ type: 'fetchData' });
-    states.length = 0;
-    await bloc.add({ type: 'delete', id: '1' });
-    expect(states.every((s) => !s.isLoading)).toBe(true);
-    expect(bloc.state.authorized.autorizados.map((a) => a.idAutorizado)).toEqual(left);
+    await blocTest({
+      build: () => bloc,
+      seed: () => bloc.add({ type: 'fetchData' }),
+      act: () => bloc.add({ type: 'delete', id: '1' }),
+      expect: (states) => expect(states.every((s) => !s.isLoading)).toBe(true),
+      verify: () => expect(bloc.state.authorized.autorizados.map((a) => a.idAutorizado)).toEqual(left),
+    });
   });
 });

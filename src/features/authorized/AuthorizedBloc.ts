@@ -24,7 +24,7 @@ export type AuthorizedEvent =
   | { readonly type: 'changeAuthorizedStatus'; readonly id: string }
   | { readonly type: 'delete'; readonly id: string };
 
-export const initialAuthorizedState: AuthorizedState = {
+const initialAuthorizedState: AuthorizedState = {
   authorized: Authorized.empty,
   isLoading: true,
   docTypeList: new ListResponse([]),

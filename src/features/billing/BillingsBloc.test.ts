@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
+import { UNEXPECTED_ERROR } from '../../core/api/records';
 import { Outcome, setBlocObserver } from '../../core/bloc';
 import { SharedPreferencesHelper } from '../../core/session/storage';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
-import { fakeApi, signedIn } from '../../test-support';
+import { fakeApi, offlineFailure, signedIn } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
 import { BillingRepositoryImpl } from './BillingRepository';
 import {
   BILLS_FAILURE,
@@ -18,7 +19,7 @@ import {
 import { BillingState } from './Factura';
 
 const TODAY = new Date(2026, 11, 21, 9, 30);
-const offline = () => new KestroException(KestroError.text('Sin conexión a internet'));
+const offline = () => offlineFailure();
 
 /** Invoices "F<n>" for n in [from, from + count). */
 const invoices = (from: number, count: number) =>
@@ -42,10 +43,8 @@ function blocOn(pages: Reply[], rate: Reply = quotation('7300')) {
     path === 'quotation/' ? rate : (queue.shift() ?? new Error('no answer queued')),
   );
   const bloc = new BillingsBloc(new BillingRepositoryImpl(api, () => TODAY));
-  const seen: BillingsState[] = [];
-  bloc.subscribe((s) => seen.push(s));
   const lists = () => posted.filter((p) => p.path === 'list_fact/').map((p) => p.body);
-  return { bloc, posted, seen, lists };
+  return { bloc, posted, lists };
 }
 
 const ids = (s: BillingsState) => s.bills.facturas.map((f) => f.idFactura);
@@ -68,27 +67,32 @@ afterEach(() => setBlocObserver());
 
 describe('BillingsBloc started', () => {
   it('asks for the rate of today and the first page of pending invoices, then shows them with the rate', async () => {
-    const { bloc, posted, seen } = blocOn([page(1, 3)]);
-    await bloc.add(started(BillingState.pending));
-    expect(posted).toEqual([
-      { path: 'quotation/', body: { idMoneda: '2', date: '2026-12-21' }, token: undefined },
-      {
-        path: 'list_fact/',
-        body: { idClient: '42', ini: '0', totalPerPage: '10', state: '0' },
-        token: undefined,
+    const { bloc, posted } = blocOn([page(1, 3)]);
+    await blocTest({
+      build: () => bloc,
+      act: () => bloc.add(started(BillingState.pending)),
+      expect: (states) => expect(states).toHaveLength(1),
+      verify: () => {
+        expect(posted).toEqual([
+          { path: 'quotation/', body: { idMoneda: '2', date: '2026-12-21' }, token: undefined },
+          {
+            path: 'list_fact/',
+            body: { idClient: '42', ini: '0', totalPerPage: '10', state: '0' },
+            token: undefined,
+          },
+        ]);
+        expect(bloc.state).toMatchObject({
+          isLoading: false,
+          failureOrSuccessOption: undefined,
+          hasReachedFinalPage: true,
+          currentPage: 1,
+          isGuaraniesSelected: false,
+          conversionValue: 7300,
+        });
+        expect(ids(bloc.state)).toEqual(['F1', 'F2', 'F3']);
+        expect(bloc.state.bills.saldo).toBe('150.5');
       },
-    ]);
-    expect(seen).toHaveLength(1);
-    expect(bloc.state).toMatchObject({
-      isLoading: false,
-      failureOrSuccessOption: undefined,
-      hasReachedFinalPage: true,
-      currentPage: 1,
-      isGuaraniesSelected: false,
-      conversionValue: 7300,
     });
-    expect(ids(bloc.state)).toEqual(['F1', 'F2', 'F3']);
-    expect(bloc.state.bills.saldo).toBe('150.5');
   });
 
   it('asks the paid list with "state" "1" and reads the stored currency choice', async () => {

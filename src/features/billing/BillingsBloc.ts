@@ -1,7 +1,7 @@
+import { isNoConnection } from '../../core/api/failures';
 import { KestroError, KestroException } from '../../core/api/records';
 import { Bloc, type Failure, Outcome } from '../../core/bloc';
 import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { isNoConnection } from '../../core/lastKnown/offline';
 import { SharedPreferencesHelper } from '../../core/session/storage';
 import { rateOf, UNKNOWN_RATE } from './amounts';
 import { BILLS_PAGE_SIZE, type BillingRepository } from './BillingRepository';
@@ -64,7 +64,7 @@ export const fetchNextBillsPage = (state: BillingState): BillingsEvent => ({
 });
 export const toggleCurrency: BillingsEvent = { type: 'toggleCurrency' };
 
-export const initialBillingsState: BillingsState = {
+const initialBillingsState: BillingsState = {
   isLoading: true,
   bills: ListReceipts.empty,
   hasReachedFinalPage: false,

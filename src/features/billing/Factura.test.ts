@@ -49,7 +49,22 @@ describe('ListReceipts', () => {
     ['with a numeric "saldo"', { saldo: 1, facturas: [] }],
     ['with an invoice whose "total" is a number', { facturas: [{ total: 10 }] }],
     ['with "habilitar_paypal" as text', { facturas: [{ habilitar_paypal: 'si' }] }],
+    // No finite amount: in guaraníes it would read "₲ ∞", or digits that mean nothing.
+    ['with a "saldo" of 1e308', { saldo: '1e308', facturas: [] }],
+    ['with a "saldo" of 1e309', { saldo: ' 1e309 ', facturas: [] }],
+    ['with an invoice whose "total" is 1e308', { facturas: [{ total: '1e308' }] }],
+    ['with an invoice whose "saldo" is -1e303', { facturas: [{ saldo: '-1e303' }] }],
   ])('does not decode an answer %s', (_case, json) => {
     expect(() => ListReceipts.fromJson(json)).toThrow(DecodingError);
+  });
+
+  it.each([
+    ['a plain debt', '150.5'],
+    ['more digits than any card has room for', '987654321098765432109876.54'],
+    ['the largest amount whose guaraníes stay finite', '1.7e302'],
+    ['a text that is not a number, shown as it came', 'n/d'],
+    ['an empty text', ''],
+  ])('decodes %s as its text', (_case, saldo) => {
+    expect(ListReceipts.fromJson({ saldo, facturas: [] }).saldo).toBe(saldo);
   });
 });

@@ -1,5 +1,6 @@
-import { deepEquals, type JsonObject } from '../../core/json';
-import { field, RecordOf, recordShape } from '../../core/record';
+import { DecodingError, deepEquals, type JsonObject, optString } from '../../core/json';
+import { field, RecordOf, recordShape } from '../../core/recordShape';
+import { isUnfitAmount } from './amounts';
 
 /** Which list of invoices, with the code the back end expects as "state". */
 export enum BillingState {
@@ -7,14 +8,26 @@ export enum BillingState {
   payed = '1',
 }
 
+/** An amount in dollars, as text; one written as a number that is no finite amount fails. */
+const amount = (key: string) =>
+  field.custom(
+    key,
+    (o, k) => {
+      const text = optString(o, k);
+      if (isUnfitAmount(text)) throw new DecodingError(`"${k}" is not a finite amount: ${text}`);
+      return text;
+    },
+    (value: string | undefined) => value ?? null,
+  );
+
 const facturaShape = recordShape('Factura', {
   idFactura: field.text('idFactura'),
   estado: field.text('estado'),
   fecha: field.text('fecha'),
   comprante: field.text('comprante'),
   detalle: field.text('detalle'),
-  total: field.text('total'),
-  saldo: field.text('saldo'),
+  total: amount('total'),
+  saldo: amount('saldo'),
   archivo: field.text('archivo'),
   habilitarPaypal: field.bool('habilitar_paypal'),
 });
@@ -27,13 +40,13 @@ export class Factura extends RecordOf(facturaShape) {
 }
 
 /** Online payment is allowed only when the back end says "0"; anything else, or nothing, blocks it. */
-export function isBlocked(json: JsonObject, key: string): boolean {
+function isBlocked(json: JsonObject, key: string): boolean {
   return json[key] !== '0';
 }
 
 const listReceiptsShape = recordShape('ListReceipts', {
   token: field.text('token'),
-  saldo: field.text('saldo'),
+  saldo: amount('saldo'),
   facturas: field.reqList('facturas', Factura.fromJson, (f) => f.toJson()),
   bloqueado: field.custom('bloqueado', isBlocked, (blocked: boolean) => (blocked ? '1' : '0')),
 });

@@ -15,6 +15,7 @@ describe('rateOf', () => {
     [[{ quotation: 'Infinity' }], 1],
     [[{ quotation: '0' }], 1],
     [[{ quotation: '-7300' }], 1],
+    [[{ quotation: '1e7' }], 1],
   ])('%j gives %d', (list, rate) => {
     expect(rateOf(list.map((c) => Currency.fromJson(c)))).toBe(rate);
   });
@@ -39,6 +40,7 @@ describe('amounts', () => {
     ['with no rate known', '150.5', 1, '$ 150.5'],
     ['before the rate is read', '150.5', undefined, '$ 150.5'],
     ['for a debt that is not a number', 'n/d', 7300, '$ n/d'],
+    ['for a debt beyond any amount, never "₲ ∞"', '1e308', 7300, '$ 1e308'],
     ['for no debt', undefined, 7300, '$ '],
   ])('shows the debt in dollars %s, even with guaraníes chosen', (_case, saldo, rate, text) => {
     expect(debtText(saldo, rate, true)).toBe(text);

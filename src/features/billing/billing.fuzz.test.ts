@@ -1,9 +1,8 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KestroError, KestroException } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
-import { fakeApi, signedIn } from '../../test-support';
+import { fakeApi, offlineFailure, signedIn } from '../../test-support';
 import { fuzzParameters } from '../../testing/fuzz';
 import { BillingRepositoryImpl } from './BillingRepository';
 import { BillingsBloc, fetchNextBillsPage, started } from './BillingsBloc';
@@ -45,8 +44,7 @@ const quotation = fc.oneof(
   }),
   fc.anything(),
 );
-const reply = <T>(answer: fc.Arbitrary<T>) =>
-  fc.oneof(answer, fc.constant(new KestroException(KestroError.text('Sin conexión a internet'))));
+const reply = <T>(answer: fc.Arbitrary<T>) => fc.oneof(answer, fc.constant(offlineFailure()));
 
 describe('billing decoders and holder under any answer', () => {
   beforeAll(() => setBlocObserver({ onError: () => {} }));

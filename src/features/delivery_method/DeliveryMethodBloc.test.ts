@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KestroError, KestroException } from '../../core/api/records';
 import { Outcome, setBlocObserver } from '../../core/bloc';
 import { LockerListRepositoryImpl } from '../../shared/LockerListRepository';
 import { DeliveryType, Profile } from '../../shared/session/Profile';
-import { captureLog, fakeApi, signedIn } from '../../test-support';
-import { DeliveryMethodBloc, type DeliveryMethodState, type ProfileSource } from './DeliveryMethodBloc';
+import { captureLog, fakeApi, offlineFailure, signedIn } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
+import { DeliveryMethodBloc, type ProfileSource } from './DeliveryMethodBloc';
 import { DeliveryMethodRepositoryImpl } from './DeliveryMethodRepository';
 import { Sucursal } from './Sucursal';
 
@@ -52,7 +52,7 @@ const profileJson = (overrides: Record<string, unknown> = {}) => ({
 function setUp(options: { cached?: Profile; served?: Record<string, unknown>; fail?: string[] } = {}) {
   const served = { current: options.served ?? profileJson() };
   const { api, posted } = fakeApi((path) => {
-    if (options.fail?.includes(path)) return new KestroException(KestroError.text('Sin conexión a internet'));
+    if (options.fail?.includes(path)) return offlineFailure();
     if (path === 'lockers/listlockers/') return LOCKERS;
     if (path === 'list_sucursales/') return BRANCHES;
     if (path === 'profile/') return served.current;
@@ -369,14 +369,20 @@ describe('DeliveryMethodBloc confirmations', () => {
     ['nearby', { type: 'changeNearbyOption', isEnabled: false }],
   ] as const)('a %s change the back end took is told once, with the new choice', async (change, event) => {
     const { bloc } = setUp({ served: profileJson() });
-    await bloc.add({ type: 'started' });
-    expect(bloc.state.saved).toBeUndefined();
-    const seen: Array<DeliveryMethodState['saved']> = [];
-    bloc.subscribe((s) => seen.push(s.saved));
-    await bloc.add(event);
-    // The same notice rides along the profile refresh that may follow: one notice, not two.
-    expect(new Set(seen).size).toBe(1);
-    expect(seen[0]).toEqual(Outcome.success(change));
+    await blocTest({
+      build: () => bloc,
+      seed: async () => {
+        await bloc.add({ type: 'started' });
+        expect(bloc.state.saved).toBeUndefined();
+      },
+      act: () => bloc.add(event),
+      expect: (states) => {
+        const saved = states.map((s) => s.saved);
+        // The same notice rides along the profile refresh that may follow: one notice, not two.
+        expect(new Set(saved).size).toBe(1);
+        expect(saved[0]).toEqual(Outcome.success(change));
+      },
+    });
   });
 
   it('two accepted changes are two notices; a refused one is none', async () => {

@@ -26,7 +26,7 @@ export interface DeliveryMethodState {
 /** Which choice a saved change was about. */
 export type DeliveryChange = 'deliveryType' | 'sucursal' | 'locker' | 'nearby';
 
-export const initialDeliveryMethodState: DeliveryMethodState = {
+const initialDeliveryMethodState: DeliveryMethodState = {
   lockers: [],
   isNearbyOptionEnabled: true,
   listSucursales: [],
@@ -47,7 +47,7 @@ export interface ProfileSource {
 }
 
 /** The first address marked preferred; an address without the mark is not preferred. */
-export function preferredAddress(profile: Profile): Domicilio | undefined {
+function preferredAddress(profile: Profile): Domicilio | undefined {
   return profile.domicilios?.find((d) => d.preferido === true);
 }
 

@@ -67,7 +67,7 @@ function DeliveryMethodOptions({ bloc, selected }: { bloc: DeliveryMethodBloc; s
   );
 }
 
-export function DeliveryMethodDetails({
+function DeliveryMethodDetails({
   title,
   subtitle,
   description,
@@ -130,7 +130,7 @@ export function DeliveryMethodDetails({
 }
 
 /** What the snack bar says once the back end took a change (the lists above share this holder). */
-export const DELIVERY_SAVED: Readonly<Record<DeliveryChange, string>> = {
+const DELIVERY_SAVED: Readonly<Record<DeliveryChange, string>> = {
   deliveryType: 'Tipo de entrega actualizado',
   sucursal: 'Sucursal actualizada',
   locker: 'Locker actualizado',

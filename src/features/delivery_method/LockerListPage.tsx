@@ -18,8 +18,8 @@ import { useDeliveryMethodBloc } from './handedOverBloc';
 import { MapLinkButton } from './MapLinkButton';
 import './deliveryMethod.css';
 
-export const NEARBY_QUESTION = '¿Reubicar en Locker cercano?';
-export const NEARBY_EXPLANATION =
+const NEARBY_QUESTION = '¿Reubicar en Locker cercano?';
+const NEARBY_EXPLANATION =
   'Si el locker seleccionado no tiene espacio disponible, tus paquetes serán reubicados automáticamente en un locker cercano.';
 
 function Lockers({ bloc }: { bloc: DeliveryMethodBloc }) {

@@ -1,4 +1,4 @@
-import { field, RecordOf, recordShape } from '../../core/record';
+import { field, RecordOf, recordShape } from '../../core/recordShape';
 import { branchDetailFields } from '../../shared/branch';
 
 const shape = recordShape('Sucursal', {

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { KestroError, KestroException } from '../../core/api/records';
 import { Outcome, setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
-import { fakeApi } from '../../test-support';
+import { fakeApi, offlineFailure } from '../../test-support';
 import { FaqRepositoryImpl } from './FaqRepository';
 import { answerText, Faqs } from './Faqs';
 import { FaqsBloc } from './FaqsBloc';
@@ -44,7 +43,7 @@ describe('FaqsBloc', () => {
   });
 
   it.each([
-    ['refused', new KestroException(KestroError.text('Sin conexión a internet'))],
+    ['refused', offlineFailure()],
     ['not decodable', { faqs: 'none' }],
   ])('a %s load ends loading with the failure', async (_, answer) => {
     setBlocObserver({ onError: () => {} });

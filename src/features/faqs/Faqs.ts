@@ -1,4 +1,4 @@
-import { field, RecordOf, recordShape } from '../../core/record';
+import { field, RecordOf, recordShape } from '../../core/recordShape';
 
 const faqShape = recordShape('Faq', {
   ask: field.text('ask'),

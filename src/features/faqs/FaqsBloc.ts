@@ -10,7 +10,7 @@ export interface FaqsState {
 
 export type FaqsEvent = { readonly type: 'started' };
 
-export const initialFaqsState: FaqsState = { faqs: Faqs.empty, isLoading: true };
+const initialFaqsState: FaqsState = { faqs: Faqs.empty, isLoading: true };
 
 export class FaqsBloc extends Bloc<FaqsEvent, FaqsState> {
   constructor(private readonly repository: FaqRepository) {

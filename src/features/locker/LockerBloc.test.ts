@@ -5,9 +5,10 @@ import { setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { Locker } from '../../shared/Locker';
-import { captureLog, fakeApi, signedIn } from '../../test-support';
+import { captureLog, fakeApi, offlineFailure, signedIn } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
 import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
-import { LockerBloc, type LockerState } from './LockerBloc';
+import { LockerBloc } from './LockerBloc';
 import { LockerRepositoryImpl } from './LockerRepository';
 import { ListLockersPending, LockerCode, owesAmount } from './records';
 
@@ -25,9 +26,7 @@ const DEBT = new KestroException(
 function blocOn(answer: (path: string) => unknown) {
   const { api, posted } = fakeApi(answer);
   const bloc = new LockerBloc(new LockerRepositoryImpl(api));
-  const seen: LockerState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  return { bloc, posted, seen };
+  return { bloc, posted };
 }
 
 describe('LockerBloc started', () => {
@@ -38,7 +37,7 @@ describe('LockerBloc started', () => {
     ['an empty list', { lockers: [] }, []],
     ['no "lockers"', {}, []],
     ['a null "lockers"', { lockers: null }, []],
-    ['a failed request', new KestroException(KestroError.text('Sin conexión a internet')), []],
+    ['a failed request', offlineFailure(), []],
     ['an answer that is a list', [TWO_PENDING], []],
     ['"lockers" that is not a list', { lockers: 'L1' }, []],
     ['one locker that is not an object', { lockers: ['L0', TWO_PENDING.lockers[1]] }, ['L2']],
@@ -71,15 +70,24 @@ describe('LockerBloc generateQrCode', () => {
   });
 
   it('hands over the same refusal twice as two results, so the screen reacts to each tap', async () => {
-    const { bloc, seen } = blocOn((path) => (path === 'lockers/listpending/' ? TWO_PENDING : DEBT));
-    await bloc.add({ type: 'started' });
-    await bloc.add({ type: 'generateQrCode' });
-    await bloc.add({ type: 'generateQrCode' });
-    const errors = seen.map((s) => s.navigateToLockerCodePageOrError).filter((o) => o?.kind === 'failure');
-    expect(errors.map((o) => o?.kind === 'failure' && o.error.resulttext)).toEqual([
-      'Usted posee Deuda. No puede generar el código de retiro. ',
-      'Usted posee Deuda. No puede generar el código de retiro. ',
-    ]);
+    const { bloc } = blocOn((path) => (path === 'lockers/listpending/' ? TWO_PENDING : DEBT));
+    await blocTest({
+      build: () => bloc,
+      act: async () => {
+        await bloc.add({ type: 'started' });
+        await bloc.add({ type: 'generateQrCode' });
+        await bloc.add({ type: 'generateQrCode' });
+      },
+      expect: (states) => {
+        const errors = states
+          .map((s) => s.navigateToLockerCodePageOrError)
+          .filter((o) => o?.kind === 'failure');
+        expect(errors.map((o) => o?.kind === 'failure' && o.error.resulttext)).toEqual([
+          'Usted posee Deuda. No puede generar el código de retiro. ',
+          'Usted posee Deuda. No puede generar el código de retiro. ',
+        ]);
+      },
+    });
   });
 
   it('gives the unexpected-error result for an answer that is not an object, and reports it', async () => {
@@ -179,7 +187,7 @@ describe('LockerBloc with any answers', () => {
 
 describe('LockerBloc without a connection', () => {
   beforeEach(signedIn);
-  const noSignal = () => new KestroException(KestroError.text('Sin conexión a internet'));
+  const noSignal = () => offlineFailure();
   const inMinutes = (m: number) => new Date(Date.now() + m * 60_000).toISOString();
 
   /** A code generated online, and the wait until it is kept. */
@@ -244,7 +252,7 @@ describe('LockerBloc with a kept code that expires while shown', () => {
   beforeEach(signedIn);
 
   it('answers a press after the expiry with the offline failure and hides the button', async () => {
-    const noSignal = () => new KestroException(KestroError.text('Sin conexión a internet'));
+    const noSignal = () => offlineFailure();
     const until = new Date(Date.now() + 60_000);
     await lastKnownState.save(LastKnownKey.pickupCode, { ...CODE, expires: until.toISOString() }, { until });
     const { bloc } = blocOn(() => noSignal());

@@ -1,8 +1,8 @@
+import { isNoConnection } from '../../core/api/failures';
 import { KestroError, NO_CONNECTION } from '../../core/api/records';
 import { Bloc, Outcome } from '../../core/bloc';
-import { parseIsoDateTime } from '../../core/dates';
+import { parseIsoDateTime } from '../../core/isoDateTime';
 import { type LastKnown, LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { isNoConnection } from '../../core/lastKnown/offline';
 import type { LockerRepository } from './LockerRepository';
 import { ListLockersPending, LockerCode } from './records';
 
@@ -28,7 +28,7 @@ function readKeptCode(): Promise<LastKnown<LockerCode> | undefined> {
 
 export type LockerEvent = { readonly type: 'started' } | { readonly type: 'generateQrCode' };
 
-export const initialLockerState: LockerState = {
+const initialLockerState: LockerState = {
   isLoading: true,
   listLockersPending: ListLockersPending.empty,
 };

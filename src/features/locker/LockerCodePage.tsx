@@ -15,7 +15,7 @@ const saira = MirunFont.SairaCondensed;
 
 const COPIED = 'Copiado!';
 
-export const QR_NOT_DRAWN = 'No se pudo dibujar el código QR. Ingresa el código en el Locker.';
+const QR_NOT_DRAWN = 'No se pudo dibujar el código QR. Ingresa el código en el Locker.';
 
 /**
  * The QR code, or a short message in its place when it cannot be drawn (a text longer than a QR
@@ -59,7 +59,7 @@ class QrCode extends Component<{ value: string }, { failed: boolean }> {
 }
 
 /** The pick-up code to show at the locker: its QR code, the code to type and its expiry. */
-export function LockerCodeView({
+function LockerCodeView({
   code,
   savedAt,
   onClose,

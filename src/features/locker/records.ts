@@ -1,6 +1,6 @@
 import { optList } from '../../core/json';
 import { describeError, log } from '../../core/log';
-import { decodeEach, field, RecordOf, recordShape } from '../../core/record';
+import { decodeEach, field, RecordOf, recordShape } from '../../core/recordShape';
 
 // Every locker text is "" when its key is missing or null: the screens never show "absent".
 

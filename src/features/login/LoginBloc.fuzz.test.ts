@@ -2,11 +2,13 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
-import { toLocalIsoString } from '../../core/dates';
+import { toLocalIsoString } from '../../core/isoDateTime';
 import { DecodingError } from '../../core/json';
+import { SessionHelper } from '../../core/session/storage';
 import { LoginProvider } from '../../shared/session/LoginProvider';
 import { fakeApi, freshPlatform } from '../../test-support';
 import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
+import { answers as sessionAnswers, soundSession, stored, storedOf } from '../../testing/sessionAnswers';
 import { LoginBloc } from './LoginBloc';
 
 const thrown = fc.oneof(
@@ -73,6 +75,26 @@ describe('LoginBloc under any answer', () => {
         }
       }),
       fuzzParameters(150),
+    );
+  });
+
+  it('a login keeps the stored session, and does not let the customer in, unless its answer is sound', async () => {
+    await fc.assert(
+      fc.asyncProperty(sessionAnswers, async (answer) => {
+        freshPlatform();
+        await SessionHelper.saveUserSession(stored(), 'pw');
+        const { api } = fakeApi(() => answer);
+        const bloc = new LoginBloc(new LoginProvider(api));
+        await bloc.add({ type: 'emailChanged', email: 'ana@example.com' });
+        await bloc.add({ type: 'passwordChanged', pass: 'pw' });
+        await bloc.add({ type: 'loginPressed' });
+        const after = await SessionHelper.currentSession();
+        const sound = soundSession(answer);
+        const complete = sound?.profileStatusComplete === 100;
+        expect(storedOf(after)).toEqual(storedOf(complete ? sound : stored()));
+        expect(bloc.state.failureOrSuccess?.kind === 'success').toBe(complete);
+      }),
+      fuzzParameters(1_000),
     );
   });
 });

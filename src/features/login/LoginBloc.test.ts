@@ -7,7 +7,8 @@ import { UserSession } from '../../core/session/UserSession';
 import type { FakePlatform } from '../../platform/fake';
 import type { LoginProvider } from '../../shared/session/LoginProvider';
 import { freshPlatform } from '../../test-support';
-import { LoginBloc, type LoginState } from './LoginBloc';
+import { blocTest } from '../../testing/blocTest';
+import { LoginBloc } from './LoginBloc';
 
 function session(profileStatusComplete?: number) {
   return new UserSession(
@@ -71,19 +72,22 @@ describe('LoginBloc', () => {
 
   it('logs in with the trimmed e-mail, stores the session and the typed password', async () => {
     const p = provider(session(100));
-    const bloc = new LoginBloc(p.fake);
-    await typed(bloc, '  ana@example.com ', ' pass word ');
-    const seen: LoginState[] = [];
-    bloc.subscribe((s) => seen.push(s));
-    await bloc.add({ type: 'loginPressed' });
-    expect(p.calls).toEqual([['ana@example.com', ' pass word ']]);
-    expect(seen.map((s) => [s.isLoading, s.failureOrSuccess])).toEqual([
-      [true, undefined],
-      [false, Outcome.success(undefined)],
-    ]);
-    expect((await SessionHelper.currentSession()).tokenAuth).toBe('tok');
-    await Promise.resolve();
-    expect(device.secureStore.entries.get('pass')).toBe(' pass word ');
+    await blocTest({
+      build: () => new LoginBloc(p.fake),
+      seed: (bloc) => typed(bloc, '  ana@example.com ', ' pass word '),
+      act: (bloc) => bloc.add({ type: 'loginPressed' }),
+      expect: (states) =>
+        expect(states.map((s) => [s.isLoading, s.failureOrSuccess])).toEqual([
+          [true, undefined],
+          [false, Outcome.success(undefined)],
+        ]),
+      verify: async () => {
+        expect(p.calls).toEqual([['ana@example.com', ' pass word ']]);
+        expect((await SessionHelper.currentSession()).tokenAuth).toBe('tok');
+        await Promise.resolve();
+        expect(device.secureStore.entries.get('pass')).toBe(' pass word ');
+      },
+    });
   });
 
   it.each([[undefined], [60]])(
@@ -174,11 +178,11 @@ describe('LoginBloc', () => {
 
   it('swallows a failed password-reset request without emitting', async () => {
     const p = provider(session(100));
-    const bloc = new LoginBloc(p.fake);
-    const seen: LoginState[] = [];
-    bloc.subscribe((s) => seen.push(s));
-    await bloc.add({ type: 'forgotPassword', email: 'ana@example.com' });
-    expect(p.resets).toEqual(['ana@example.com']);
-    expect(seen).toEqual([]);
+    await blocTest({
+      build: () => new LoginBloc(p.fake),
+      act: (bloc) => bloc.add({ type: 'forgotPassword', email: 'ana@example.com' }),
+      expect: [],
+      verify: () => expect(p.resets).toEqual(['ana@example.com']),
+    });
   });
 });

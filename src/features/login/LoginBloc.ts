@@ -21,7 +21,7 @@ export type LoginEvent =
   | { readonly type: 'loginPressed' }
   | { readonly type: 'forgotPassword'; readonly email: string };
 
-export const initialLoginState: LoginState = {
+const initialLoginState: LoginState = {
   email: '',
   password: '',
   isLoading: false,

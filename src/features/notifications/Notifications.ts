@@ -1,4 +1,4 @@
-import { field, RecordOf, recordShape } from '../../core/record';
+import { field, RecordOf, recordShape } from '../../core/recordShape';
 
 const statusShape = recordShape('NotificacionsStatus', {
   idNotificacion: field.text('idNotificacion'),
@@ -30,7 +30,7 @@ export class NotificationStatus extends RecordOf(answerShape) {
   }
 }
 
-export type NotificationChannelType = 'email' | 'push';
+type NotificationChannelType = 'email' | 'push';
 
 /** One switch of the screen: one kind of notice on one channel. */
 export interface NotificationsSeparated {

@@ -3,8 +3,9 @@ import { KestroError, KestroException } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { DecodingError } from '../../core/json';
 import { fakeApi, signedIn } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
 import { flipFirst, NotificacionsStatus, NotificationStatus, separateList } from './Notifications';
-import { NotificationsBloc, type NotificationsState } from './NotificationsBloc';
+import { NotificationsBloc } from './NotificationsBloc';
 import { groupByType } from './NotificationsPage';
 import { NotificationsRepositoryImpl } from './NotificationsRepository';
 
@@ -55,16 +56,19 @@ describe('NotificationsBloc', () => {
       path === 'notificacions_status/' ? { token: null, notificacions_status: kinds } : change(),
     );
     const bloc = new NotificationsBloc(new NotificationsRepositoryImpl(api));
-    const states: NotificationsState[] = [];
-    bloc.subscribe((s) => states.push(s));
-    return { bloc, posted, states };
+    return { bloc, posted };
   }
 
   it('turns an e-mail switch off only after the back end confirmed, leaving the push switch', async () => {
     await signedIn();
-    const { bloc, posted, states } = setup(() => ({ resultid: '200' }));
-    await bloc.add({ type: 'started' });
-    await bloc.add({ type: 'changeStatus', id: '2', channel: 'email', status: false });
+    const { bloc, posted } = setup(() => ({ resultid: '200' }));
+    const { states } = await blocTest({
+      build: () => bloc,
+      act: async () => {
+        await bloc.add({ type: 'started' });
+        await bloc.add({ type: 'changeStatus', id: '2', channel: 'email', status: false });
+      },
+    });
     expect(posted.at(-1)).toMatchObject({
       path: 'notificacions_change_status/',
       body: { idClient: '42', idNotificacion: '2', type: 'email', status: '0' },

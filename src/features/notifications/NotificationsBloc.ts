@@ -18,7 +18,7 @@ export type NotificationsEvent =
       readonly status: boolean;
     };
 
-export const initialNotificationsState: NotificationsState = { isLoading: true, notificationStatus: [] };
+const initialNotificationsState: NotificationsState = { isLoading: true, notificationStatus: [] };
 
 export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
   constructor(private readonly repository: NotificationsRepository) {

@@ -4,7 +4,7 @@ import type { LocalNotifications, NotificationChannel, PushMessage, PushMessagin
 import { platform } from '../../platform';
 
 export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
-export const PUSH_TOPIC = 'kestro';
+const PUSH_TOPIC = 'kestro';
 
 /** The channel foreground messages are shown on; the same values create it and show on it. */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {

@@ -6,9 +6,10 @@ import { DecodingError } from '../../core/json';
 import { setLogSink } from '../../core/log';
 import { md5Hex } from '../../core/md5';
 import { captureLog, fakeApi } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
 import { fuzzParameters } from '../../testing/fuzz';
 import { PasswordState } from './PasswordState';
-import { RESET_UNEXPECTED_ERROR, ResetPasswordBloc, type ResetPasswordState } from './ResetPasswordBloc';
+import { RESET_UNEXPECTED_ERROR, ResetPasswordBloc } from './ResetPasswordBloc';
 import { type ResetPasswordRepository, ResetPasswordRepositoryImpl } from './ResetPasswordRepository';
 
 function repository(answer: () => Promise<KestroResponse>) {
@@ -92,20 +93,23 @@ describe('ResetPasswordBloc comparison', () => {
 describe('ResetPasswordBloc submit', () => {
   it('sends the link code and e-mail with the typed password, then succeeds', async () => {
     const { repo, calls } = repository(ok);
-    const bloc = new ResetPasswordBloc(repo);
-    await bloc.add({ type: 'started', code: 'c0de', email: 'ana@example.com' });
-    await typed(bloc, [
-      ['first', 'nueva clave'],
-      ['second', 'nueva clave'],
-    ]);
-    const seen: ResetPasswordState[] = [];
-    bloc.subscribe((s) => seen.push(s));
-    await bloc.add({ type: 'submit' });
-    expect(calls).toEqual([['ana@example.com', 'c0de', 'nueva clave']]);
-    expect(seen.map((s) => [s.isLoading, s.failureOrSuccess])).toEqual([
-      [true, undefined],
-      [false, Outcome.success(undefined)],
-    ]);
+    await blocTest({
+      build: () => new ResetPasswordBloc(repo),
+      seed: async (bloc) => {
+        await bloc.add({ type: 'started', code: 'c0de', email: 'ana@example.com' });
+        await typed(bloc, [
+          ['first', 'nueva clave'],
+          ['second', 'nueva clave'],
+        ]);
+      },
+      act: (bloc) => bloc.add({ type: 'submit' }),
+      expect: (states) =>
+        expect(states.map((s) => [s.isLoading, s.failureOrSuccess])).toEqual([
+          [true, undefined],
+          [false, Outcome.success(undefined)],
+        ]),
+      verify: () => expect(calls).toEqual([['ana@example.com', 'c0de', 'nueva clave']]),
+    });
   });
 
   it.each([
@@ -125,23 +129,34 @@ describe('ResetPasswordBloc submit', () => {
     const lines = captureLog();
     const faults: unknown[] = [];
     setBlocObserver({ onError: (_bloc, error) => faults.push(error) });
-    const bloc = new ResetPasswordBloc(repository(() => Promise.reject(thrown)).repo);
-    await typed(bloc, [
-      ['first', 'x'],
-      ['second', 'x'],
-    ]);
-    const seen: ResetPasswordState[] = [];
-    bloc.subscribe((s) => seen.push(s));
-    await bloc.add({ type: 'submit' });
-    await bloc.add({ type: 'submit' });
-    const results = seen.map((s) =>
-      s.failureOrSuccess?.kind === 'failure' ? s.failureOrSuccess.error.resulttext : s.failureOrSuccess,
-    );
-    // Each send: loading, the failure, then nothing — so the same text twice reaches the screen twice.
-    expect(results).toEqual([undefined, text, undefined, undefined, text, undefined]);
-    expect(bloc.state).toMatchObject({ isLoading: false, password: 'x', passwordState: PasswordState.Valid });
-    expect(lines).toContain(logged);
-    expect(faults.length).toBe(thrown instanceof KestroException ? 0 : 2);
+    await blocTest({
+      build: () => new ResetPasswordBloc(repository(() => Promise.reject(thrown)).repo),
+      seed: (bloc) =>
+        typed(bloc, [
+          ['first', 'x'],
+          ['second', 'x'],
+        ]),
+      act: async (bloc) => {
+        await bloc.add({ type: 'submit' });
+        await bloc.add({ type: 'submit' });
+      },
+      expect: (states) => {
+        const results = states.map((s) =>
+          s.failureOrSuccess?.kind === 'failure' ? s.failureOrSuccess.error.resulttext : s.failureOrSuccess,
+        );
+        // Each send: loading, the failure, then nothing — so the same text twice reaches the screen twice.
+        expect(results).toEqual([undefined, text, undefined, undefined, text, undefined]);
+      },
+      verify: (bloc) => {
+        expect(bloc.state).toMatchObject({
+          isLoading: false,
+          password: 'x',
+          passwordState: PasswordState.Valid,
+        });
+        expect(lines).toContain(logged);
+        expect(faults.length).toBe(thrown instanceof KestroException ? 0 : 2);
+      },
+    });
   });
 
   it('ignores a second press while the first send is in flight', async () => {

@@ -21,7 +21,7 @@ export type ResetPasswordEvent =
   | { readonly type: 'repeatPasswordChange'; readonly value: string }
   | { readonly type: 'submit' };
 
-export const initialResetPasswordState: ResetPasswordState = {
+const initialResetPasswordState: ResetPasswordState = {
   password: '',
   repeatPassword: '',
   passwordState: PasswordState.None,

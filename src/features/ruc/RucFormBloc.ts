@@ -17,7 +17,7 @@ export type RucFormEvent =
   | { readonly type: 'updateDv'; readonly dv: string }
   | { readonly type: 'saveRuc' };
 
-export const initialRucFormState: RucFormState = { name: '', ruc: '', dv: '' };
+const initialRucFormState: RucFormState = { name: '', ruc: '', dv: '' };
 
 /** The invoice data as typed: no trimming and no check of the RUC or its check digit. */
 export class RucFormBloc extends Bloc<RucFormEvent, RucFormState> {

@@ -19,7 +19,7 @@ import { snackBar } from '../../ui/snackBar';
 import { RucFormBloc } from './RucFormBloc';
 import { RucRepositoryImpl } from './RucRepository';
 
-export const RUC_SAVED = 'Datos de facturación guardados';
+const RUC_SAVED = 'Datos de facturación guardados';
 
 function RucForm({ profile }: { profile: Profile }) {
   const bloc = useCreateBloc(() => new RucFormBloc(new RucRepositoryImpl(registry.apiProvider())));
@@ -75,9 +75,7 @@ function RucForm({ profile }: { profile: Profile }) {
  */
 export default function RucFormPage() {
   useDarkStatusBarIcons();
-  const [profile, setProfile] = useState(
-    () => NewRouter.extra<Profile>(Locations.ruc) ?? sessionHelper.profile,
-  );
+  const [profile, setProfile] = useState(() => NewRouter.extra(Locations.ruc) ?? sessionHelper.profile);
   useEffect(() => {
     if (profile) return;
     sessionHelper.updateProfile().then(setProfile, () => NewRouter.back());

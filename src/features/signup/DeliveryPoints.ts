@@ -1,5 +1,5 @@
 import { DecodingError, type JsonObject, optList, optNumber, orNull } from '../../core/json';
-import { field, RecordOf, recordShape } from '../../core/record';
+import { field, RecordOf, recordShape } from '../../core/recordShape';
 import { branchDetailFields } from '../../shared/branch';
 
 const imageShape = recordShape('ImageDet', { imageDet: field.text('imageDet') });

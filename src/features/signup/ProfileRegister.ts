@@ -1,5 +1,5 @@
 import { DecodingError, type JsonObject, optList, optString } from '../../core/json';
-import { type FieldsOf, field, RecordOf, recordShape } from '../../core/record';
+import { type FieldsOf, field, RecordOf, recordShape } from '../../core/recordShape';
 import { SignupFlowStep } from './SignupData';
 
 /** The step names the back end knows. */
@@ -70,7 +70,7 @@ const shape = recordShape('ProfileRegister', {
   terms: flag('terms', 'on', 'off'),
 });
 
-export type ProfileRegisterFields = FieldsOf<typeof shape.fields>;
+type ProfileRegisterFields = FieldsOf<typeof shape.fields>;
 type Changes = Partial<Omit<ProfileRegisterFields, 'step' | 'origen'>>;
 
 /** Everything the registration has gathered; each send to "profile_register/" carries all of it. */

@@ -10,6 +10,7 @@ import {
 import { Outcome, setBlocObserver } from '../../core/bloc';
 import { UserSession } from '../../core/session/UserSession';
 import { captureLog, freshPlatform } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
 import { fuzzParameters } from '../../testing/fuzz';
 import { DeliveryPoint, DeliveryPoints } from './DeliveryPoints';
 import type { DocTypeLookup, GeoLookups } from './lookups';
@@ -20,7 +21,7 @@ import {
   SignupFlowStep as Step,
   SignupUserDataForm as U,
 } from './SignupData';
-import { SignupFlowBloc, type SignupFlowState, unknownPrefixText } from './SignupFlowBloc';
+import { SignupFlowBloc, unknownPrefixText } from './SignupFlowBloc';
 import { ListCountryPhoneNumberPrefix, SignupVerificationResponse } from './SignupLists';
 import type { SignupRepository } from './SignupRepository';
 
@@ -199,11 +200,14 @@ describe('SignupFlowBloc step 1', () => {
 
   it('sends the step with the country of the dial code, then shows step 2 with its rule', async () => {
     const f = fakes();
-    await f.bloc.add({ type: 'started' });
-    await fillStep1(f.bloc);
-    const seen: SignupFlowState[] = [];
-    f.bloc.subscribe((s) => seen.push(s));
-    await next(f.bloc);
+    const { states } = await blocTest({
+      build: () => f.bloc,
+      seed: async () => {
+        await f.bloc.add({ type: 'started' });
+        await fillStep1(f.bloc);
+      },
+      act: () => next(f.bloc),
+    });
     expect(f.sent[0]?.json).toMatchObject({
       step: 'user',
       finish: 'false',
@@ -216,7 +220,7 @@ describe('SignupFlowBloc step 1', () => {
       intereses: [],
     });
     expect(f.sent[0]?.token).toBeUndefined();
-    expect(seen.map((s) => [s.step, s.isLoading, s.isNextButtonEnabled])).toEqual([
+    expect(states.map((s) => [s.step, s.isLoading, s.isNextButtonEnabled])).toEqual([
       [Step.PhoneAndEmail, true, true],
       [Step.PhoneAndEmail, false, true],
       [Step.UserData, false, false],
@@ -303,13 +307,16 @@ describe('SignupFlowBloc step 2', () => {
 
   it('a new nationality drops the chosen document type and disables the button; the same one changes nothing', async () => {
     const f = fakes();
-    await f.bloc.add({ type: 'started', session: new UserSession('tok', new Date()) });
-    await fillStep2(f.bloc);
-    expect(f.bloc.state.isNextButtonEnabled).toBe(true);
-    const seen: SignupFlowState[] = [];
-    f.bloc.subscribe((s) => seen.push(s));
-    await f.bloc.add({ type: 'userDataUpdated', key: U.Nationality, value: '170' });
-    expect(seen).toEqual([]);
+    await blocTest({
+      build: () => f.bloc,
+      seed: async () => {
+        await f.bloc.add({ type: 'started', session: new UserSession('tok', new Date()) });
+        await fillStep2(f.bloc);
+        expect(f.bloc.state.isNextButtonEnabled).toBe(true);
+      },
+      act: () => f.bloc.add({ type: 'userDataUpdated', key: U.Nationality, value: '170' }),
+      expect: [],
+    });
     await f.bloc.add({ type: 'userDataUpdated', key: U.Nationality, value: '11' });
     expect(f.bloc.state.userData).toMatchObject({ Nationality: '11', DocType: '' });
     expect(f.bloc.state.isNextButtonEnabled).toBe(false);
@@ -402,11 +409,13 @@ describe('SignupFlowBloc whole flow', () => {
   it('an address edit that leaves the button as it was still reaches the screen, as a new value', async () => {
     const f = await toStep(Step.Address);
     const before = f.bloc.state.address;
-    const seen: SignupFlowState[] = [];
-    f.bloc.subscribe((s) => seen.push(s));
-    await f.bloc.add({ type: 'addressDataUpdated', key: A.Address, value: 'Palma 123' });
-    expect(seen.map((s) => [s.address.Address, s.isNextButtonEnabled])).toEqual([['Palma 123', false]]);
-    expect(before.Address).toBe('');
+    await blocTest({
+      build: () => f.bloc,
+      act: () => f.bloc.add({ type: 'addressDataUpdated', key: A.Address, value: 'Palma 123' }),
+      expect: (states) =>
+        expect(states.map((s) => [s.address.Address, s.isNextButtonEnabled])).toEqual([['Palma 123', false]]),
+      verify: () => expect(before.Address).toBe(''),
+    });
   });
 
   it('a late answer for an earlier country does not replace the later choice', async () => {

@@ -59,7 +59,7 @@ export default function SignupFlowContainer() {
     // Only the confirmation link's route has path parameters.
     parameters:
       params.code !== undefined || params.email !== undefined ? deepLinkParameters(params) : undefined,
-    session: NewRouter.extra<UserSession>(Locations.signup),
+    session: NewRouter.extra(Locations.signup),
   }));
   const bloc = useCreateBloc(() => {
     const api = registry.apiProvider();

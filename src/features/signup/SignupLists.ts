@@ -1,6 +1,6 @@
-import { parseIsoDateTime } from '../../core/dates';
+import { parseIsoDateTime } from '../../core/isoDateTime';
 import { DecodingError, type JsonObject, optString } from '../../core/json';
-import { field, RecordOf, recordShape } from '../../core/record';
+import { field, RecordOf, recordShape } from '../../core/recordShape';
 
 const required = (key: string) =>
   field.custom(

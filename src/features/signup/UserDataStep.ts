@@ -13,10 +13,7 @@ import {
 } from './SignupFlowState';
 import type { SignupRepository } from './SignupRepository';
 
-export const GENDERS = new ListResponse([
-  new ListElement('M', 'Masculino'),
-  new ListElement('F', 'Femenino'),
-]);
+const GENDERS = new ListResponse([new ListElement('M', 'Masculino'), new ListElement('F', 'Femenino')]);
 
 /** The document types each nationality may register with; any other nationality: a passport only. */
 // A Map: the nationality id comes from the back end, and a plain object would answer "constructor" too.
@@ -27,7 +24,7 @@ const DOC_TYPES_BY_NATIONALITY: ReadonlyMap<string, readonly string[]> = new Map
 ]);
 const OTHER_NATIONALITY_DOC_TYPES: readonly string[] = ['4'];
 
-export function docTypesFor(nationality: string, all: ListResponse): ListResponse {
+function docTypesFor(nationality: string, all: ListResponse): ListResponse {
   const allowed = DOC_TYPES_BY_NATIONALITY.get(nationality) ?? OTHER_NATIONALITY_DOC_TYPES;
   return all.copyWith({ list: all.list.filter((e) => e.id !== undefined && allowed.includes(e.id)) });
 }

@@ -1,7 +1,7 @@
 import { getDateAsString } from '../../core/dateFormat';
-import { parseIsoDateTime } from '../../core/dates';
+import { parseIsoDateTime } from '../../core/isoDateTime';
 import { asObject, DecodingError, type JsonObject, optList, optString } from '../../core/json';
-import { field, RecordOf, recordShape } from '../../core/record';
+import { field, RecordOf, recordShape } from '../../core/recordShape';
 import { Historial } from './Recibo';
 
 // The carrier-tracking service writes its moments as ISO-8601 texts: with an offset or "Z", without

@@ -1,7 +1,7 @@
 import { getDateAsString } from '../../core/dateFormat';
 import { DecodingError, type JsonObject, optList, optString, orNull } from '../../core/json';
 import { describeError, log } from '../../core/log';
-import { decodeEach, type FieldsOf, field, RecordOf, recordShape } from '../../core/record';
+import { decodeEach, type FieldsOf, field, RecordOf, recordShape } from '../../core/recordShape';
 
 /** The state of a warehouse receipt; the member order is the order of the state groups. */
 export enum PackageState {
@@ -12,7 +12,7 @@ export enum PackageState {
   None = 'None',
 }
 
-export const PACKAGE_STATE_ORDER: readonly PackageState[] = [
+const PACKAGE_STATE_ORDER: readonly PackageState[] = [
   PackageState.Warehouse,
   PackageState.InTransit,
   PackageState.ForPickup,
@@ -44,7 +44,7 @@ export const packageStateValues = {
   }) as Readonly<Partial<Record<PackageState, string>>>,
 };
 
-export function packageStateOf(code: unknown): PackageState {
+function packageStateOf(code: unknown): PackageState {
   return typeof code === 'string' ? (packageStateValues.map[code] ?? PackageState.None) : PackageState.None;
 }
 
@@ -54,6 +54,14 @@ export const SECTION_TITLES = table({
   [PackageState.ForPickup]: 'Para Retiro',
   [PackageState.Delivered]: 'Entregados',
 }) as Readonly<Partial<Record<PackageState, string>>>;
+
+/** The order of the sections on screen (not the order of PackageState). */
+export const SECTION_ORDER = [
+  PackageState.ForPickup,
+  PackageState.InTransit,
+  PackageState.Warehouse,
+  PackageState.Delivered,
+];
 
 const historialShape = recordShape('Historial', {
   detalle: field.text('detalle'),
@@ -77,7 +85,7 @@ const DAY_MONTH_YEAR = /^(\d{1,2})-(\d{1,2})-(\d{1,4})$/;
  * text means no date: one receipt without an estimate must not make the whole list undecodable.
  * Parsed by hand: a general date parser costs too much for a page of 200 receipts.
  */
-export function dayMonthYear(o: JsonObject, key: string): Date | undefined {
+function dayMonthYear(o: JsonObject, key: string): Date | undefined {
   const text = optString(o, key)?.trim();
   if (text === undefined || text === '') return undefined;
   const m = DAY_MONTH_YEAR.exec(text);
@@ -234,4 +242,22 @@ export class ListWr extends RecordOf(listWrShape) {
   static fromJson(json: unknown): ListWr {
     return new ListWr(listWrShape.read(json));
   }
+}
+
+export type GroupedTracks = Readonly<Partial<Record<PackageState, readonly Recibo[]>>>;
+
+export function groupByState(tracks: readonly Recibo[]): GroupedTracks {
+  const buckets = new Map<PackageState, Recibo[]>();
+  for (const r of tracks) {
+    const bucket = buckets.get(r.idEstado);
+    if (bucket) bucket.push(r);
+    else buckets.set(r.idEstado, [r]);
+  }
+  // Without a prototype, like every lookup table keyed by a state.
+  const grouped: Partial<Record<PackageState, readonly Recibo[]>> = Object.create(null);
+  for (const state of PACKAGE_STATE_ORDER) {
+    const bucket = buckets.get(state);
+    if (bucket) grouped[state] = bucket;
+  }
+  return grouped;
 }

@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException, NO_CONNECTION, UNEXPECTED_ERROR } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
-import { fakeApi, reciboJson, signedIn } from '../../test-support';
+import { fakeApi, offlineFailure, reciboJson, signedIn } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
 import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { Tracking } from './AfterShip';
 import { Debouncer, SearchBloc, type SearchState } from './SearchBloc';
@@ -16,9 +17,7 @@ const NOTHING_OWN = { recibos: [] };
 function blocOn(answer: (path: string, body: unknown) => unknown) {
   const { api, posted } = fakeApi(answer);
   const bloc = new SearchBloc(new TracksProvider(api, []));
-  const seen: SearchState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  return { bloc, posted, seen };
+  return { bloc, posted };
 }
 
 const summary = (s: SearchState) => ({
@@ -32,15 +31,20 @@ describe('SearchBloc search', () => {
   beforeEach(signedIn);
 
   it('shows own receipts and never asks the carriers', async () => {
-    const { bloc, posted, seen } = blocOn(() => ({ recibos: [reciboJson({ guia_embarque: 'G-7' })] }));
-    await bloc.add({ type: 'search', searchValue: '1Z999' });
-    expect(posted).toEqual([
-      { path: 'list_wr/', body: { idClient: '42', track: '1Z999' }, token: undefined },
-    ]);
-    expect(seen.map(summary)).toEqual([
-      { own: [], number: undefined, carrier: undefined, isLoading: true },
-      { own: ['G-7'], number: undefined, carrier: undefined, isLoading: false },
-    ]);
+    const { bloc, posted } = blocOn(() => ({ recibos: [reciboJson({ guia_embarque: 'G-7' })] }));
+    await blocTest({
+      build: () => bloc,
+      act: () => bloc.add({ type: 'search', searchValue: '1Z999' }),
+      expect: (states) =>
+        expect(states.map(summary)).toEqual([
+          { own: [], number: undefined, carrier: undefined, isLoading: true },
+          { own: ['G-7'], number: undefined, carrier: undefined, isLoading: false },
+        ]),
+      verify: () =>
+        expect(posted).toEqual([
+          { path: 'list_wr/', body: { idClient: '42', track: '1Z999' }, token: undefined },
+        ]),
+    });
   });
 
   it('asks the carriers when no own receipt matches and shows element 2 with the carrier of element 1', async () => {
@@ -75,7 +79,7 @@ describe('SearchBloc search', () => {
   });
 
   it.each([
-    ['no connection', 'list_wr/', new KestroException(KestroError.text(NO_CONNECTION)), NO_CONNECTION],
+    ['no connection', 'list_wr/', offlineFailure(), NO_CONNECTION],
     [
       "the back end's own error",
       'search_wr_after_ship/',
@@ -117,20 +121,26 @@ describe('SearchBloc search', () => {
 
   it('forgets a failure once a later search goes through', async () => {
     let online = false;
-    const { bloc, seen } = blocOn((path) => {
-      if (!online) return new KestroException(KestroError.text(NO_CONNECTION));
+    const { bloc } = blocOn((path) => {
+      if (!online) return offlineFailure();
       return path === 'list_wr/' ? NOTHING_OWN : FOUND;
     });
-    await bloc.add({ type: 'search', searchValue: '1Z999' });
-    online = true;
-    await bloc.add({ type: 'search', searchValue: '1Z999' });
-    expect(seen.map((s) => [s.isLoading, s.failure])).toEqual([
-      [true, undefined],
-      [false, NO_CONNECTION],
-      [true, undefined],
-      [false, undefined],
-    ]);
-    expect(summary(bloc.state).number).toBe('1Z999');
+    await blocTest({
+      build: () => bloc,
+      act: async () => {
+        await bloc.add({ type: 'search', searchValue: '1Z999' });
+        online = true;
+        await bloc.add({ type: 'search', searchValue: '1Z999' });
+      },
+      expect: (states) =>
+        expect(states.map((s) => [s.isLoading, s.failure])).toEqual([
+          [true, undefined],
+          [false, NO_CONNECTION],
+          [true, undefined],
+          [false, undefined],
+        ]),
+      verify: () => expect(summary(bloc.state).number).toBe('1Z999'),
+    });
   });
 
   it('clears the results for the empty text without asking anything', async () => {
@@ -194,7 +204,7 @@ describe('SearchBloc with any answers', () => {
       mutatedAnswers({ recibos: [reciboJson()] }),
       mutatedAnswers(FOUND),
       fc.constant(NOTHING_OWN),
-      fc.constant(new KestroException(KestroError.text('Sin conexión a internet'))),
+      fc.constant(offlineFailure()),
       fc.constant(new RangeError('boom')),
     );
     try {

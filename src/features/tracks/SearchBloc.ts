@@ -19,7 +19,7 @@ export interface SearchState {
 
 export type SearchEvent = { readonly type: 'search'; readonly searchValue: string };
 
-export const initialSearchState: SearchState = { searchResult: [], isLoading: false };
+const initialSearchState: SearchState = { searchResult: [], isLoading: false };
 
 /** A tracking number among the customer's own receipts first, then with the carriers. */
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {

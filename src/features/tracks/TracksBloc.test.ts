@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { captureLog, fakeApi, reciboJson, signedIn } from '../../test-support';
+import { captureLog, fakeApi, offlineFailure, reciboJson, signedIn } from '../../test-support';
+import { blocTest } from '../../testing/blocTest';
 import { fuzzParameters, mutatedAnswers } from '../../testing/fuzz';
 import { PackageState, Recibo } from './Recibo';
 import { TracksBloc, type TracksState } from './TracksBloc';
@@ -20,9 +21,7 @@ function blocOn(answers: Array<unknown | Error>, states = ACTIVE, pageSize = 200
   const queue = [...answers];
   const { api, posted } = fakeApi(() => queue.shift() ?? new Error('no answer queued'));
   const bloc = new TracksBloc(new TracksProvider(api, states), pageSize);
-  const seen: TracksState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  return { bloc, posted, seen };
+  return { bloc, posted };
 }
 
 /** Any answer: a valid page changed in up to four places, or a failed request of any kind. */
@@ -33,7 +32,7 @@ const anyAnswer = fc.oneof(
       reciboJson({ guia_embarque: 'G-2', id_estado: '7', historial: [{ detalle: 'Entregado' }] }),
     ],
   }),
-  fc.constant(new KestroException(KestroError.text('Sin conexión a internet'))),
+  fc.constant(offlineFailure()),
   fc.constant(new TypeError('boom')),
 );
 
@@ -63,18 +62,22 @@ describe('TracksBloc fetchNextTracksPage', () => {
   });
 
   it('keeps paging after a short page and ends only on an empty one', async () => {
-    const { bloc, posted, seen } = blocOn(
-      [page('7', 1, 2), page('7', 3), page('7')],
-      [PackageState.Delivered],
-      10,
-    );
-    for (const n of [0, 1, 2, 3]) await bloc.add({ type: 'fetchNextTracksPage', currentPage: n });
-    expect(seen.map((s) => [ids(s), s.currentPage, s.hasReachedFinalPage, s.shouldLoadFirstPage])).toEqual([
-      [['G-1', 'G-2'], 0, false, false],
-      [['G-1', 'G-2', 'G-3'], 1, false, false],
-      [['G-1', 'G-2', 'G-3'], 2, true, false],
-    ]);
-    expect(posted).toHaveLength(3); // nothing is asked once the end is reached
+    const { bloc, posted } = blocOn([page('7', 1, 2), page('7', 3), page('7')], [PackageState.Delivered], 10);
+    await blocTest({
+      build: () => bloc,
+      act: async () => {
+        for (const n of [0, 1, 2, 3]) await bloc.add({ type: 'fetchNextTracksPage', currentPage: n });
+      },
+      expect: (states) =>
+        expect(
+          states.map((s) => [ids(s), s.currentPage, s.hasReachedFinalPage, s.shouldLoadFirstPage]),
+        ).toEqual([
+          [['G-1', 'G-2'], 0, false, false],
+          [['G-1', 'G-2', 'G-3'], 1, false, false],
+          [['G-1', 'G-2', 'G-3'], 2, true, false],
+        ]),
+      verify: () => expect(posted).toHaveLength(3), // nothing is asked once the end is reached
+    });
   });
 
   it('does not duplicate a page received twice by two quick requests', async () => {
@@ -112,24 +115,25 @@ describe('TracksBloc fetchNextTracksPage', () => {
   });
 
   it.each([
-    ['a failed request', new KestroException(KestroError.text('Sin conexión a internet'))],
+    ['a failed request', offlineFailure()],
     ['an answer without "recibos"', { total_piezas: '0' }],
   ])('leaves a list with a first page as it was after %s', async (_, answer) => {
-    const { bloc, seen } = blocOn([page('3', 1), answer]);
-    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
-    const before = bloc.state;
-    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 1 });
-    expect(bloc.state).toBe(before);
-    expect(seen).toHaveLength(1);
+    const { bloc } = blocOn([page('3', 1), answer]);
+    let before: TracksState | undefined;
+    await blocTest({
+      build: () => bloc,
+      act: async () => {
+        await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+        before = bloc.state;
+        await bloc.add({ type: 'fetchNextTracksPage', currentPage: 1 });
+      },
+      expect: (states) => expect(states).toHaveLength(1),
+      verify: () => expect(bloc.state).toBe(before),
+    });
   });
 
   it.each([
-    [
-      'a failed request',
-      new KestroException(KestroError.text('Sin conexión a internet')),
-      'Sin conexión a internet',
-      0,
-    ],
+    ['a failed request', offlineFailure(), 'Sin conexión a internet', 0],
     ['an answer without "recibos"', { total_piezas: '0' }, UNEXPECTED_ERROR, 1],
     ['an answer that is not an object', [], UNEXPECTED_ERROR, 1],
   ])(
@@ -141,7 +145,7 @@ describe('TracksBloc fetchNextTracksPage', () => {
         const { bloc } = blocOn([answer, page('3', 1)]);
         await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
         expect(bloc.state).toMatchObject({ shouldLoadFirstPage: true, tracks: [] });
-        expect(bloc.state.failure?.resulttext).toBe(text);
+        expect(bloc.state.failure?.error.resulttext).toBe(text);
         expect(errors).toHaveLength(reported);
         await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
         expect(bloc.state.failure).toBeUndefined();
@@ -210,7 +214,7 @@ describe('TracksBloc with any answer', () => {
 });
 
 describe('TracksBloc without a connection', () => {
-  const noConnection = () => new KestroException(KestroError.text('Sin conexión a internet'));
+  const noConnection = () => offlineFailure();
   const keptOn = (answers: Array<unknown | Error>) => {
     const queue = [...answers];
     const { api } = fakeApi(() => queue.shift() ?? new Error('no answer queued'));
@@ -252,7 +256,7 @@ describe('TracksBloc without a connection', () => {
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
     expect(bloc.state.shouldLoadFirstPage).toBe(true);
     expect(bloc.state.savedAt).toBeUndefined();
-    expect(bloc.state.failure?.resulttext).toBe(text);
+    expect(bloc.state.failure?.error.resulttext).toBe(text);
   });
 
   it('replaces the kept list with the fresh first page once it is answered, and a failed reload leaves it', async () => {

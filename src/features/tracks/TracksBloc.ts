@@ -1,14 +1,10 @@
-import type { KestroError } from '../../core/api/records';
-import { Bloc } from '../../core/bloc';
-import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { isNoConnection } from '../../core/lastKnown/offline';
+import { isNoConnection } from '../../core/api/failures';
+import { Bloc, type Failure, Outcome } from '../../core/bloc';
+import { type LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { SessionHelper } from '../../core/session/storage';
 import type { UserSession } from '../../core/session/UserSession';
-import { keptJson, PACKAGE_STATE_ORDER, type PackageState, Recibo } from './Recibo';
-import { keepStartCards } from './startCards';
+import { type GroupedTracks, groupByState, keptJson, Recibo } from './Recibo';
 import type { TracksProvider } from './TracksProvider';
-
-export type GroupedTracks = Readonly<Partial<Record<PackageState, readonly Recibo[]>>>;
 
 export interface TracksState {
   readonly shouldLoadFirstPage: boolean;
@@ -17,8 +13,8 @@ export interface TracksState {
   readonly currentPage: number;
   /** Keys in PackageState order, only states that have receipts. */
   readonly groupedTracksByState: GroupedTracks;
-  /** Why the first page could not be shown; cleared when it is asked for again. */
-  readonly failure?: KestroError;
+  /** Why the first page could not be shown, with what was caught; cleared when it is asked for again. */
+  readonly failure?: Failure;
   /** Set while the list shows what was kept on the device, not an answer: when that was loaded. */
   readonly savedAt?: Date;
 }
@@ -29,7 +25,7 @@ export type TracksEvent =
   /** Asks for the first page again and puts it in place of the list once it is there. */
   | { readonly type: 'reload' };
 
-export const initialTracksState: TracksState = {
+const initialTracksState: TracksState = {
   shouldLoadFirstPage: true,
   tracks: [],
   hasReachedFinalPage: false,
@@ -38,7 +34,7 @@ export const initialTracksState: TracksState = {
 };
 
 /** `current` followed by `received`, dropping every receipt equal to an earlier one. */
-export function appendUnique(current: readonly Recibo[], received: readonly Recibo[]): Recibo[] {
+function appendUnique(current: readonly Recibo[], received: readonly Recibo[]): Recibo[] {
   const seen = new Set(current.map((r) => r.key));
   const out = [...current];
   for (const r of received) {
@@ -49,22 +45,6 @@ export function appendUnique(current: readonly Recibo[], received: readonly Reci
   return out;
 }
 
-export function groupByState(tracks: readonly Recibo[]): GroupedTracks {
-  const buckets = new Map<PackageState, Recibo[]>();
-  for (const r of tracks) {
-    const bucket = buckets.get(r.idEstado);
-    if (bucket) bucket.push(r);
-    else buckets.set(r.idEstado, [r]);
-  }
-  // Without a prototype, like every lookup table keyed by a state.
-  const grouped: Partial<Record<PackageState, readonly Recibo[]>> = Object.create(null);
-  for (const state of PACKAGE_STATE_ORDER) {
-    const bucket = buckets.get(state);
-    if (bucket) grouped[state] = bucket;
-  }
-  return grouped;
-}
-
 /** Pages through the customer's receipts; a page ends the list only when it comes back empty. */
 export class TracksBloc extends Bloc<TracksEvent, TracksState> {
   constructor(
@@ -72,6 +52,11 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
     readonly pageSize: number,
     /** Where the first page is kept for a start without signal; nothing is kept without one. */
     private readonly kept?: LastKnownKey,
+    /**
+     * Hears each first page, with the customer it was asked for (the painted start's cards are made
+     * from it). Handed in by the screen: what it does with the receipts is view code.
+     */
+    private readonly onFirstPage?: (customer: string | undefined, recibos: readonly Recibo[]) => void,
   ) {
     super(initialTracksState);
   }
@@ -112,7 +97,7 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
     if (this.isClosed) return;
     if (this.kept) void lastKnownState.save(this.kept, recibos.map(keptJson));
     // The customer the answer was asked for, whoever is signed in by the time it arrives.
-    if (this.kept === LastKnownKey.activeTracks) keepStartCards(session.idClient, recibos);
+    this.onFirstPage?.(session.idClient, recibos);
   }
 
   /** The first page as last kept, for a list that could not be loaded for want of a connection. */
@@ -158,7 +143,7 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
     } catch (error) {
       // Any failure, not only the back end's: without a first page the spinner must give way to
       // the failure; with one, the list stays as it was and its end asks again.
-      const failure = this.failureOf(error);
+      const failure = Outcome.failure(this.failureOf(error), error);
       const kept = page === 0 && isNoConnection(error) ? await this.keptState() : undefined;
       this.emit((s) => (s.shouldLoadFirstPage ? (kept ?? { ...s, failure }) : s));
     }

@@ -50,7 +50,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-export function TracksDetails({ recibo }: { recibo: Recibo }) {
+function TracksDetails({ recibo }: { recibo: Recibo }) {
   return (
     <IonContent className="tracks-details">
       {recibo.archivoEtiqueta && <LabelImage url={recibo.archivoEtiqueta} />}
@@ -83,7 +83,7 @@ export function TracksDetails({ recibo }: { recibo: Recibo }) {
 /** One receipt: label image, package and shipment data, history. */
 export default function TracksDetailsPage() {
   // The receipt travels beside the location; after a reload it is gone.
-  const [recibo] = useState(() => NewRouter.extra<Recibo>(Locations.trackDetails));
+  const [recibo] = useState(() => NewRouter.extra(Locations.trackDetails));
   const back = () => NewRouter.back();
   return (
     <>

@@ -12,18 +12,9 @@ import {
 } from 'react';
 import { KestroColors, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import { BlockWindow } from '../../ui/blockWindow';
-import { PackageState, type Recibo, SECTION_TITLES } from './Recibo';
-import type { GroupedTracks } from './TracksBloc';
+import { type GroupedTracks, type Recibo, SECTION_ORDER, SECTION_TITLES } from './Recibo';
 import { TracksCard } from './TracksCard';
 import './tracks.css';
-
-/** The order of the sections on screen (not the order of PackageState). */
-export const SECTION_ORDER = [
-  PackageState.ForPickup,
-  PackageState.InTransit,
-  PackageState.Warehouse,
-  PackageState.Delivered,
-];
 
 // Cards are grouped in blocks; only blocks near the visible part of the list hold their cards
 // (see BlockWindow). Each block drawn or emptied costs a good deal beyond its cards, and that cost

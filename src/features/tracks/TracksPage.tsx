@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { memo, type RefObject, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { NO_CONNECTION } from '../../core/api/records';
+import { isNoConnection } from '../../core/api/failures';
 import { LastKnownKey } from '../../core/lastKnown/lastKnown';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
@@ -12,7 +12,7 @@ import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { OfflineLine, OfflineRetry, useRefreshOnReconnect } from '../../ui/offline';
 import { useCopyTrack } from '../../ui/snackBar';
 import type { PackageState, Recibo } from './Recibo';
-import { useStartCardTaps } from './startCards';
+import { startCardKeeper, useStartCardTaps } from './startCards';
 import { TracksBloc } from './TracksBloc';
 import { shownCount, TracksList } from './TracksList';
 import { TracksProvider } from './TracksProvider';
@@ -84,7 +84,13 @@ export interface TracksPageProps {
  */
 export function TracksPage({ states, pageSize, kept, active }: TracksPageProps) {
   const bloc = useCreateBloc(
-    () => new TracksBloc(new TracksProvider(registry.apiProvider(), states), pageSize, kept),
+    () =>
+      new TracksBloc(
+        new TracksProvider(registry.apiProvider(), states),
+        pageSize,
+        kept,
+        startCardKeeper(kept),
+      ),
   );
   const shouldLoadFirstPage = useBlocSelect(bloc, (state) => state.shouldLoadFirstPage);
   useStartCardTaps(
@@ -159,14 +165,14 @@ const TracksBody = memo(function TracksBody({ bloc, content, active }: TracksBod
     return () => clearTimeout(timer);
   }, [withInfiniteScroll, state.shouldLoadFirstPage]);
 
-  if (state.shouldLoadFirstPage && state.failure?.resulttext === NO_CONNECTION) {
+  if (state.shouldLoadFirstPage && state.failure && isNoConnection(state.failure.cause)) {
     return <OfflineRetry onRetry={() => void bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 })} />;
   }
   if (state.shouldLoadFirstPage && state.failure) {
     // The first page failed: said where the list would be; pulling down asks again.
     return (
       <div className="tracks-page__empty" role="alert">
-        <KestroText text={state.failure.resulttext ?? ''} fontWeight={700} textAlign="center" />
+        <KestroText text={state.failure.error.resulttext ?? ''} fontWeight={700} textAlign="center" />
       </div>
     );
   }

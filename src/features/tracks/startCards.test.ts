@@ -6,7 +6,7 @@ import { SessionHelper } from '../../core/session/storage';
 import { UserSession } from '../../core/session/UserSession';
 import { fakeApi, reciboJson, signedIn } from '../../test-support';
 import { PackageState, Recibo } from './Recibo';
-import { startSections } from './startCards';
+import { startCardKeeper, startSections } from './startCards';
 import { TracksBloc } from './TracksBloc';
 import { TracksProvider } from './TracksProvider';
 
@@ -79,7 +79,12 @@ describe('the painted start copy', () => {
   it('is kept from the first "Activos" page for the customer the page was asked for', async () => {
     const { api } = fakeApi(() => ({ recibos: [reciboJson({ guia_embarque: 'G-7', id_estado: '5' })] }));
     const states = [PackageState.ForPickup, PackageState.InTransit, PackageState.Warehouse];
-    const bloc = new TracksBloc(new TracksProvider(api, states), 200, LastKnownKey.activeTracks);
+    const bloc = new TracksBloc(
+      new TracksProvider(api, states),
+      200,
+      LastKnownKey.activeTracks,
+      startCardKeeper(LastKnownKey.activeTracks),
+    );
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
     expect(kept(entries)).toMatchObject({
       customer: '42',
@@ -96,6 +101,7 @@ describe('the painted start copy', () => {
       new TracksProvider(api, [PackageState.ForPickup]),
       200,
       LastKnownKey.activeTracks,
+      startCardKeeper(LastKnownKey.activeTracks),
     );
     const loading = bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
     await vi.waitFor(() => expect(answer).toBeDefined());
@@ -111,6 +117,7 @@ describe('the painted start copy', () => {
       new TracksProvider(api, [PackageState.Delivered]),
       10,
       LastKnownKey.deliveredTracks,
+      startCardKeeper(LastKnownKey.deliveredTracks),
     );
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
     expect(kept(entries)).toBeUndefined();

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { lastKnownState } from '../../core/lastKnown/lastKnown';
+import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import {
   START_CARDS_MAX,
   type StartCard,
@@ -11,9 +11,7 @@ import { NewRouter } from '../../core/navigation/NewRouter';
 import { flagImageForCode } from '../../ui/flags';
 import { onStartCardTap } from '../../ui/startScreens';
 import { ACTIVE_LIST } from './lists';
-import { Recibo, SECTION_TITLES } from './Recibo';
-import { groupByState } from './TracksBloc';
-import { SECTION_ORDER } from './TracksList';
+import { groupByState, Recibo, SECTION_ORDER, SECTION_TITLES } from './Recibo';
 import { trackCardTexts } from './trackCardTexts';
 
 function startCard(recibo: Recibo): StartCard {
@@ -47,6 +45,11 @@ export function startSections(recibos: readonly Recibo[]): StartSection[] {
 /** Keeps the first "Activos" cards of this answer for the next start's painted copy. */
 export function keepStartCards(customer: string | undefined, recibos: readonly Recibo[]): void {
   startCards.keep(customer, startSections(recibos));
+}
+
+/** What keeps the painted start's cards from a list's first page: only the "Activos" list does. */
+export function startCardKeeper(kept: LastKnownKey | undefined) {
+  return kept === LastKnownKey.activeTracks ? keepStartCards : undefined;
 }
 
 async function keptActiveReceipt(key: string): Promise<Recibo | undefined> {

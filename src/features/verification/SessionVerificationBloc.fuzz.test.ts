@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KestroError, KestroException } from '../../core/api/records';
 import { setBlocObserver } from '../../core/bloc';
-import { toLocalIsoString } from '../../core/dates';
+import { toLocalIsoString } from '../../core/isoDateTime';
 import { DecodingError } from '../../core/json';
 import { SessionHelper } from '../../core/session/storage';
 import { UserSession } from '../../core/session/UserSession';

@@ -7,7 +7,7 @@ import { UserSession } from '../../core/session/UserSession';
 import type { FakePlatform } from '../../platform/fake';
 import type { LoginProvider } from '../../shared/session/LoginProvider';
 import type { SessionRepository } from '../../shared/session/SessionRepository';
-import { freshPlatform } from '../../test-support';
+import { freshPlatform, offlineFailure } from '../../test-support';
 import { SessionVerificationBloc } from './SessionVerificationBloc';
 
 const rejected = () => new KestroException(KestroError.text('Token inválido'));
@@ -128,7 +128,7 @@ describe('SessionVerificationBloc', () => {
   ])('without signal %s', async (_, session, verified) => {
     if (session) await SessionHelper.saveUserSession(stored, 'pw');
     else device.secureStore.entries.set('pass', 'pw');
-    const noSignal = new KestroException(KestroError.text('Sin conexión a internet'));
+    const noSignal = offlineFailure();
     const f = fakes(noSignal, noSignal);
     const bloc = new SessionVerificationBloc(f.repository, f.loginProvider);
     await bloc.add({ type: 'started' });

@@ -1,5 +1,5 @@
+import { isNoConnection } from '../../core/api/failures';
 import { Bloc } from '../../core/bloc';
-import { isNoConnection } from '../../core/lastKnown/offline';
 import { log } from '../../core/log';
 import { SecureStorageHelper, SessionHelper } from '../../core/session/storage';
 import type { LoginProvider } from '../../shared/session/LoginProvider';

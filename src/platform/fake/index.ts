@@ -1,13 +1,10 @@
 import type { KeyValueStore, Platform, SecureStore, ShareOutcome } from '../types';
-import { FakeLocalNotifications, FakePushMessaging } from './push';
-
-export { FakeLocalNotifications, FakePushMessaging } from './push';
-
 import { FakeConnectivity, FakeLifecycle } from './lifecycle';
 import { type FakeLocation, type FakeMapView, fakeLocation, fakeMapView } from './map';
+import { FakeLocalNotifications, FakePushMessaging } from './push';
 
 /** In-memory store for tests; `entries` is open so a test can look at what was written. */
-export class MemoryStore implements KeyValueStore, SecureStore {
+class MemoryStore implements KeyValueStore, SecureStore {
   readonly entries = new Map<string, string>();
 
   async keys(): Promise<string[]> {

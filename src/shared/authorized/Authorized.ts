@@ -1,4 +1,4 @@
-import { field, RecordOf, recordShape } from '../../core/record';
+import { field, RecordOf, recordShape } from '../../core/recordShape';
 
 const autorizadoShape = recordShape('Autorizado', {
   idAutorizado: field.text('idAutorizado'),

@@ -1,21 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { bottomBarGeometry, NavigationBloc, type NavigationState, TabItem } from './NavigationBloc';
+import { blocTest } from '../../testing/blocTest';
+import { bottomBarGeometry, NavigationBloc, TabItem } from './NavigationBloc';
 
 describe('NavigationBloc', () => {
   it('changes the tab and the loading cover independently, and ignores a repeated tab', async () => {
-    const bloc = new NavigationBloc();
-    const seen: NavigationState[] = [];
-    bloc.subscribe((s) => seen.push(s));
-    await bloc.add({ type: 'started' });
-    await bloc.add({ type: 'isLoading' });
-    await bloc.add({ type: 'changeTab', item: TabItem.Bills });
-    await bloc.add({ type: 'changeTab', item: TabItem.Bills });
-    await bloc.add({ type: 'stopLoading' });
-    expect(seen).toEqual([
-      { currentTab: TabItem.Tracks, isLoading: true },
-      { currentTab: TabItem.Bills, isLoading: true },
-      { currentTab: TabItem.Bills, isLoading: false },
-    ]);
+    await blocTest({
+      build: () => new NavigationBloc(),
+      act: async (bloc) => {
+        await bloc.add({ type: 'started' });
+        await bloc.add({ type: 'isLoading' });
+        await bloc.add({ type: 'changeTab', item: TabItem.Bills });
+        await bloc.add({ type: 'changeTab', item: TabItem.Bills });
+        await bloc.add({ type: 'stopLoading' });
+      },
+      expect: [
+        { currentTab: TabItem.Tracks, isLoading: true },
+        { currentTab: TabItem.Bills, isLoading: true },
+        { currentTab: TabItem.Bills, isLoading: false },
+      ],
+    });
   });
 
   it.each([

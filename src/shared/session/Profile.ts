@@ -1,5 +1,5 @@
 import { optList, optString } from '../../core/json';
-import { type FieldsOf, field, RecordOf, recordShape } from '../../core/record';
+import { type FieldsOf, field, RecordOf, recordShape } from '../../core/recordShape';
 
 /** How parcels reach the customer; the code is what the back end stores and receives. */
 export enum DeliveryType {
@@ -9,7 +9,7 @@ export enum DeliveryType {
 }
 
 /** Any code the app does not know means pick-up at a branch. */
-export function deliveryTypeFromCode(code: string): DeliveryType {
+function deliveryTypeFromCode(code: string): DeliveryType {
   return code === DeliveryType.delivery || code === DeliveryType.locker ? code : DeliveryType.sucursal;
 }
 

@@ -3,7 +3,7 @@ import { KestroError, KestroException, KestroResponse } from '../../core/api/rec
 import { SessionHelper } from '../../core/session/storage';
 import { Profile } from './Profile';
 
-export const NO_ACTIVE_SESSION = 'Sin sesión activa';
+const NO_ACTIVE_SESSION = 'Sin sesión activa';
 
 export interface SessionRepository {
   validateSession(): Promise<KestroResponse>;

@@ -1,3 +1,4 @@
+import { SessionHelper } from '../../core/session/storage';
 import { registry } from '../../di/registry';
 import type { Profile } from './Profile';
 import { SessionRepositoryImpl } from './SessionRepository';
@@ -19,3 +20,8 @@ class ProfileCache {
 }
 
 export const sessionHelper = new ProfileCache();
+
+// Another customer's profile must not stand in for this one's (the delivery method's defaults).
+SessionHelper.onOtherCustomer(() => {
+  sessionHelper.profile = undefined;
+});

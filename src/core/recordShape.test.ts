@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodingError } from './json';
-import { field, RecordOf, recordShape } from './record';
+import { field, RecordOf, recordShape } from './recordShape';
 
 const lineShape = recordShape('Line', {
   name: field.textOr('nombre'),

@@ -21,7 +21,7 @@ export interface Field<T> {
 }
 
 /** Returned by a field's writer to leave its key out of `toJson`. */
-export const OMIT: unique symbol = Symbol('omit');
+const OMIT: unique symbol = Symbol('omit');
 
 // biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every value type
 export type Shape = Readonly<Record<string, Field<any>>>;
