@@ -223,6 +223,30 @@ test('a first load that fails ends with its text, and coming back to the app loa
   await expect(page.getByText('Deuda Total')).toBeVisible();
 });
 
+test('a failed first load of either list says so with "Reintentar", which loads the list', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 376, height: 812 });
+  await loginAs(page, DEMO);
+  await failNext(request, '500', { path: 'list_fact/' });
+  await shellTab(page, 'Pagos').click();
+  const pendingFailure = pendingPane(page).getByRole('alert');
+  await expect(pendingFailure).toContainText('Se produjo un error, por favor intente más tarde');
+  await pendingFailure.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(pendingPane(page).getByText('Deuda Total')).toBeVisible();
+  await expect(pendingFailure).toHaveCount(0);
+
+  await failNext(request, '500', { path: 'list_fact/' });
+  await page.getByRole('tab', { name: 'Pagados' }).click();
+  const paidFailure = paidPane(page).getByRole('alert');
+  await expect(paidFailure).toContainText('Se produjo un error, por favor intente más tarde');
+  await paidFailure.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(cards(page, paidPane(page))).toHaveCount(10);
+  await expect(paidFailure).toHaveCount(0);
+});
+
 test('a customer who may not pay online gets the alert and stays out of selection mode', async ({ page }) => {
   await openBilling(page, BLOCKED);
   await page.getByRole('button', { name: 'Seleccionar Facturas' }).click();

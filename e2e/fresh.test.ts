@@ -4,6 +4,7 @@ import {
   backButtonEvent,
   DEMO,
   loginAs,
+  passThrough,
   resetSandbox,
   sandboxRequests,
   shellTab,
@@ -50,7 +51,7 @@ async function changedElsewhere(
   await page.route(
     `**/api/${operation}`,
     async (route) => {
-      const response = await route.fetch();
+      const response = await passThrough(route);
       const json = (await response.json()) as Record<string, unknown>;
       change(json);
       await route.fulfill({ response, json });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { animationsDone, DEMO, loginAs, resetSandbox, shellTab } from './support';
+import { animationsDone, DEMO, loginAs, passThrough, resetSandbox, shellTab } from './support';
 
 // The phone the faults were seen on.
 test.use({ viewport: { width: 376, height: 812 } });
@@ -88,7 +88,7 @@ test.describe('long amounts stay inside the debt and invoice cards', () => {
 
   test.beforeEach(async ({ page }) => {
     await page.route('**/api/list_fact/', async (route) => {
-      const answer = await route.fetch();
+      const answer = await passThrough(route);
       const json = await answer.json();
       const stretch = (node: unknown): void => {
         if (!node || typeof node !== 'object') return;

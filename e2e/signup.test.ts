@@ -230,3 +230,47 @@ test('a failed send keeps the step and its data, and says why', async ({ page, r
   await next(page).click();
   await expect(title(page, 'Documentación')).toBeVisible();
 });
+
+test('"Cancelar" in the birth-date picker leaves the field as it was; "Aceptar" writes the day', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 376, height: 812 });
+  await page.goto('/welcome/signup');
+  await fillStep1(page);
+  await next(page).click();
+  await expect(title(page, 'Documentación')).toBeVisible();
+  const field = page.getByPlaceholder('Fecha de Nacimiento');
+  const dialog = page.locator('ion-modal.mirun-date-picker');
+  const calendar = dialog.locator('ion-datetime');
+  const today = new Date();
+  const day = (n: number) =>
+    calendar.locator(
+      `.calendar-day[data-day="${n}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+    );
+  const tap = async (n: number) => {
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    // Tapped where it is, not where a pointer lands while the months still scroll into place.
+    await day(n).dispatchEvent('click');
+    await expect(day(n)).toHaveClass(/calendar-day-active/);
+  };
+
+  await field.click();
+  await tap(1);
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(field).toHaveValue('');
+
+  await field.click();
+  await tap(1);
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(dialog).toBeHidden();
+  const firstOfMonth = `01-${String(today.getMonth() + 1).padStart(2, '0')}-${today.getFullYear()}`;
+  await expect(field).toHaveValue(firstOfMonth);
+
+  // A second opening cancelled keeps the day accepted before.
+  await field.click();
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(field).toHaveValue(firstOfMonth);
+});

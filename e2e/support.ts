@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, type APIResponse, expect, type Page, type Route } from '@playwright/test';
 
 export const DEMO = { email: 'demo@kestro.com.py', password: 'Kestro2026' };
 export const INCOMPLETE = { email: 'nuevo@kestro.com.py', password: 'Kestro2026' };
@@ -30,6 +30,20 @@ export async function failNext(
   options: { count?: number; path?: string } = {},
 ): Promise<void> {
   await request.post('/__sandbox/fail', { data: { mode, ...options } });
+}
+
+/**
+ * The sandbox's answer to an intercepted request, for a journey that changes it on the way. Now and
+ * then Playwright's own fetch gets no answer at all (seen about once in 30 on a busy machine), which
+ * left the app's request to fail as offline: it is asked once more after a few seconds. Only for
+ * loads, which may safely be asked twice.
+ */
+export async function passThrough(route: Route): Promise<APIResponse> {
+  try {
+    return await route.fetch({ timeout: 3_000 });
+  } catch {
+    return route.fetch();
+  }
 }
 
 /**

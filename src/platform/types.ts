@@ -181,6 +181,8 @@ export interface AppLifecycle {
 export interface Connectivity {
   /** Calls `listener` each time the connection comes back after it was lost; the returned function stops it. */
   onOnline(listener: () => void): () => void;
+  /** Whether the device has a connection now, as the system reports it (no request is made). */
+  isConnected(): Promise<boolean>;
 }
 
 /**

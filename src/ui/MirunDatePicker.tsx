@@ -9,7 +9,7 @@ import './controls.css';
 
 export interface MirunDatePickerProps {
   isOpen: boolean;
-  /** Receives the picked day as "dd-MM-yyyy". */
+  /** Receives the day accepted with "Aceptar", as "dd-MM-yyyy". */
   onPick: (text: string) => void;
   /** The dialog has gone (picked or cancelled). */
   onClose: () => void;
@@ -22,8 +22,6 @@ defineDatetime();
 
 function Calendar({ onPick }: Pick<MirunDatePickerProps, 'onPick'>) {
   const ref = useRef<HTMLIonDatetimeElement>(null);
-  const latestPick = useRef(onPick);
-  latestPick.current = onPick;
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -37,14 +35,18 @@ function Calendar({ onPick }: Pick<MirunDatePickerProps, 'onPick'>) {
       value: limits.initial,
       showDefaultTitle: true,
     });
-    const onChange = (event: Event) => {
-      const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
-      const text = typeof value === 'string' ? formatPickedDate(value) : undefined;
-      if (text) latestPick.current(text);
-    };
-    element.addEventListener('ionChange', onChange);
-    return () => element.removeEventListener('ionChange', onChange);
   }, []);
+  // With its buttons outside it, the calendar commits (and reports) every day tapped at once; so
+  // the field learns the day only from "Aceptar", and "Cancelar" leaves it as it was.
+  const accept = async () => {
+    const element = ref.current;
+    if (!element) return;
+    // Commits what is chosen, as the calendar's own "Done" would, before it is read.
+    await element.confirm(true);
+    const value = element.value;
+    const text = typeof value === 'string' ? formatPickedDate(value) : undefined;
+    if (text) onPick(text);
+  };
   // Our own buttons, under the calendar rather than in its footer: the built-in ones sit in its
   // shadow tree, where the app's style cannot lift the md style's capitals, and the footer is
   // hidden while the month and year wheels are open.
@@ -61,7 +63,7 @@ function Calendar({ onPick }: Pick<MirunDatePickerProps, 'onPick'>) {
         <IonButton color="primary" onClick={() => void ref.current?.cancel(true)}>
           Cancelar
         </IonButton>
-        <IonButton color="primary" onClick={() => void ref.current?.confirm(true)}>
+        <IonButton color="primary" onClick={() => void accept()}>
           Aceptar
         </IonButton>
       </IonButtons>

@@ -15,14 +15,19 @@ export function OfflineLine({ savedAt }: { savedAt: Date }) {
   );
 }
 
-/** Where a screen with nothing kept would show its data: offline, and a way to ask again. */
-export function OfflineRetry({ onRetry }: { onRetry: () => void }) {
+/** Where a screen would show what it could not load: why, and a way to ask again. */
+export function RetryNotice({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <div className="offline-retry" role="alert">
-      <KestroText text={NO_CONNECTION} fontWeight={700} textAlign="center" />
+      <KestroText text={text} fontWeight={700} textAlign="center" />
       <Button text="Reintentar" onPressed={onRetry} className="offline-retry__button" />
     </div>
   );
+}
+
+/** Where a screen with nothing kept would show its data: offline, and a way to ask again. */
+export function OfflineRetry({ onRetry }: { onRetry: () => void }) {
+  return <RetryNotice text={NO_CONNECTION} onRetry={onRetry} />;
 }
 
 /**

@@ -1,13 +1,14 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { Outcome } from '../../core/bloc';
 import { registry } from '../../di/registry';
 import { useBlocState, useCreateBloc } from '../../ui';
 import { InfiniteScroll } from '../../ui/InfiniteScroll';
 import { useKeyboardScroll } from '../../ui/keyboardScroll';
-import { OfflineLine, OfflineRetry, useRefreshOnReconnect } from '../../ui/offline';
+import { OfflineLine, OfflineRetry, RetryNotice, useRefreshOnReconnect } from '../../ui/offline';
 import { UNKNOWN_RATE } from './amounts';
 import { BillingRepositoryImpl } from './BillingRepository';
-import { BillingsBloc, fetchNextBillsPage, isOfflineFailure, started } from './BillingsBloc';
+import { BillingsBloc, failedFirstLoad, fetchNextBillsPage, isOfflineFailure, started } from './BillingsBloc';
 import { BillingState } from './Factura';
 import { ReceiptCard } from './ReceiptCard';
 import './billing.css';
@@ -19,13 +20,12 @@ export function BillingPayed() {
   const content = useRef<HTMLIonContentElement>(null);
   useKeyboardScroll(content);
   useEffect(() => void bloc.add(started(BillingState.payed)), [bloc]);
+  const reload = () => void bloc.add(started(BillingState.payed));
   // Shown without an answer (kept invoices, or nothing): asked for again once the connection is back.
   useRefreshOnReconnect(true, () => {
-    if (bloc.state.savedAt || isOfflineFailure(bloc.state.failureOrSuccessOption))
-      void bloc.add(started(BillingState.payed));
+    if (bloc.state.savedAt || failedFirstLoad(bloc.state)) reload();
   });
-  const offlineWithoutData =
-    !state.isLoading && isOfflineFailure(state.failureOrSuccessOption) && state.currentPage === 0;
+  const failed = failedFirstLoad(state);
 
   return (
     <IonContent ref={content} className="billing-pane__content">
@@ -33,8 +33,10 @@ export function BillingPayed() {
         <div className="billing-center">
           <IonSpinner name="circular" aria-label="Cargando" />
         </div>
-      ) : offlineWithoutData ? (
-        <OfflineRetry onRetry={() => void bloc.add(started(BillingState.payed))} />
+      ) : failed && isOfflineFailure(failed) ? (
+        <OfflineRetry onRetry={reload} />
+      ) : failed ? (
+        <RetryNotice text={Outcome.errorOf(failed)?.resulttext ?? ''} onRetry={reload} />
       ) : (
         <div className="billing-list billing-list--paid" data-count={state.bills.facturas.length}>
           {state.savedAt && <OfflineLine savedAt={state.savedAt} />}

@@ -22,11 +22,17 @@ import { IonAlert } from '../../ui/ionic/IonAlert';
 import { IonRefresher } from '../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { useKeyboardScroll } from '../../ui/keyboardScroll';
-import { OfflineLine, OfflineRetry } from '../../ui/offline';
+import { OfflineLine, OfflineRetry, RetryNotice } from '../../ui/offline';
 import { usePoppedAbove } from '../../ui/pageEntry';
 import { useSnackBar } from '../../ui/snackBar';
 import { debtText } from './amounts';
-import { type BillingsBloc, fetchNextBillsPage, isOfflineFailure, started } from './BillingsBloc';
+import {
+  type BillingsBloc,
+  failedFirstLoad,
+  fetchNextBillsPage,
+  isOfflineFailure,
+  started,
+} from './BillingsBloc';
 import { BillingState, type Factura } from './Factura';
 import { PaymentOptions } from './PaymentOptions';
 import { type PaymentMethod, paymentUrl } from './payment';
@@ -59,7 +65,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
   usePoppedAbove(reload);
 
   // A failed reload over a list already shown says so; a failed first load shows its text instead
-  // of the list (below).
+  // of the list, with a way to ask again (below).
   useOutcome(bloc, (s) => s.failureOrSuccessOption, {
     failure: (error, s) => {
       if (s.currentPage > 0 && !s.isLoading) snackBar(error.resulttext ?? '');
@@ -102,9 +108,9 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
     event.detail.complete();
   };
 
-  const { bills, isLoading, hasReachedFinalPage, failureOrSuccessOption, currentPage } = state;
-  const firstLoadFailed = !isLoading && failureOrSuccessOption !== undefined && currentPage === 0;
-  const showsList = !isLoading && !firstLoadFailed && (!hasReachedFinalPage || bills.facturas.length > 0);
+  const { bills, isLoading, hasReachedFinalPage } = state;
+  const failed = failedFirstLoad(state);
+  const showsList = !isLoading && !failed && (!hasReachedFinalPage || bills.facturas.length > 0);
 
   let body: ReactNode;
   if (isLoading) {
@@ -113,18 +119,10 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
         <IonSpinner name="circular" aria-label="Cargando" />
       </div>
     );
-  } else if (firstLoadFailed && isOfflineFailure(failureOrSuccessOption)) {
+  } else if (failed && isOfflineFailure(failed)) {
     body = <OfflineRetry onRetry={reload} />;
-  } else if (firstLoadFailed) {
-    body = (
-      <div className="billing-center">
-        <KestroText
-          text={Outcome.errorOf(failureOrSuccessOption)?.resulttext ?? ''}
-          fontWeight={700}
-          textAlign="center"
-        />
-      </div>
-    );
+  } else if (failed) {
+    body = <RetryNotice text={Outcome.errorOf(failed)?.resulttext ?? ''} onRetry={reload} />;
   } else if (!showsList) {
     body = (
       <div className="billing-center">

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNEXPECTED_ERROR } from '../../core/api/records';
+import { KestroError, KestroException, UNEXPECTED_ERROR } from '../../core/api/records';
 import { Outcome, setBlocObserver } from '../../core/bloc';
 import { SharedPreferencesHelper } from '../../core/session/storage';
 import { platform } from '../../platform';
@@ -11,6 +11,7 @@ import {
   BILLS_FAILURE,
   BillingsBloc,
   type BillingsState,
+  failedFirstLoad,
   fetchNextBillsPage,
   isOfflineFailure,
   started,
@@ -220,6 +221,44 @@ describe('BillingsBloc fetchNextBillsPage', () => {
     const { bloc, lists } = blocOn([]);
     await bloc.add(fetchNextBillsPage(BillingState.pending));
     expect(lists()).toEqual([]);
+  });
+});
+
+describe('failedFirstLoad: what the list shows in place of invoices', () => {
+  const refused = () => new KestroException(new KestroError('500', 'Error interno del servidor'));
+  type Step = 'started' | 'next';
+
+  it.each<[string, Reply[], Step[], string | undefined]>([
+    ['a first page refused', [refused()], ['started'], BILLS_FAILURE],
+    ['a first page refused twice', [refused(), refused()], ['started', 'started'], BILLS_FAILURE],
+    ['a retry answered after a refusal', [refused(), page(1, 2)], ['started', 'started'], undefined],
+    ['a reload refused over a list shown', [page(1, 2), refused()], ['started', 'started'], undefined],
+    ['a later page refused', [page(1, 10), refused()], ['started', 'next'], undefined],
+  ])('%s: %s', async (_case, replies, steps, shown) => {
+    const { bloc } = blocOn(replies);
+    for (const step of steps)
+      await bloc.add(
+        step === 'started' ? started(BillingState.pending) : fetchNextBillsPage(BillingState.pending),
+      );
+    expect(Outcome.errorOf(failedFirstLoad(bloc.state))?.resulttext).toBe(shown);
+  });
+
+  it('is absent while the first page is asked for again', async () => {
+    const again = deferred();
+    const { bloc } = blocOn([refused(), again.promise]);
+    await blocTest({
+      build: () => bloc,
+      act: async () => {
+        await bloc.add(started(BillingState.pending));
+        const retry = bloc.add(started(BillingState.pending));
+        await vi.waitFor(() => expect(bloc.state.isLoading).toBe(true));
+        expect(failedFirstLoad(bloc.state)).toBeUndefined();
+        again.resolve(page(1, 1));
+        await retry;
+      },
+      expect: (states) =>
+        expect(states.map((s) => failedFirstLoad(s) !== undefined)).toEqual([true, false, false]),
+    });
   });
 });
 

@@ -14,6 +14,14 @@ export function isOfflineFailure(outcome: Outcome<unknown> | undefined): boolean
   return outcome?.kind === 'failure' && isNoConnection(outcome.cause);
 }
 
+/**
+ * The failure of a first page that never came: with nothing else to show, the list shows it (and a
+ * way to ask again). Absent while loading, and once any page was shown.
+ */
+export function failedFirstLoad(state: BillingsState): Outcome<never> | undefined {
+  return !state.isLoading && state.currentPage === 0 ? state.failureOrSuccessOption : undefined;
+}
+
 export interface BillingsState {
   readonly isLoading: boolean;
   readonly failureOrSuccessOption?: Outcome<never>;

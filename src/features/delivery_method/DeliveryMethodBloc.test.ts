@@ -4,7 +4,7 @@ import { LockerListRepositoryImpl } from '../../shared/LockerListRepository';
 import { DeliveryType, Profile } from '../../shared/session/Profile';
 import { captureLog, fakeApi, offlineFailure, signedIn } from '../../test-support';
 import { blocTest } from '../../testing/blocTest';
-import { DeliveryMethodBloc, type ProfileSource } from './DeliveryMethodBloc';
+import { DeliveryMethodBloc, initialDeliveryMethodState, type ProfileSource } from './DeliveryMethodBloc';
 import { DeliveryMethodRepositoryImpl } from './DeliveryMethodRepository';
 import { Sucursal } from './Sucursal';
 
@@ -189,11 +189,26 @@ describe('DeliveryMethodBloc started', () => {
       { cached: Profile.fromJson(profileJson()), fail: ['lockers/listlockers/'] },
     ],
     ['there is no profile at all', { fail: ['profile/'] }],
-  ])('keeps the initial state when %s', async (_, options) => {
-    const { bloc } = setUp(options);
-    const before = bloc.state;
+  ])(
+    'keeps the initial state, marked as a failed load, when %s; a later start that is answered clears it',
+    async (_, options) => {
+      const { bloc } = setUp(options);
+      await bloc.add({ type: 'started' });
+      expect(bloc.state).toEqual({ ...initialDeliveryMethodState, loadFailed: true });
+      options.fail.length = 0;
+      await bloc.add({ type: 'started' });
+      expect(bloc.state).toMatchObject({ loadFailed: false, selectedDeliveryType: DeliveryType.locker });
+      expect(bloc.state.lockers).toHaveLength(2);
+    },
+  );
+
+  it('a refused change after a load does not mark the load as failed', async () => {
+    const fail: string[] = [];
+    const { bloc } = setUp({ fail });
     await bloc.add({ type: 'started' });
-    expect(bloc.state).toBe(before);
+    fail.push('profile_change_delivery_destination/');
+    await bloc.add({ type: 'changeDeliveryType', deliveryType: DeliveryType.sucursal });
+    expect(bloc.state).toMatchObject({ loadFailed: false, selectedDeliveryType: DeliveryType.locker });
   });
 });
 

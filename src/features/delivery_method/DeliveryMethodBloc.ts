@@ -21,15 +21,18 @@ export interface DeliveryMethodState {
   readonly listSucursales: readonly Sucursal[];
   /** One-shot: the last change the back end accepted, confirmed once. */
   readonly saved?: Outcome<DeliveryChange>;
+  /** The last `started` failed: the screen shows its initial state, and asks again when it can. */
+  readonly loadFailed: boolean;
 }
 
 /** Which choice a saved change was about. */
 export type DeliveryChange = 'deliveryType' | 'sucursal' | 'locker' | 'nearby';
 
-const initialDeliveryMethodState: DeliveryMethodState = {
+export const initialDeliveryMethodState: DeliveryMethodState = {
   lockers: [],
   isNearbyOptionEnabled: true,
   listSucursales: [],
+  loadFailed: false,
 };
 
 export type DeliveryMethodEvent =
@@ -103,6 +106,16 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
   }
 
   private async started(): Promise<void> {
+    try {
+      await this.load();
+    } catch (error) {
+      // Nothing else changes: the screen stays as it was, without a message.
+      this.emit((s) => ({ ...s, loadFailed: true }));
+      throw error;
+    }
+  }
+
+  private async load(): Promise<void> {
     // The choices as the back end holds them now (an address saved meanwhile, a change made on
     // another screen); the profile fetched last when that fails, nothing without one.
     const cached = this.profiles.profile;
@@ -121,6 +134,7 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
       ...fromProfile(profile),
       lockers,
       selectedLocker: lockers.find((l) => l.id === profile.idLocker),
+      loadFailed: false,
     }));
   }
 

@@ -22,6 +22,8 @@ import {
 } from '../../ui';
 import { IonRadio } from '../../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../../ui/ionic/IonRadioGroup';
+import { useRefreshOnReconnect } from '../../ui/offline';
+import { useIsShownNow } from '../../ui/pageEntry';
 import { snackBar } from '../../ui/snackBar';
 import { type DeliveryChange, DeliveryMethodBloc, type DeliveryMethodState } from './DeliveryMethodBloc';
 import { DeliveryMethodRepositoryImpl } from './DeliveryMethodRepository';
@@ -151,6 +153,11 @@ export default function DeliveryMethodPage() {
   useEffect(() => {
     void bloc.add({ type: 'started' });
   }, [bloc]);
+  // A failed load shows nothing; it is asked for again once the connection is back, as the lists are.
+  const shownNow = useIsShownNow();
+  useRefreshOnReconnect(true, () => {
+    if (shownNow() && bloc.state.loadFailed) void bloc.add({ type: 'started' });
+  });
   const state = useBlocState(bloc);
   const type = state.selectedDeliveryType;
 

@@ -97,4 +97,25 @@ describe('NotificationsBloc', () => {
     expect(bloc.state).toMatchObject({ isLoading: false, failureOrSuccess: { kind: 'failure' } });
     expect(bloc.state.notificationStatus).toEqual(before);
   });
+
+  it('marks a failed load, which the screen asks again for, and clears the mark once it is answered', async () => {
+    await signedIn();
+    let reachable = false;
+    const { api } = fakeApi((path) => {
+      if (path !== 'notificacions_status/') return new KestroException(KestroError.text('No'));
+      return reachable
+        ? { token: null, notificacions_status: kinds }
+        : new KestroException(KestroError.text('Sin conexión a internet'));
+    });
+    const bloc = new NotificationsBloc(new NotificationsRepositoryImpl(api));
+    await bloc.add({ type: 'started' });
+    expect(bloc.state).toMatchObject({ isLoading: false, loadFailed: true, notificationStatus: [] });
+    reachable = true;
+    await bloc.add({ type: 'started' });
+    expect(bloc.state).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(bloc.state.notificationStatus).toHaveLength(4);
+    // A refused change is not a failed load: the switches stay and nothing is asked again.
+    await bloc.add({ type: 'changeStatus', id: '1', channel: 'push', status: true });
+    expect(bloc.state).toMatchObject({ failureOrSuccess: { kind: 'failure' }, loadFailed: false });
+  });
 });

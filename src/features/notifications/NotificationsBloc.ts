@@ -7,6 +7,8 @@ export interface NotificationsState {
   readonly isLoading: boolean;
   readonly notificationStatus: readonly NotificationsSeparated[];
   readonly failureOrSuccess?: Outcome<KestroResponse>;
+  /** The last `started` failed: the screen shows nothing, and asks again when it can. */
+  readonly loadFailed: boolean;
 }
 
 export type NotificationsEvent =
@@ -18,7 +20,11 @@ export type NotificationsEvent =
       readonly status: boolean;
     };
 
-const initialNotificationsState: NotificationsState = { isLoading: true, notificationStatus: [] };
+export const initialNotificationsState: NotificationsState = {
+  isLoading: true,
+  notificationStatus: [],
+  loadFailed: false,
+};
 
 export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
   constructor(private readonly repository: NotificationsRepository) {
@@ -30,9 +36,14 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
     return this.changeStatus(event.id, event.channel, event.status);
   }
 
-  private failed(error: unknown): void {
+  private failed(error: unknown, load = false): void {
     const failure = this.failedOutcome(error);
-    this.emit((s) => ({ ...s, isLoading: false, failureOrSuccess: failure }));
+    this.emit((s) => ({
+      ...s,
+      isLoading: false,
+      failureOrSuccess: failure,
+      loadFailed: load || s.loadFailed,
+    }));
   }
 
   private async started(): Promise<void> {
@@ -42,9 +53,10 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
         ...s,
         isLoading: false,
         notificationStatus: separateList(answer.notificacionsStatus),
+        loadFailed: false,
       }));
     } catch (error) {
-      this.failed(error);
+      this.failed(error, true);
     }
   }
 

@@ -10,6 +10,8 @@ import {
   useDarkStatusBarIcons,
 } from '../../ui';
 import { IonToggle } from '../../ui/ionic/IonToggle';
+import { useRefreshOnReconnect } from '../../ui/offline';
+import { useIsShownNow } from '../../ui/pageEntry';
 import type { NotificationsSeparated } from './Notifications';
 import { NotificationsBloc } from './NotificationsBloc';
 import { NotificationsRepositoryImpl } from './NotificationsRepository';
@@ -40,6 +42,11 @@ export default function NotificationsPage() {
   useEffect(() => {
     void bloc.add({ type: 'started' });
   }, [bloc]);
+  // A failed load shows nothing; it is asked for again once the connection is back, as the lists are.
+  const shownNow = useIsShownNow();
+  useRefreshOnReconnect(true, () => {
+    if (shownNow() && bloc.state.loadFailed) void bloc.add({ type: 'started' });
+  });
 
   return (
     <>

@@ -30,5 +30,8 @@ export function capacitorConnectivity(): Connectivity {
       });
       return () => void handle.then((h) => h.remove());
     },
+    async isConnected() {
+      return (await Network.getStatus()).connected;
+    },
   };
 }

@@ -20,9 +20,18 @@ export class FakeLifecycle implements AppLifecycle {
   }
 }
 
-/** Comes back online when a test says so. */
+/** Loses and gets back its connection when a test says so; connected at first. */
 export class FakeConnectivity implements Connectivity {
   private readonly listeners = new Set<() => void>();
+  connected = true;
+
+  async isConnected(): Promise<boolean> {
+    return this.connected;
+  }
+
+  disconnect(): void {
+    this.connected = false;
+  }
 
   onOnline(listener: () => void): () => void {
     const own = () => listener();
@@ -31,6 +40,7 @@ export class FakeConnectivity implements Connectivity {
   }
 
   reconnect(): void {
+    this.connected = true;
     for (const listener of [...this.listeners]) listener();
   }
 }

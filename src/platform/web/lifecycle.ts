@@ -26,5 +26,8 @@ export function webConnectivity(): Connectivity {
       window.addEventListener('online', online);
       return () => window.removeEventListener('online', online);
     },
+    async isConnected() {
+      return navigator.onLine;
+    },
   };
 }
