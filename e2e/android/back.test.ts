@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fillStep1, next, title } from '../signupSteps';
 import { DEMO, resetSandbox, shellTab } from '../support';
 import { expect, launch, loginOnPhone, test } from './fixture';
 import type { Phone } from './phone';
@@ -73,6 +74,23 @@ const cases: Array<{
     after: async (page) => {
       await expect(page.locator('ion-modal.mirun-dialog')).toBeHidden();
       await expect(shellTab(page, 'Cuenta')).toHaveAttribute('aria-selected', 'true');
+    },
+  },
+  {
+    from: "the date picker of the registration's second step",
+    open: async (page, phone) => {
+      await launch(page, phone);
+      await page.getByRole('button', { name: 'Registrarme', exact: true }).click();
+      await fillStep1(page);
+      await next(page).click();
+      await expect(title(page, 'Documentación')).toBeVisible();
+      await page.getByPlaceholder('Fecha de Nacimiento').click();
+      await expect(page.locator('ion-modal.mirun-date-picker ion-datetime')).toHaveClass(/datetime-ready/);
+    },
+    after: async (page) => {
+      await expect(page.locator('ion-modal.mirun-date-picker')).toBeHidden();
+      await expect(title(page, 'Documentación')).toBeVisible();
+      await expect(page.getByPlaceholder('Fecha de Nacimiento')).toHaveValue('');
     },
   },
   {
