@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { START_CARDS_KEY, START_CARDS_MAX } from '../core/lastKnown/startCards';
+import { START_CARDS_KEY, START_CARDS_MAX } from './startCards';
 import { handOverLogin, handOverStartScreens, onStartCardTap } from './startScreens';
 
 const PAGE = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
