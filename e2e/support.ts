@@ -155,6 +155,104 @@ export async function animationsDone(page: Page): Promise<void> {
 }
 
 /**
+ * The browser's default text size at `percent` of the usual 16 px: what a customer's font setting
+ * does. Sizes in rem follow it, as text follows Android's text zoom.
+ */
+export async function textAt(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round((16 * percent) / 100), fixed: Math.round((13 * percent) / 100) },
+  });
+}
+
+/**
+ * Style rules that decide a shown element's property by their order in the built CSS alone: two
+ * different selectors of the same specificity giving it different values. Which one wins then
+ * depends on how the build happened to join the files (a screen's margin lost to a shared control's
+ * `margin: 0`). Each is a readable line.
+ */
+export async function tiedRules(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rules: CSSStyleRule[] = [];
+    const walk = (list: CSSRuleList) => {
+      for (const rule of list) {
+        if (rule instanceof CSSStyleRule) rules.push(rule);
+        else if ('cssRules' in rule) walk((rule as CSSGroupingRule).cssRules);
+      }
+    };
+    for (const sheet of document.styleSheets) walk(sheet.cssRules);
+    // The map library's own sheet comes whole, in its own order.
+    const ours = rules.filter((rule) => !rule.selectorText.includes('.leaflet-'));
+    const selectors = (text: string) => {
+      const out: string[] = [];
+      let depth = 0;
+      let current = '';
+      for (const c of text) {
+        if (c === '(') depth++;
+        if (c === ')') depth--;
+        if (c === ',' && depth === 0) {
+          out.push(current.trim());
+          current = '';
+        } else current += c;
+      }
+      out.push(current.trim());
+      return out;
+    };
+    // Enough of the specificity rules for this app's own selectors.
+    const specificity = (selector: string) => {
+      let s = selector.replace(/:where\([^)]*\)/g, '').replace(/:(not|is|has)\(/g, '(');
+      const ids = (s.match(/#[\w-]+/g) ?? []).length;
+      const pseudoElements = (s.match(/::[\w-]+/g) ?? []).length;
+      s = s.replace(/::[\w-]+/g, '');
+      const classes = (s.match(/\.[\w-]+|\[[^\]]*\]|:[\w-]+/g) ?? []).length;
+      const types = (s.replace(/\[[^\]]*\]/g, '').match(/(^|[\s>+~(])[a-z][\w-]*/gi) ?? []).length;
+      return ids * 10_000 + classes * 100 + types + pseudoElements;
+    };
+    // A block and its own elements and modifiers (`.signup-row`, `.signup-row--bottom`) share one
+    // file, whose order holds in any build; two blocks may come from two files.
+    const block = (selector: string) => /\.([\w-]+)/.exec(selector)?.[1]?.split(/__|--/)[0] ?? selector;
+    const faults = new Set<string>();
+    const shown = [...document.querySelectorAll('body *')].filter(
+      (el) => el.getClientRects().length > 0 && !el.closest('.ion-page-hidden'),
+    );
+    for (const el of shown) {
+      const byProperty = new Map<string, Array<{ selector: string; weight: number; value: string }>>();
+      for (const rule of ours) {
+        let weight = -1;
+        let selector = '';
+        for (const one of selectors(rule.selectorText)) {
+          try {
+            if (el.matches(one) && specificity(one) > weight) {
+              weight = specificity(one);
+              selector = one;
+            }
+          } catch {
+            // A selector this browser cannot test (a toolkit's vendor one) decides nothing here.
+          }
+        }
+        if (weight < 0) continue;
+        for (const property of rule.style) {
+          if (rule.style.getPropertyPriority(property)) continue;
+          const found = byProperty.get(property) ?? [];
+          found.push({ selector, weight, value: rule.style.getPropertyValue(property) });
+          byProperty.set(property, found);
+        }
+      }
+      for (const [property, found] of byProperty) {
+        const top = Math.max(...found.map((f) => f.weight));
+        const tied = found.filter((f) => f.weight === top);
+        if (
+          new Set(tied.map((f) => f.value)).size > 1 &&
+          new Set(tied.map((f) => block(f.selector))).size > 1
+        )
+          faults.add(`${property}: ${tied.map((f) => `${f.selector} {${f.value}}`).join(' against ')}`);
+      }
+    }
+    return [...faults];
+  });
+}
+
+/**
  * Pulls a list down with real touches from `fromY` until its refresher starts (`ionRefresh`): on a
  * busy machine a gesture's moves can arrive too close together for the refresher to see a pull, so
  * the gesture is made again until one is seen, instead of trusting one.

@@ -1,20 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO, failNext, loginAs, resetSandbox, shellTab } from './support';
+import { DEMO, failNext, loginAs, resetSandbox, shellTab, textAt } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-/**
- * The browser's default text size at `percent` of the usual 16 px: what a customer's font setting
- * does. Sizes in rem follow it, as text follows Android's text zoom.
- */
-async function textAt(page: Page, percent: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', {
-    fontSizes: { standard: Math.round((16 * percent) / 100), fixed: Math.round((13 * percent) / 100) },
-  });
-}
 
 /**
  * Layout faults of what the page shows: a part that sticks out of its control (`inside`), two

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import './controls.css';
 import { cx } from './cx';
 
@@ -10,12 +10,17 @@ export interface MirunCardProps {
   padding?: number | string;
   className?: string;
   style?: CSSProperties;
+  onClick?: MouseEventHandler<HTMLDivElement>;
 }
 
 /** White rounded box with the palette's soft card shadow (3 down, blur 8). */
-export function MirunCard({ children, radius = 10, padding, className, style }: MirunCardProps) {
+export function MirunCard({ children, radius = 10, padding, className, style, onClick }: MirunCardProps) {
   return (
-    <div className={cx('mirun-card', className)} style={{ borderRadius: radius, padding, ...style }}>
+    <div
+      className={cx('mirun-card', className)}
+      style={{ borderRadius: radius, padding, ...style }}
+      onClick={onClick}
+    >
       {children}
     </div>
   );

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { type RefObject, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { log } from '../core/log';
 import { platform } from '../platform';
 import './snackBar.css';
@@ -93,6 +93,27 @@ export function useSnackBarOffset(height: number): void {
       root.style.removeProperty('--kestro-snack-bar-offset');
     };
   }, [height]);
+}
+
+/**
+ * Lifts the snack bar above a panel at the bottom of a screen (the login's "Registrate", a footer
+ * button) while the caller is mounted, following the panel's height as text size changes it; a
+ * panel of a page out of sight measures 0 and lifts nothing.
+ */
+export function useSnackBarAbove(panel: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    const root = document.documentElement;
+    const lift = () => root.style.setProperty('--kestro-snack-bar-offset', `${element.offsetHeight}px`);
+    lift();
+    const observer = new ResizeObserver(lift);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty('--kestro-snack-bar-offset');
+    };
+  }, [panel]);
 }
 
 export const TRACK_COPIED = 'El número de track se copió en el portapapeles!';

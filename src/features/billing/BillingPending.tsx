@@ -1,5 +1,13 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { config } from '../../config';
 import { Outcome } from '../../core/bloc';
 import { log } from '../../core/log';
@@ -40,6 +48,44 @@ import { ReceiptCard } from './ReceiptCard';
 import { SelectionTotal } from './SelectionTotal';
 import './billing.css';
 
+// Room the list needs below the debt card before any invoice is drawn: about one card's height.
+const ONE_INVOICE = 120;
+
+/**
+ * Whether the room left under the debt card holds one invoice. Where it does not (a phone on its
+ * side, large text), the card scrolls away with the list instead of leaving it no height at all.
+ * Measured the same way wherever the card sits, so moving it does not change the answer.
+ */
+function useDebtScrollsAway(
+  pane: RefObject<HTMLDivElement | null>,
+  debt: RefObject<HTMLDivElement | null>,
+  content: RefObject<HTMLIonContentElement | null>,
+  watching: unknown,
+): boolean {
+  const [away, setAway] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: observed again when the card or the list is drawn anew
+  useLayoutEffect(() => {
+    const [box, card, list] = [pane.current, debt.current, content.current];
+    if (!box || !card || !list) return;
+    const measure = () => {
+      const invoice = box.querySelector('[data-testid="receipt-card"]');
+      const needed = invoice ? invoice.getBoundingClientRect().height : ONE_INVOICE;
+      const listTop = list.getBoundingClientRect().top;
+      const rest =
+        box.getBoundingClientRect().bottom - listTop - (away ? card.getBoundingClientRect().height : 0);
+      setAway(rest < needed);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(card);
+    const first = box.querySelector('[data-testid="receipt-card"]');
+    if (first) observer.observe(first);
+    return () => observer.disconnect();
+  }, [pane, debt, content, away, watching]);
+  return away;
+}
+
 /**
  * The pending invoices with the total debt, the selection mode for paying and the hand-over to
  * the payments site. It loads again whenever the customer may have paid: back from the browser
@@ -55,6 +101,8 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
   const payable = useRef<readonly string[]>([]);
   const [, whileIdle] = useInFlight();
   const content = useRef<HTMLIonContentElement>(null);
+  const pane = useRef<HTMLDivElement>(null);
+  const debt = useRef<HTMLDivElement>(null);
   useKeyboardScroll(content);
   const snackBar = useSnackBar();
 
@@ -112,6 +160,13 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
   const failed = failedFirstLoad(state);
   const showsList = !isLoading && !failed && (!hasReachedFinalPage || bills.facturas.length > 0);
 
+  const debtScrollsAway = useDebtScrollsAway(
+    pane,
+    debt,
+    content,
+    `${showsList} ${bills.facturas.length} ${selectionMode}`,
+  );
+
   let body: ReactNode;
   if (isLoading) {
     body = (
@@ -154,83 +209,86 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
     );
   }
 
-  return (
-    <div className="billing-pane">
-      {state.savedAt && <OfflineLine savedAt={state.savedAt} />}
-      {showsList && (
-        <div className="billing-debt">
-          <MirunCard padding={16} className="billing-debt__card">
-            <MirunText
-              text="Deuda Total"
-              font={MirunFont.Poppins}
-              fontWeight={MirunFontWeight.medium}
-              fontSize={20}
-              color={KestroColors.text}
-            />
-            <MirunText
-              text={debtText(bills.saldo, state.conversionValue, state.isGuaraniesSelected)}
-              font={MirunFont.Poppins}
-              fontWeight={MirunFontWeight.medium}
-              fontSize={25}
-              color={KestroColors.brand}
-              className="billing-debt__amount"
-            />
-            {selectionMode && (
-              <SelectionTotal
-                facturas={bills.facturas}
-                selected={selected}
-                rate={state.conversionValue}
-                guaranies={state.isGuaraniesSelected}
+  const debtCard = showsList && (
+    <div className="billing-debt" ref={debt}>
+      <MirunCard padding={16} className="billing-debt__card">
+        <MirunText
+          text="Deuda Total"
+          font={MirunFont.Poppins}
+          fontWeight={MirunFontWeight.medium}
+          fontSize={20}
+          color={KestroColors.text}
+        />
+        <MirunText
+          text={debtText(bills.saldo, state.conversionValue, state.isGuaraniesSelected)}
+          font={MirunFont.Poppins}
+          fontWeight={MirunFontWeight.medium}
+          fontSize={25}
+          color={KestroColors.brand}
+          className="billing-debt__amount"
+        />
+        {selectionMode && (
+          <SelectionTotal
+            facturas={bills.facturas}
+            selected={selected}
+            rate={state.conversionValue}
+            guaranies={state.isGuaraniesSelected}
+          />
+        )}
+        <div className="billing-debt__buttons">
+          {selectionMode ? (
+            <>
+              <MirunButton
+                text="Pagar"
+                fontWeight={MirunFontWeight.medium}
+                textColor={KestroColors.onDark}
+                backgroundColor={KestroColors.brand}
+                radius={14}
+                style={{ minWidth: 100, width: 'auto', minHeight: 45, height: 'auto' }}
+                onPressed={() => {
+                  if (selected.length === 0) return;
+                  payable.current = selected;
+                  setChoosingMethod(true);
+                }}
               />
-            )}
-            <div className="billing-debt__buttons">
-              {selectionMode ? (
-                <>
-                  <MirunButton
-                    text="Pagar"
-                    fontWeight={MirunFontWeight.medium}
-                    textColor={KestroColors.onDark}
-                    backgroundColor={KestroColors.brand}
-                    radius={14}
-                    style={{ minWidth: 100, width: 'auto', minHeight: 45, height: 'auto' }}
-                    onPressed={() => {
-                      if (selected.length === 0) return;
-                      payable.current = selected;
-                      setChoosingMethod(true);
-                    }}
-                  />
-                  <MirunButton
-                    text="Cancelar"
-                    fontWeight={MirunFontWeight.medium}
-                    textColor={KestroColors.onDark}
-                    backgroundColor={KestroColors.brand}
-                    radius={14}
-                    style={{ minWidth: 100, width: 'auto', minHeight: 40, height: 'auto' }}
-                    onPressed={leaveSelection}
-                  />
-                </>
-              ) : (
-                <MirunButton
-                  text="Seleccionar Facturas"
-                  fontWeight={MirunFontWeight.medium}
-                  textColor={KestroColors.onDark}
-                  backgroundColor={KestroColors.brand}
-                  radius={14}
-                  className="billing-debt__select"
-                  onPressed={() => {
-                    if (bills.bloqueado) setBlockedAlert(true);
-                    else setSelectionMode(true);
-                  }}
-                />
-              )}
-            </div>
-          </MirunCard>
+              <MirunButton
+                text="Cancelar"
+                fontWeight={MirunFontWeight.medium}
+                textColor={KestroColors.onDark}
+                backgroundColor={KestroColors.brand}
+                radius={14}
+                style={{ minWidth: 100, width: 'auto', minHeight: 40, height: 'auto' }}
+                onPressed={leaveSelection}
+              />
+            </>
+          ) : (
+            <MirunButton
+              text="Seleccionar Facturas"
+              fontWeight={MirunFontWeight.medium}
+              textColor={KestroColors.onDark}
+              backgroundColor={KestroColors.brand}
+              radius={14}
+              className="billing-debt__select"
+              onPressed={() => {
+                if (bills.bloqueado) setBlockedAlert(true);
+                else setSelectionMode(true);
+              }}
+            />
+          )}
         </div>
-      )}
+      </MirunCard>
+    </div>
+  );
+
+  return (
+    <div className="billing-pane" ref={pane}>
+      {state.savedAt && <OfflineLine savedAt={state.savedAt} />}
+      {!debtScrollsAway && debtCard}
       <IonContent ref={content} className="billing-pane__content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
+        {debtScrollsAway && debtCard}
         {body}
       </IonContent>
       <IonAlert

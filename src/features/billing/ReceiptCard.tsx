@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef } from 'react';
-import { KestroColors, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { KestroColors, MirunCard, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import { cx } from '../../ui/cx';
 import { invoiceAmountText } from './amounts';
 import type { Factura } from './Factura';
@@ -68,8 +68,9 @@ function ReceiptCardView({
         </button>
       )}
       {/* The check box is the accessible control; the card is only a larger target for the finger. */}
-      <div
-        className={cx('mirun-card', 'receipt-card', selectionMode && 'receipt-card--selecting')}
+      <MirunCard
+        padding={12}
+        className={cx('receipt-card', selectionMode && 'receipt-card--selecting')}
         onClick={onTap ? () => onTap(factura) : undefined}
       >
         <div className="receipt-card__left">
@@ -93,7 +94,7 @@ function ReceiptCardView({
           />
           <MirunText text={factura.fecha ?? ''} font={MirunFont.Poppins} color={KestroColors.secondaryText} />
         </div>
-      </div>
+      </MirunCard>
     </div>
   );
 }

@@ -25,7 +25,7 @@ import {
 } from '../../ui';
 import { IonAlert } from '../../ui/ionic/IonAlert';
 import { IonModal } from '../../ui/ionic/IonModal';
-import { useSnackBar } from '../../ui/snackBar';
+import { useSnackBar, useSnackBarAbove } from '../../ui/snackBar';
 import { LoginBloc } from './LoginBloc';
 import './LoginPage.css';
 
@@ -88,6 +88,8 @@ export default function LoginPage() {
   const bloc = useCreateBloc(() => new LoginBloc(registry.loginProvider()));
   const state = useBlocState(bloc);
   const snack = useSnackBar();
+  const registerPanel = useRef<HTMLDivElement>(null);
+  useSnackBarAbove(registerPanel);
   const [forgotOpen, setForgotOpen] = useState(false);
   const [sentTo, setSentTo] = useState<string>();
   // The confirmation opens once the dialog has gone: presented while the dialog was still
@@ -188,7 +190,7 @@ export default function LoginPage() {
             busy={state.isLoading}
           />
         </form>
-        <div className="login-page__register">
+        <div className="login-page__register" ref={registerPanel}>
           <MirunText text="¿No tienes cuenta?" font={MirunFont.Poppins} color={KestroColors.secondaryText} />
           <MirunButtonText
             text="Registrate"

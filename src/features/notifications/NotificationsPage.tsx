@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { registry } from '../../di/registry';
 import {
   CenteredProgress,
@@ -9,6 +9,7 @@ import {
   useCreateBloc,
   useDarkStatusBarIcons,
 } from '../../ui';
+import { useWholeWords } from '../../ui/fitText';
 import { IonToggle } from '../../ui/ionic/IonToggle';
 import { useRefreshOnReconnect } from '../../ui/offline';
 import { useIsShownNow } from '../../ui/pageEntry';
@@ -18,6 +19,17 @@ import { NotificationsRepositoryImpl } from './NotificationsRepository';
 import './notifications.css';
 
 const GROUP_TITLES: Readonly<Record<string, string>> = { email: 'Notificaciones Email' };
+
+/** A group's heading: wraps between its words, and is drawn smaller where one word would not fit. */
+function GroupTitle({ title }: { title: string }) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useWholeWords(ref, title);
+  return (
+    <h2 className="notifications__header" ref={ref}>
+      {title}
+    </h2>
+  );
+}
 
 /** The switches grouped by channel, groups in the order of their channel name, entries as received. */
 export function groupByType(
@@ -60,7 +72,7 @@ export default function NotificationsPage() {
               const title = GROUP_TITLES[type] ?? 'Notificaciones Push';
               return (
                 <section key={type} aria-label={title}>
-                  <h2 className="notifications__header">{title}</h2>
+                  <GroupTitle title={title} />
                   <ul className="notifications__list">
                     {entries.map((entry, index) => (
                       <li key={entry.id ?? `#${index}`} className="notifications__row">

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { useRef } from 'react';
 import { useParams } from 'react-router-dom';
 import { deepLinkParameters, Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
@@ -17,7 +18,7 @@ import {
   useOutcome,
 } from '../../ui';
 import { IonFooter } from '../../ui/ionic/IonFooter';
-import { useSnackBar } from '../../ui/snackBar';
+import { useSnackBar, useSnackBarAbove } from '../../ui/snackBar';
 import { PasswordState } from './PasswordState';
 import { ResetPasswordBloc } from './ResetPasswordBloc';
 import { ResetPasswordRepositoryImpl } from './ResetPasswordRepository';
@@ -33,6 +34,8 @@ export default function ResetPasswordScreen() {
   });
   const state = useBlocState(bloc);
   const snack = useSnackBar();
+  const footer = useRef<HTMLIonFooterElement>(null);
+  useSnackBarAbove(footer);
 
   useDarkStatusBarIcons();
 
@@ -67,7 +70,7 @@ export default function ResetPasswordScreen() {
           />
         </form>
       </IonContent>
-      <IonFooter className="reset-password__footer ion-no-border">
+      <IonFooter className="reset-password__footer ion-no-border" ref={footer}>
         <MirunButton
           text="Confirmar"
           fontWeight={MirunFontWeight.medium}

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { type DeepLinkParameters, deepLinkParameters, Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
@@ -22,6 +22,7 @@ import {
   useCreateBloc,
   useOutcome,
 } from '../../ui';
+import { useWholeWords } from '../../ui/fitText';
 import { IonFooter } from '../../ui/ionic/IonFooter';
 import { IonModal } from '../../ui/ionic/IonModal';
 import { useSnackBar } from '../../ui/snackBar';
@@ -98,6 +99,10 @@ export default function SignupFlowContainer() {
     step === SignupFlowStep.PhoneAndEmail ? closeRegistration() : bloc.add({ type: 'goBack' });
   const nextPressed = state.isNextButtonEnabled ? () => bloc.add({ type: 'onNextButtonTapped' }) : undefined;
 
+  // Its size (24 at the usual text size) is the heading's, which shrinks a word too wide to fit.
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useWholeWords(titleRef, TITLES[step]);
+
   let screen: ReactElement;
   switch (step) {
     case SignupFlowStep.PhoneAndEmail:
@@ -136,12 +141,11 @@ export default function SignupFlowContainer() {
             <button type="button" className="signup-flow__back" aria-label="Atrás" onClick={back}>
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
-            <h1 className="signup-flow__title">
+            <h1 className="signup-flow__title" ref={titleRef}>
               <MirunText
                 text={TITLES[step]}
                 font={MirunFont.Poppins}
                 fontWeight={MirunFontWeight.bold}
-                fontSize={24}
                 color={KestroColors.onDark}
                 textAlign="center"
               />

@@ -30,7 +30,14 @@ function heroAnimation(origin: RefObject<HTMLImageElement | null>) {
       .addElement(baseEl)
       .easing('cubic-bezier(0.4, 0, 0.2, 1)')
       .duration(HERO_MS)
-      .addAnimation(createAnimation().addElement(wrapper).fromTo('opacity', '1', '1'));
+      // The toolkit's own style starts the wrapper 40 low and nearly transparent for its slide-up;
+      // this page does not slide, so both are held at rest for as long as it shows.
+      .addAnimation(
+        createAnimation()
+          .addElement(wrapper)
+          .fromTo('opacity', '1', '1')
+          .fromTo('transform', 'translateY(0px)', 'translateY(0px)'),
+      );
     if (page) {
       animation.addAnimation(
         createAnimation()
