@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { md5Hex } from '../src/core/md5';
 import {
   androidBack,
+  backToWelcome,
   collectConsole,
   DEMO,
   failNext,
@@ -172,14 +173,12 @@ test("Android's back button follows the route stack, and an unknown location say
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
   await expect(page).toHaveURL(/\/welcome\/login$/);
-  await androidBack(page);
-  await expect(page).toHaveURL(/\/welcome$/);
+  await backToWelcome(page);
 
   // Opened directly, a nested location still goes back to its parent.
   await page.goto('/welcome/login');
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
-  await androidBack(page);
-  await expect(page).toHaveURL(/\/welcome$/);
+  await backToWelcome(page);
 
   await page.goto('/no/existe');
   await expect(page.getByText('Página no encontrada')).toBeVisible();
