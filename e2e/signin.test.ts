@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { md5Hex } from '../src/core/md5';
 import {
   backButtonEvent,
+  backToWelcome,
   collectConsole,
   DEMO,
   failNext,
@@ -172,17 +173,13 @@ test("Android's back button follows the route stack, and an unknown location say
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
   await expect(page).toHaveURL(/\/welcome\/login$/);
-  await backButtonEvent(page);
-  await expect(page).toHaveURL(/\/welcome$/);
+  await backToWelcome(page);
 
   // Opened directly, a nested location still goes back to its parent. The toolkit starts listening
   // a moment after its first screen is drawn (an idle callback): an event before that reaches no one.
   await page.goto('/welcome/login');
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
-  await expect(async () => {
-    if (!/\/welcome$/.test(page.url())) await backButtonEvent(page);
-    await expect(page).toHaveURL(/\/welcome$/, { timeout: 1000 });
-  }).toPass();
+  await backToWelcome(page);
 
   await page.goto('/no/existe');
   await expect(page.getByText('Página no encontrada')).toBeVisible();

@@ -1,20 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backButtonEvent, DEMO, failNext, holdTheApp, loginAs, resetSandbox, shellTab } from './support';
+import { backToWelcome, DEMO, failNext, holdTheApp, loginAs, resetSandbox, shellTab } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-/**
- * Android's back button until the welcome shows. The toolkit starts listening for it a moment after
- * its first screen is drawn (in an idle callback); a press before that does nothing.
- */
-async function backToWelcome(page: Page): Promise<void> {
-  await expect(async () => {
-    if (!/\/welcome$/.test(page.url())) await backButtonEvent(page);
-    await expect(page).toHaveURL(/\/welcome$/, { timeout: 1000 });
-  }).toPass();
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 

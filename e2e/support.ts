@@ -98,6 +98,17 @@ export async function backButtonEvent(page: Page): Promise<void> {
 }
 
 /**
+ * Android's back button until the welcome shows. The toolkit starts listening for it a moment after
+ * its first screen is drawn (in an idle callback); a press before that does nothing.
+ */
+export async function backToWelcome(page: Page): Promise<void> {
+  await expect(async () => {
+    if (!/\/welcome$/.test(page.url())) await backButtonEvent(page);
+    await expect(page).toHaveURL(/\/welcome$/, { timeout: 1000 });
+  }).toPass();
+}
+
+/**
  * How sharp a part of the screen is: the largest brightness step between two neighbouring pixels
  * (0–255). Text drawn sharply steps by well over 100; blurred, by a few.
  */

@@ -6,12 +6,12 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { describeError, log } from './core/log';
+import { handOverStartScreens, startScreen } from './core/start/startScreens';
 import { registry } from './di/registry';
 import { KestroApp } from './KestroApp';
 import { setPlatform } from './platform';
 import { detectPlatform } from './platform/select';
 import { preloadFirstScreens, prepareFirstScreen } from './routes/startup';
-import { handOverStartScreens, startScreen } from './ui/startScreens';
 import { ThemeModelProvider } from './ui/ThemeModel';
 import { followSystemTextSize } from './ui/textSize';
 

@@ -1,8 +1,8 @@
 import { describeError, log } from '../core/log';
 import { Locations } from '../core/navigation/locations';
 import { SessionHelper } from '../core/session/storage';
+import { type StartScreen, takeStartTap } from '../core/start/startScreens';
 import { startSessionCheck } from '../features/verification/sessionCheck';
-import { type StartScreen, takeStartTap } from '../ui/startScreens';
 import { LoginPage, NavigationPage, SessionVerificationPage, WelcomeScreen } from './AppRoutes';
 
 /** The code that asks for the first shipments during the start-up check, once it is loading. */

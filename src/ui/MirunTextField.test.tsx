@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MirunTextField, type MirunTextFieldProps } from './MirunTextField';
+import { MirunTextField, type MirunTextFieldHandle, type MirunTextFieldProps } from './MirunTextField';
 import { MirunFieldValidation } from './validators';
 
 beforeAll(() => {
@@ -77,5 +77,29 @@ describe('MirunTextField', () => {
     expect(field.input.readOnly).toBe(true);
     field.type('05-03-1990');
     expect(field.onChanged).not.toHaveBeenCalled();
+  });
+
+  // The login fills its fields from the page's copy of it this way.
+  it('is written by its screen through its handle as if typed: checked, reported, shown, focused', () => {
+    const handle = createRef<MirunTextFieldHandle>();
+    const field = render({ handle, isPassword: true, validation: MirunFieldValidation.Email });
+    act(() => handle.current!.type('ana@mail.c', { shown: true }));
+    expect([field.input.value, field.input.type, field.message()]).toEqual([
+      'ana@mail.c',
+      'text',
+      'Correo inválido',
+    ]);
+    expect(field.onChanged).toHaveBeenLastCalledWith('');
+    act(() =>
+      handle.current!.type('ana@mail.co', { selection: { start: 1, end: 4, direction: 'backward' } }),
+    );
+    expect(field.onChanged).toHaveBeenLastCalledWith('ana@mail.co');
+    expect(document.activeElement).toBe(field.input);
+    expect([field.input.selectionStart, field.input.selectionEnd, field.input.selectionDirection]).toEqual([
+      1,
+      4,
+      'backward',
+    ]);
+    expect(field.input.type).toBe('text');
   });
 });

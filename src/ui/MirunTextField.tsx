@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { MirunDatePickerProps } from './MirunDatePicker';
 import { type MirunFieldValidation, validationMessage } from './validators';
 import './controls.css';
@@ -45,6 +46,23 @@ export interface MirunTextFieldProps {
   isDate?: boolean;
   /** A message from the screen, shown instead of the built-in one. */
   errorText?: string;
+  /** For a screen that fills the field itself (the login, from the page's copy of it). */
+  handle?: Ref<MirunTextFieldHandle>;
+}
+
+/** A field filled by its screen rather than by the customer. */
+export interface MirunTextFieldHandle {
+  /**
+   * Writes `text` as if typed (checked, then reported through `onChanged`); `shown` shows or hides
+   * a password; `selection` gives the field the focus with that caret or selection.
+   */
+  type(
+    text: string,
+    options?: {
+      shown?: boolean;
+      selection?: { start: number; end: number; direction: 'forward' | 'backward' | 'none' };
+    },
+  ): void;
 }
 
 export function MirunTextField({
@@ -57,9 +75,11 @@ export function MirunTextField({
   initialValue,
   isDate = false,
   errorText,
+  handle,
 }: MirunTextFieldProps) {
   const [text, setText] = useState(initialValue ?? '');
   const [hidden, setHidden] = useState(true);
+  const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   // Only a change by the user sets it: a fresh field shows nothing, even for a failing initial text.
   const [message, setMessage] = useState<string>();
@@ -75,6 +95,23 @@ export function MirunTextField({
     });
   };
 
+  useImperativeHandle(handle, () => ({
+    type(typed, options = {}) {
+      const failure = validationMessage(validation, typed);
+      // Drawn at once: the caret is set in the text just written.
+      flushSync(() => {
+        setText(typed);
+        setMessage(failure);
+        if (options.shown !== undefined) setHidden(!options.shown);
+      });
+      onChanged(failure === undefined ? typed : '');
+      const { selection } = options;
+      if (!selection || !input.current) return;
+      input.current.focus({ preventScroll: true });
+      input.current.setSelectionRange(selection.start, selection.end, selection.direction);
+    },
+  }));
+
   const obscured = isPassword && hidden;
   const shownError = errorText ?? message;
   const autoComplete = autofillHints?.map((hint) => AUTOCOMPLETE[hint] ?? hint)[0];
@@ -85,6 +122,7 @@ export function MirunTextField({
         {icon && <IonIcon className="mirun-field__icon" icon={icon} aria-hidden="true" />}
         <div className="mirun-field__body">
           <input
+            ref={input}
             className={
               isDate && obscured ? 'mirun-field__input mirun-field__input--no-select' : 'mirun-field__input'
             }

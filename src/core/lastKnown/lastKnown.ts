@@ -1,8 +1,8 @@
 import { log } from '../log';
 import { preferences } from '../session/preferences';
 import { SessionHelper } from '../session/storage';
+import { startCards } from '../start/startCards';
 import { LAST_KNOWN_PREFIX } from './ownership';
-import { startCards } from './startCards';
 
 /**
  * What a customer last saw, kept on the device so that a start without signal still shows it.

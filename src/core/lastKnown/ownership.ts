@@ -1,6 +1,6 @@
 import { log } from '../log';
 import { preferences } from '../session/preferences';
-import { startCards } from './startCards';
+import { startCards } from '../start/startCards';
 
 /** The preferences keys of the last known state all start with this (see `LastKnownKey`). */
 export const LAST_KNOWN_PREFIX = 'lastKnown.';

@@ -9,9 +9,9 @@ import { DateUtility, getDateAsString } from '../dateFormat';
 import { parseIsoDateTime, toLocalIsoString } from '../isoDateTime';
 import { DecodingError } from '../json';
 import { md5Hex } from '../md5';
+import { START_HINT_KEY } from '../start/startHint';
 import { Preferences } from './preferences';
 import { SessionListener } from './SessionListener';
-import { START_HINT_KEY } from './startHint';
 import { PreferencesSession, SecureStorageHelper, SessionHelper, SharedPreferencesHelper } from './storage';
 import { UserSession } from './UserSession';
 

@@ -3,9 +3,9 @@ import { parseIsoDateTime } from '../isoDateTime';
 import { DecodingError } from '../json';
 import { keepOnlyCustomer } from '../lastKnown/ownership';
 import { log } from '../log';
+import { rememberSignedIn } from '../start/startHint';
 import { keyToString, SecureStorageKey, SharedPreferencesKey } from './keys';
 import { preferences } from './preferences';
-import { rememberSignedIn } from './startHint';
 import { isHeaderSafe, UserSession } from './UserSession';
 
 /** One text value per key on the preferences store; the application keeps only "session" here. */

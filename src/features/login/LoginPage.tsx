@@ -1,8 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { type KeyboardEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
+import { registerStartLogin } from '../../core/start/handOver';
 import { registry } from '../../di/registry';
 import {
   KestroColors,
@@ -14,6 +15,7 @@ import {
   MirunFontWeight,
   MirunText,
   MirunTextField,
+  type MirunTextFieldHandle,
   useBlocListener,
   useBlocState,
   useCreateBloc,
@@ -113,6 +115,31 @@ export default function LoginPage() {
     void bloc.add({ type: 'loginPressed' });
   };
 
+  // What was typed and tapped on the page's copy of this screen, before it was drawn. Registered
+  // as the screen is put in the page, before the start-up code sees it drawn and hands over.
+  const emailField = useRef<MirunTextFieldHandle>(null);
+  const passwordField = useRef<MirunTextFieldHandle>(null);
+  useLayoutEffect(
+    () =>
+      registerStartLogin({
+        typed: ({ email, password, passwordShown, focus }) => {
+          const selection = (field: 'email' | 'password') => (focus?.field === field ? focus : undefined);
+          if (email !== '' || focus?.field === 'email')
+            emailField.current?.type(email, { selection: selection('email') });
+          if (password !== '' || passwordShown || focus?.field === 'password')
+            passwordField.current?.type(password, { shown: passwordShown, selection: selection('password') });
+        },
+        submit: () => {
+          if (!bloc.state.enableLogin || bloc.state.isLoading) return;
+          (document.activeElement as HTMLElement | null)?.blur();
+          void bloc.add({ type: 'loginPressed' });
+        },
+        forgot: () => setForgotOpen(true),
+        register: () => NewRouter.go(Locations.signup),
+      }),
+    [bloc],
+  );
+
   // Enter on the e-mail goes on to the password; Enter on the password logs in, as "Ingresar" would.
   const onEnter = (event: KeyboardEvent<HTMLFormElement>) => {
     if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
@@ -136,6 +163,7 @@ export default function LoginPage() {
           />
           <div className="login-page__fields">
             <MirunTextField
+              handle={emailField}
               hint="Correo Electrónico"
               icon={mailOutline}
               autofillHints={['email']}
@@ -143,6 +171,7 @@ export default function LoginPage() {
               onChanged={(email) => bloc.add({ type: 'emailChanged', email })}
             />
             <MirunTextField
+              handle={passwordField}
               hint="Contraseña"
               icon={lockClosedOutline}
               autofillHints={['password']}

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
+import { adoptStartCopy, type StartTap } from '../../core/start/startScreens';
 import { platform } from '../../platform';
 import {
   KestroColors,
@@ -12,7 +13,6 @@ import {
   MirunText,
   useNavigationBarIcons,
 } from '../../ui';
-import { adoptStartCopy, type StartTap } from '../../ui/startScreens';
 // WelcomeScreen.css is loaded by index.html: the page's own copy of this screen uses it too.
 
 export enum WelcomePageNavigation {

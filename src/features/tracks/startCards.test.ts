@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import { START_CARDS_KEY, startCards } from '../../core/lastKnown/startCards';
-import { rememberSignedIn } from '../../core/session/startHint';
 import { SessionHelper } from '../../core/session/storage';
 import { UserSession } from '../../core/session/UserSession';
+import { START_CARDS_KEY, startCards } from '../../core/start/startCards';
+import { rememberSignedIn } from '../../core/start/startHint';
 import { fakeApi, reciboJson, signedIn } from '../../test-support';
 import { PackageState, Recibo } from './Recibo';
 import { startCardKeeper, startSections } from './startCards';

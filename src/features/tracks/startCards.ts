@@ -1,15 +1,10 @@
 import { useEffect } from 'react';
 import { LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
-import {
-  START_CARDS_MAX,
-  type StartCard,
-  type StartSection,
-  startCards,
-} from '../../core/lastKnown/startCards';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
+import { START_CARDS_MAX, type StartCard, type StartSection, startCards } from '../../core/start/startCards';
+import { onStartCardTap } from '../../core/start/startScreens';
 import { flagImageForCode } from '../../ui/flags';
-import { onStartCardTap } from '../../ui/startScreens';
 import { ACTIVE_LIST } from './lists';
 import { groupByState, Recibo, SECTION_ORDER, SECTION_TITLES } from './Recibo';
 import { trackCardTexts } from './trackCardTexts';

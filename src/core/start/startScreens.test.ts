@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { START_CARDS_KEY, START_CARDS_MAX } from '../core/lastKnown/startCards';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerStartLogin } from './handOver';
+import { START_CARDS_KEY, START_CARDS_MAX } from './startCards';
 import { handOverLogin, handOverStartScreens, onStartCardTap } from './startScreens';
 
 const PAGE = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
@@ -234,29 +235,19 @@ describe("the painted login, handed to the app's", () => {
   const copyField = (hint: string) =>
     document.querySelector<HTMLInputElement>(`#boot-login input[placeholder="${hint}"]`)!;
 
-  /** The app's login as drawn under the copy: its fields tell what they heard typed. */
+  /** The app's login, registered as it is while shown: it tells what reached it. */
   function appLogin() {
-    const content = Object.assign(document.createElement('ion-content'), {
-      className: 'login-page hydrated',
-    });
     const heard: string[] = [];
-    const field = (hint: string, type: string) => {
-      const input = Object.assign(document.createElement('input'), { placeholder: hint, type });
-      input.addEventListener('input', () => heard.push(`${hint}=${input.value}`));
-      const wrap = Object.assign(document.createElement('div'), { className: 'mirun-field' });
-      wrap.append(input);
-      content.append(wrap);
-      return input;
-    };
-    const email = field('Correo Electrónico', 'text');
-    const password = field('Contraseña', 'password');
-    const forgot = vi.fn();
-    const box = Object.assign(document.createElement('div'), { className: 'login-page__forgot' });
-    box.append(Object.assign(document.createElement('button'), { onclick: forgot }));
-    content.append(box);
-    document.getElementById('root')!.append(content);
-    return { email, password, forgot, heard };
+    const unregister = registerStartLogin({
+      typed: (login) => heard.push(JSON.stringify(login)),
+      submit: () => heard.push('submit'),
+      forgot: () => heard.push('forgot'),
+      register: () => heard.push('register'),
+    });
+    return { heard, unregister };
   }
+  let unregister = () => {};
+  afterEach(() => unregister());
 
   beforeEach(() => {
     localStorage.clear();
@@ -277,20 +268,47 @@ describe("the painted login, handed to the app's", () => {
     password.value = 's3cret!';
     password.focus();
     password.setSelectionRange(1, 3);
+    document.querySelector<HTMLElement>('#boot-login .mirun-field__toggle')!.click();
     document.querySelector<HTMLElement>('#boot-login .login-page__forgot button')!.click();
     const app = appLogin();
-    handOverLogin(document.getElementById('root')!);
-    expect(app.heard).toEqual(['Correo Electrónico=ana@example.com', 'Contraseña=s3cret!']);
-    expect(document.activeElement).toBe(app.password);
-    expect([app.password.selectionStart, app.password.selectionEnd]).toEqual([1, 3]);
+    unregister = app.unregister;
+    handOverLogin();
+    expect(app.heard).toEqual([
+      JSON.stringify({
+        email: 'ana@example.com',
+        password: 's3cret!',
+        passwordShown: true,
+        focus: { field: 'password', start: 1, end: 3, direction: 'none' },
+      }),
+      'forgot',
+    ]);
     expect([copyField('Correo Electrónico').value, password.value]).toEqual(['', '']);
-    expect(app.forgot).toHaveBeenCalledTimes(1);
     expect(window.kestroLoginTap).toBeUndefined();
   });
 
-  it("leaves the copy as it is while the app's login is not drawn", () => {
+  it.each([
+    ['Ingresar', 'submit'],
+    ['Registrate', 'register'],
+  ])('makes a tap on the copy\'s "%s" on the app\'s login, after the texts', (text, call) => {
+    copyField('Correo Electrónico').value = 'ana@example.com';
+    [...document.querySelectorAll<HTMLElement>('#boot-login button')]
+      .find((b) => b.textContent === text)!
+      .click();
+    const app = appLogin();
+    unregister = app.unregister;
+    handOverLogin();
+    expect(app.heard.slice(1)).toEqual([call]);
+    expect(JSON.parse(app.heard[0]!)).toMatchObject({
+      email: 'ana@example.com',
+      password: '',
+      passwordShown: false,
+    });
+  });
+
+  it("leaves the copy as it is while the app's login has not registered", () => {
     copyField('Contraseña').value = 's3cret!';
-    handOverLogin(document.getElementById('root')!);
+    appLogin().unregister();
+    handOverLogin();
     expect(copyField('Contraseña').value).toBe('s3cret!');
   });
 });

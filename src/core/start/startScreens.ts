@@ -2,14 +2,10 @@
 // replaced by the app's screens once these are drawn. Which copy shows is chosen by the page's
 // start-up script from the session hint (`rememberSignedIn`) and the kept cards (`startCards`).
 
+import { handToLogin, type LoginTap, type TypedLogin } from './handOver';
+
 /** What the start-up script keeps of a tap on the copied welcome before the app could take it. */
 export type StartTap = 'login' | 'signup';
-
-/**
- * A tap on the copied login's "¿Olvidaste tu contraseña?", "Ingresar" or "Registrate", for the
- * app's login once it is drawn (before, "Registrate" is kept as the welcome's "signup").
- */
-export type LoginTap = 'forgot' | 'submit' | 'register';
 
 declare global {
   interface Window {
@@ -89,7 +85,7 @@ export function handOverStartScreens(root: HTMLElement): void {
   const done = () => {
     watch.disconnect();
     clearTimeout(latest);
-    handOverLogin(root);
+    handOverLogin();
     for (const copy of copies) copy.remove();
     document.documentElement.removeAttribute('data-start-login');
     window.kestroStartTap = undefined;
@@ -116,57 +112,34 @@ export function handOverStartScreens(root: HTMLElement): void {
 }
 
 /**
- * Hands what was done on the copied login to the app's login, drawn under it: the fields' texts
- * (moved from one input to the other, kept nowhere else), the password shown or hidden, the focus
- * and the caret; then a kept tap on the copy's buttons is made on the app's.
+ * Hands what was done on the copied login to the app's login, drawn under it, through the login's
+ * registration (`registerStartLogin`): the fields' texts (moved from the copy, kept nowhere else),
+ * the password shown or hidden, the focus and the caret; then a kept tap on the copy's buttons.
  */
-export function handOverLogin(root: ParentNode): void {
+export function handOverLogin(): void {
   const copy = document.getElementById(LOGIN);
   const tap = window.kestroLoginTap;
   window.kestroLoginTap = undefined;
   if (!copy || !loginCopyShown()) return;
-  const page = drawnScreens(root).find((content) => content.classList.contains('login-page'));
-  if (!page) return;
-  const focused = document.activeElement;
-  const own = [...page.querySelectorAll<HTMLInputElement>('input')];
-  for (const input of copy.querySelectorAll('input')) {
-    const target = own.find((field) => field.placeholder === input.placeholder);
-    if (!target) continue;
-    if (input.value !== '') typeInto(target, input.value);
-    if (input.type === 'text' && target.type === 'password')
-      target.closest('.mirun-field')?.querySelector<HTMLElement>('.mirun-field__toggle')?.click();
-    if (input === focused) {
-      target.focus({ preventScroll: true });
-      target.setSelectionRange(
-        input.selectionStart,
-        input.selectionEnd,
-        input.selectionDirection ?? undefined,
-      );
-    }
-    input.value = '';
-  }
-  if (tap === 'forgot') page.querySelector<HTMLElement>('.login-page__forgot button')?.click();
-  else if (tap === 'register') page.querySelector<HTMLElement>('.login-page__register button')?.click();
-  else if (tap === 'submit')
-    void pressWhenEnabled(page.querySelector<HTMLButtonElement>('.login-page__submit'));
-}
-
-/** Writes `text` into a field the app draws as if typed there, so the screen hears of it. */
-function typeInto(input: HTMLInputElement, text: string): void {
-  // The prototype's setter: the app's own notices only a value it did not set itself.
-  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-}
-
-/** "Ingresar" turns enabled once the screen has taken the texts handed to it; pressed then. */
-async function pressWhenEnabled(button: HTMLButtonElement | null): Promise<void> {
-  for (let frame = 0; button && frame < 30; frame++) {
-    if (!button.disabled) {
-      button.click();
-      return;
-    }
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
+  const email = copy.querySelector<HTMLInputElement>('input[autocomplete="email"]');
+  const password = copy.querySelector<HTMLInputElement>('input[autocomplete="current-password"]');
+  if (!email || !password) return;
+  const focused = [email, password].find((input) => input === document.activeElement);
+  const typed: TypedLogin = {
+    email: email.value,
+    password: password.value,
+    passwordShown: password.type === 'text',
+    focus: focused && {
+      field: focused === email ? 'email' : 'password',
+      start: focused.selectionStart ?? focused.value.length,
+      end: focused.selectionEnd ?? focused.value.length,
+      direction: focused.selectionDirection ?? 'none',
+    },
+  };
+  if (!handToLogin(typed, tap === 'forgot' || tap === 'submit' || tap === 'register' ? tap : undefined))
+    return;
+  email.value = '';
+  password.value = '';
 }
 
 /** The app's screens drawn and not left behind. */

@@ -1,4 +1,4 @@
-import { startCards } from '../lastKnown/startCards';
+import { startCards } from './startCards';
 
 /**
  * Whose session is stored, written beside it where the page's own start-up script can read it
