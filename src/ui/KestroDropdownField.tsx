@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { useFormField } from './form';
 import './controls.css';
 import { cx } from './cx';
-import { rem } from './text';
+import { rem } from './theme';
 
 /** One entry of a dropdown: the value reported and the text shown. */
 export interface DropdownChoice {

@@ -6,6 +6,7 @@ import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
 import {
   KestroColors,
+  KestroRadius,
   KestroText,
   MirunButton,
   MirunButtonText,
@@ -156,7 +157,7 @@ export default function LoginPage() {
             fontWeight={MirunFontWeight.medium}
             textColor={KestroColors.surface}
             backgroundColor={KestroColors.brand}
-            radius={14}
+            radius={KestroRadius.lg}
             onPressed={state.enableLogin ? login : undefined}
             busy={state.isLoading}
           />

@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { platform } from '../../platform';
-import { KestroColors, MirunButton, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { KestroColors, KestroRadius, MirunButton, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import { adoptStartCopy, type StartTap } from '../../ui/startScreens';
 // WelcomeScreen.css is loaded by index.html: the page's own copy of this screen uses it too.
 
@@ -74,7 +74,7 @@ export default function WelcomeScreen() {
             fontWeight={MirunFontWeight.bold}
             textColor={KestroColors.brand}
             backgroundColor={KestroColors.surface}
-            radius={24}
+            radius={KestroRadius._3xl}
             onPressed={() => navigate(WelcomePageNavigation.Login)}
           />
           <MirunButton
@@ -82,7 +82,7 @@ export default function WelcomeScreen() {
             fontWeight={MirunFontWeight.bold}
             textColor={KestroColors.brand}
             backgroundColor={KestroColors.surface}
-            radius={24}
+            radius={KestroRadius._3xl}
             onPressed={() => navigate(WelcomePageNavigation.Signup)}
           />
         </div>
