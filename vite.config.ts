@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
+import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
 import { mapTileUrl } from './src/mapTiles';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -150,6 +152,44 @@ function ionicOverlaysOnDemand(): Plugin {
 /** The back end's and the sites' paths on the page's origin: always the network, never the app shell. */
 const NOT_THE_APP = /^\/(api|web|payments|__sandbox)(\/|$)/;
 
+/** The web app manifest: how a browser installs the app (icons drawn by `npm run icons:web`, scripts/assets/web-icons.mjs). */
+export const WEB_MANIFEST: Partial<ManifestOptions> = {
+  id: '/',
+  name: 'Kestro Vuderir',
+  short_name: 'Kestro',
+  description:
+    'Seguí tus paquetes de Miami, Madrid y China, pagá tus facturas y elegí cómo recibirlos en Paraguay.',
+  lang: 'es',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: '#213F8E',
+  background_color: '#FFFFFF',
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    { src: '/assets/images/logo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+  ],
+  screenshots: [
+    {
+      src: '/icons/screenshot-welcome.jpg',
+      sizes: '780x1688',
+      type: 'image/jpeg',
+      form_factor: 'narrow',
+      label: 'Bienvenida',
+    },
+    {
+      src: '/icons/screenshot-tracks.jpg',
+      sizes: '780x1688',
+      type: 'image/jpeg',
+      form_factor: 'narrow',
+      label: 'Tus paquetes activos',
+    },
+  ],
+};
+
 /**
  * The web app manifest and a service worker that precaches the built app, so that a browser opens
  * it without signal. The worker is registered only in a browser (src/platform/select.ts): the
@@ -160,22 +200,13 @@ function offlineApp() {
   return VitePWA({
     injectRegister: false,
     registerType: 'autoUpdate',
-    // The icon is precached by the pattern below already: a second entry would stop the install.
+    // The icons are precached by the pattern below already: a second entry would stop the install.
     includeManifestIcons: false,
-    manifest: {
-      name: 'Kestro Vuderir',
-      short_name: 'Kestro',
-      lang: 'es',
-      start_url: '/',
-      scope: '/',
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: '#213F8E',
-      background_color: '#FFFFFF',
-      icons: [{ src: '/assets/images/logo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
-    },
+    manifest: WEB_MANIFEST,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+      globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
+      // Shown by an install prompt only: not worth every browser's download.
+      globIgnores: ['icons/screenshot-*'],
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [NOT_THE_APP],
       skipWaiting: true,
@@ -193,8 +224,69 @@ export function inlinedAsset(file: string): boolean | undefined {
   return /[\\/]src[\\/]ui[\\/]fonts[\\/][^\\/]+\.woff2$/.test(file) ? false : undefined;
 }
 
+/** The built files worth compressing: text, and SVG; images and fonts are compressed already. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside each compressible file of the build, at
+ * the strongest settings (done once per build, not per request), for a server that sends the copy
+ * the browser accepts. A copy no smaller than the file is not written. Returns the files compressed.
+ */
+export function precompress(dir: string): string[] {
+  const done: string[] = [];
+  const walk = (folder: string) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (COMPRESSIBLE.test(name)) {
+        const data = readFileSync(path);
+        const br = brotliCompressSync(data, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        });
+        const gz = gzipSync(data, { level: 9 });
+        if (gz.length >= data.length) continue;
+        writeFileSync(`${path}.gz`, gz);
+        if (br.length < data.length) writeFileSync(`${path}.br`, br);
+        done.push(path);
+      }
+    }
+  };
+  walk(dir);
+  return done;
+}
+
+/** Compresses the finished build, the service worker and its manifest included (so, last). */
+function precompressedBuild(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'kestro-precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompress(outDir);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), startPage(), securityPolicy(), ionicOverlaysOnDemand(), offlineApp()],
+  plugins: [
+    react(),
+    startPage(),
+    securityPolicy(),
+    ionicOverlaysOnDemand(),
+    offlineApp(),
+    precompressedBuild(),
+  ],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {

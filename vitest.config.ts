@@ -11,7 +11,7 @@ export default defineConfig({
   // The build's version, as vite.config.ts defines it.
   define: { __APP_VERSION__: JSON.stringify(version) },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'lint/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'deploy/**/*.test.ts', 'lint/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },

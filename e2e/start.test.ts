@@ -329,3 +329,62 @@ test.describe('the shell painted from the last "Activos" cards', () => {
     expect(await live.evaluate((card) => Math.round(card.getBoundingClientRect().top))).toBe(seen.top);
   });
 });
+
+// The welcome's pictures are the heaviest files of the first screens: a start that never shows the
+// welcome must not fetch them. Routing the requests keeps the browser's cache out of the count.
+test.describe("the welcome's images", () => {
+  const WELCOME_IMAGES = ['clouds', 'kestro_plane', 'logo_con_texto', 'logo_watermark'];
+  async function countImages(page: Page): Promise<string[]> {
+    const fetched: string[] = [];
+    await page.route(/\/assets\/images\/[\w-]+\.\w+$/, async (route) => {
+      fetched.push(new URL(route.request().url()).pathname.replace('/assets/images/', ''));
+      await route.continue();
+    });
+    return fetched;
+  }
+  /** The page's copies are gone: none of their images can be fetched any more. */
+  const copiesGone = async (page: Page) => {
+    await expect(page.locator('#boot-welcome')).toHaveCount(0);
+    await expect(page.locator('#boot-login')).toHaveCount(0);
+  };
+
+  test('a start on the welcome fetches them, as WebP and never as PNG', async ({ page }) => {
+    const fetched = await countImages(page);
+    await page.goto('/');
+    await expect(page.locator('#root .welcome-screen__plane')).toBeVisible();
+    await copiesGone(page);
+    await expect
+      .poll(() =>
+        page
+          .locator('#root .welcome-screen img')
+          .evaluateAll((imgs) =>
+            imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
+    const welcomes = fetched.filter((file) => WELCOME_IMAGES.includes(file.replace(/\.\w+$/, '')));
+    expect([...new Set(welcomes)].sort()).toEqual(WELCOME_IMAGES.map((name) => `${name}.webp`));
+  });
+
+  test('a start at the login fetches only its own logo', async ({ page }) => {
+    const fetched = await countImages(page);
+    await page.goto('/login');
+    await expect(page.getByPlaceholder('Correo Electrónico')).toBeVisible();
+    await copiesGone(page);
+    await expect(page.locator('#root .login-page__logo')).toHaveJSProperty('complete', true);
+    expect(fetched.filter((file) => WELCOME_IMAGES.includes(file.replace(/\.\w+$/, '')))).toEqual([
+      'logo_con_texto.webp',
+    ]);
+  });
+
+  test('a start on a stored session fetches none of them', async ({ page }) => {
+    await loginAs(page, DEMO);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kestro.startCards'))).not.toBeNull();
+    const fetched = await countImages(page);
+    await page.goto('/');
+    await expect(page.locator('#root [data-testid="tracks-card"]').first()).toBeVisible();
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    await copiesGone(page);
+    expect(fetched.filter((file) => WELCOME_IMAGES.includes(file.replace(/\.\w+$/, '')))).toEqual([]);
+  });
+});

@@ -1,12 +1,12 @@
 // The sandbox as one Hono app: the API under /api/, label images, the web-site stubs, the test
 // controls under /__sandbox/ and, optionally, the built app itself at "/".
 
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { appHeaders, cacheControlOf } from './appHeaders';
 import { accountOps } from './ops/account';
 import { addressOps } from './ops/address';
 import { billingOps } from './ops/billing';
@@ -301,35 +301,39 @@ function controls(store: Store, accounts: Account[]): Hono {
 }
 
 function serveApp(app: Hono<{ Bindings: HttpBindings }>, staticDir: string): void {
-  // Hashed file names change with every build, so assets may be cached for good; index.html
-  // must not be, or a browser keeps asking for assets of an old build.
-  app.use(
-    '/assets/*',
-    serveStatic({
-      root: staticDir,
-      onFound: (_path, c) => {
-        c.header('Cache-Control', 'public, max-age=31536000, immutable');
-      },
-    }),
-  );
-  app.use(
-    '*',
-    serveStatic({
-      root: staticDir,
-      onFound: (path, c) => {
-        // The service worker too: a browser must see a new build's worker at once.
-        const fresh = path.endsWith('index.html') || path.endsWith('/sw.js');
-        c.header('Cache-Control', fresh ? 'no-cache' : 'public, max-age=3600');
-      },
-    }),
-  );
-  // Deep links such as /setpass/<code>/<email> are routes of the app, not files.
   const indexFile = join(staticDir, 'index.html');
-  app.get('*', (c) => {
-    if (/^\/(api|web|payments|__sandbox|assets)(\/|$)/.test(c.req.path) || !existsSync(indexFile))
-      return c.notFound();
-    c.header('Cache-Control', 'no-cache');
-    return c.html(readFileSync(indexFile, 'utf8'));
+  app.use('*', async (c, next) => {
+    await next();
+    if (!/^\/(api|web|payments|__sandbox)(\/|$)/.test(c.req.path)) appHeaders(c, indexFile);
+  });
+  // The build's own compressed copies (.br, .gz), picked by the browser's Accept-Encoding.
+  const files = serveStatic({
+    root: staticDir,
+    precompressed: true,
+    onFound: (_path, c) => {
+      c.header('Cache-Control', cacheControlOf(c.req.path));
+      // Sent with the plain file too, so a cache between never hands it to a browser that takes brotli.
+      c.header('Vary', 'Accept-Encoding');
+    },
+  });
+  app.use('*', files);
+  // Deep links such as /setpass/<code>/<email> are routes of the app, not files.
+  const fallback = serveStatic({
+    root: staticDir,
+    path: 'index.html',
+    precompressed: true,
+    onFound: (_path, c) => {
+      c.header('Cache-Control', 'no-cache');
+      c.header('Vary', 'Accept-Encoding');
+    },
+  });
+  app.use('*', async (c, next) => {
+    if (
+      !['GET', 'HEAD'].includes(c.req.method) ||
+      /^\/(api|web|payments|__sandbox|assets)(\/|$)/.test(c.req.path)
+    )
+      return next();
+    return fallback(c, next);
   });
 }
 

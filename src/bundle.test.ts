@@ -85,3 +85,50 @@ describe("the page's fonts", () => {
     expect(inlinedAsset(join(process.cwd(), 'src/ui/images/badge.png'))).toBeUndefined();
   });
 });
+
+/** The pixel size a WebP file's header gives (lossy, lossless or extended). */
+function webpSize(file: Buffer): { width: number; height: number } {
+  if (file.toString('ascii', 0, 4) !== 'RIFF' || file.toString('ascii', 8, 12) !== 'WEBP')
+    throw new Error('not a WebP file');
+  const chunk = file.toString('ascii', 12, 16);
+  if (chunk === 'VP8X') return { width: file.readUIntLE(24, 3) + 1, height: file.readUIntLE(27, 3) + 1 };
+  if (chunk === 'VP8L') {
+    const bits = file.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  return { width: file.readUInt16LE(26) & 0x3fff, height: file.readUInt16LE(28) & 0x3fff };
+}
+
+// The welcome's pictures, drawn by the page's copy first and by the app's screen after: the same
+// files, in a format smaller than PNG, with the size given so that nothing moves as they arrive.
+describe("the welcome's images", () => {
+  const read = (path: string) => readFileSync(join(process.cwd(), path), 'utf8');
+  const copy = read('index.html').match(/<div id="boot-welcome"[\s\S]*?<\/button>/)?.[0] ?? '';
+  const screen = read('src/features/signup/WelcomeScreen.tsx');
+  type Image = { src: string; width: number; height: number; lazy: boolean };
+  const images = (markup: string): Image[] =>
+    [...markup.matchAll(/<img\b([^>]*)\/>/g)].map(([, attrs]) => ({
+      src: attrs!.match(/src="([^"]+)"/)?.[1] ?? '',
+      width: Number(attrs!.match(/width=(?:"|\{)(\d+)/)?.[1]),
+      height: Number(attrs!.match(/height=(?:"|\{)(\d+)/)?.[1]),
+      lazy: /loading="lazy"/.test(attrs!),
+    }));
+
+  it('are the same WebP files in the copy and the screen, each with the size of its file', () => {
+    const inCopy = images(copy);
+    const inScreen = images(screen);
+    expect(inCopy.map(({ lazy: _, ...image }) => image)).toEqual(
+      inScreen.map(({ lazy: _, ...image }) => image),
+    );
+    expect(inScreen).toHaveLength(4);
+    for (const { src, width, height } of inScreen) {
+      expect(src).toMatch(/^\/assets\/images\/[\w-]+\.webp$/);
+      expect(webpSize(readFileSync(join(process.cwd(), 'public', src)))).toEqual({ width, height });
+    }
+  });
+
+  // A start that shows another screen keeps the copy hidden: a lazy image there is never fetched.
+  it("are fetched by the page's copy only once it is shown", () => {
+    expect(images(copy).every((image) => image.lazy)).toBe(true);
+  });
+});

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -20,11 +21,17 @@ window.addEventListener('unhandledrejection', (event) =>
   log(`Unhandled rejection: ${describeError(event.reason)}`),
 );
 
+/** Lets the page answer a tap between the start's steps, each a task of its own. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function main() {
   const root = document.getElementById('root')!;
+  // The modules' own evaluation was one task: the start goes on in another.
+  await nextTask();
   // The page has already painted its own copy of the first screen; the app's replaces it.
   handOverStartScreens(root);
   preloadFirstScreens(startScreen());
+  await nextTask();
   // The hardware back button is Android's; in a browser nothing fires it, so it is harmless there.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const services = await detectPlatform();
@@ -38,10 +45,16 @@ async function main() {
   if (launchPath) window.history.replaceState(null, '', launchPath);
   registry.register();
   await prepareFirstScreen();
-  createRoot(root).render(
-    <ThemeModelProvider>
-      <KestroApp />
-    </ThemeModelProvider>,
+  // The page's painted copy stays until the app's screen is drawn, so the first render need not
+  // hold the main thread: as a transition React builds it in short pieces (a tap in between is
+  // answered by the copy), and only the commit is one task.
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <ThemeModelProvider>
+        <KestroApp />
+      </ThemeModelProvider>,
+    ),
   );
 }
 

@@ -222,7 +222,7 @@ export async function startupBench({ browser, origin, outDir, account }) {
   );
   console.log(
     `(S1) initial JavaScript: ${js.files} file(s), ${(js.raw / 1024).toFixed(0)} KB raw, ${kb.toFixed(1)} KB gzip ` +
-      `— goal ≤ 170 KB: ${verdict(kb, 170)}`,
+      `— goal ≤ 130 KB: ${verdict(kb, 130)}`,
   );
   const w = await welcomeFigures(browser, origin);
   const painted = ratio(w.app.shown, w.plain.shown);

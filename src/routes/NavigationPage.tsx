@@ -51,8 +51,9 @@ export default function NavigationPage() {
   // The bar answers the tap at once; the new tab's screen is built at a lower priority, which
   // React may split into short pieces instead of holding the page for the whole screen.
   // On the shell's first appearance too: the bar comes first, the screen right after.
-  const shownTab = useDeferredValue<TabItem | undefined>(currentTab, undefined);
-  const Screen = shownTab === undefined ? undefined : TAB_SCREENS[shownTab];
+  // (An initial value of `undefined` counts as none given: it must be another value, `null`.)
+  const shownTab = useDeferredValue<TabItem | null>(currentTab, null);
+  const Screen = shownTab === null ? undefined : TAB_SCREENS[shownTab];
   return (
     <NavigationContext.Provider value={bloc}>
       <div className="navigation-shell">

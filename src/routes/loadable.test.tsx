@@ -2,6 +2,7 @@
 import { act, Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setStaleCodeReloader } from '../core/staleCode';
 import { loadable } from './loadable';
 
 beforeAll(() => {
@@ -82,4 +83,32 @@ describe('loadable', () => {
     expect(host.textContent).toBe('screen');
     expect(n).toBe(2);
   });
+
+  it.each([
+    [true, ''],
+    [false, 'failed'],
+  ])(
+    'on a failed load asks for the new build first: reloading now %s, the screen shows "%s"',
+    async (now, shown) => {
+      const asked: string[] = [];
+      setStaleCodeReloader((why) => {
+        asked.push(why);
+        return now;
+      });
+      try {
+        const chunk = deferred();
+        const Page = loadable(() => chunk.promise);
+        render(
+          <Boundary>
+            <Page />
+          </Boundary>,
+        );
+        await act(async () => chunk.reject(new TypeError('Failed to fetch dynamically imported module')));
+        expect(host.textContent).toBe(shown);
+        expect(asked).toEqual(["a screen's chunk failed to load"]);
+      } finally {
+        setStaleCodeReloader(undefined);
+      }
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useReducer, useState } from 'react';
+import { reloadForStaleCode } from '../core/staleCode';
 
 /** A screen whose code arrives in a chunk of its own; `preload` fetches it ahead of the first visit. */
 export type PreloadableScreen = ComponentType & { preload: () => void };
@@ -8,7 +9,9 @@ export type PreloadableScreen = ComponentType & { preload: () => void };
  * suspended lazy component by up to 300 ms after its empty fallback was committed, so every lazy
  * route and tab waited that long on top of its chunk. Here the screen draws nothing until the
  * chunk is there and then draws in a plain update; a chunk already loaded draws in the first
- * render. A failed load reaches the nearest error boundary, and mounting again tries again.
+ * render. A failed load reaches the nearest error boundary, and mounting again tries again; in a
+ * browser the chunk may belong to an older build than the server's, and the page first reloads
+ * with the new one where it can.
  */
 export function loadable(load: () => Promise<{ default: ComponentType }>): PreloadableScreen {
   let screen: ComponentType | undefined;
@@ -35,7 +38,9 @@ export function loadable(load: () => Promise<{ default: ComponentType }>): Prelo
       let live = true;
       once().then(
         () => live && loaded(),
-        (error: unknown) => live && setFailure({ error }),
+        (error: unknown) => {
+          if (live && !reloadForStaleCode("a screen's chunk failed to load")) setFailure({ error });
+        },
       );
       return () => {
         live = false;

@@ -277,13 +277,24 @@ function handOverShell(root: HTMLElement, shell: HTMLElement): void {
     if (root.querySelector('.navigation-shell .bottom-navigation') && root.querySelector('.kestro-sub-tabs'))
       shell.classList.add('start-copy--adopted');
     carryOut();
-    if (elsewhere()) requestAnimationFrame(done);
+    // Already in the frame that paints the app's screen: the copy goes in that same frame.
+    if (elsewhere()) done();
     else if (answered()) {
       replacing = true;
       void takeOverScroll(activeList()!, list?.scrollTop ?? 0).then(done);
     }
   };
-  const watch = new MutationObserver(check);
+  // The page changes many times a frame while the shell is drawn (each element marks itself drawn);
+  // its state is looked at once a frame, before that frame paints, and not at every change.
+  let pending = false;
+  const watch = new MutationObserver(() => {
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      check();
+    });
+  });
   watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 }
 

@@ -238,6 +238,21 @@ describe('ApiProvider requests sent ahead', () => {
     expect(net.calls).toHaveLength(3);
   });
 
+  // The screen asks while it is being drawn; an answer already in must not be read and drawn in
+  // that same task, which would make one long task of the drawing, the reading and the cards.
+  it('hands an answer already in to the screen in a task of its own', async () => {
+    const { api } = provider({ status: 200, json: { page: 'ahead' } });
+    api.prefetch('list_wr/', { ini: '0' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    let taskRan = false;
+    const asked = api.post('list_wr/', { ini: '0' });
+    setTimeout(() => {
+      taskRan = true;
+    }, 0);
+    expect(await asked).toEqual({ page: 'ahead' });
+    expect(taskRan).toBe(true);
+  });
+
   it('sends again when the answer sent ahead failed or waited too long', async () => {
     const { net, api } = provider(
       { status: 401, json: { resulttext: 'Token inválido' } },

@@ -11,6 +11,9 @@ import { KestroError, KestroException, NO_CONNECTION, UNEXPECTED_ERROR } from '.
 /** How long a request sent ahead (`prefetch`) waits for the screen that asks it. */
 export const PREFETCH_MS = 10_000;
 
+/** Resolves in a task of its own, after what the main thread is doing now. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const bodyTextOf = (body: unknown) =>
   // Absent members travel as null: the back end expects every key.
   JSON.stringify(body ?? null, (_key, value: unknown) => (value === undefined ? null : value));
@@ -48,7 +51,13 @@ export class ApiProvider {
     const ahead = token === undefined ? this.ahead.get(key) : undefined;
     if (ahead) {
       this.ahead.delete(key);
-      if (Date.now() - ahead.sent <= PREFETCH_MS) return ahead.answer.catch(() => this.send(path, body));
+      if (Date.now() - ahead.sent <= PREFETCH_MS) {
+        const answer = await ahead.answer.catch(() => this.send(path, body));
+        // Usually in long ago: the screen asked while it was being drawn, and without this its
+        // reading and the drawing of its cards would join that drawing's task on the main thread.
+        await nextTask();
+        return answer;
+      }
     }
     return this.send(path, body, token);
   }

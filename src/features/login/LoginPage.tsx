@@ -126,7 +126,13 @@ export default function LoginPage() {
     <IonContent className="login-page">
       <div className="login-page__column">
         <form className="login-page__top" onSubmit={(e) => e.preventDefault()} onKeyDown={onEnter}>
-          <img className="login-page__logo" src="/assets/images/logo_con_texto.png" alt="Kestro Vuderir" />
+          <img
+            className="login-page__logo"
+            src="/assets/images/logo_con_texto.webp"
+            width={600}
+            height={200}
+            alt="Kestro Vuderir"
+          />
           <div className="login-page__fields">
             <MirunTextField
               hint="Correo Electrónico"

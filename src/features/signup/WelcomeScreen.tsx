@@ -57,14 +57,29 @@ export default function WelcomeScreen() {
         <path d="M0 20 Q100 0 200 20 Q300 40 400 20 L400 100 L0 100 Z" />
       </svg>
       <div className="welcome-screen__band-fill" aria-hidden="true">
-        <img src="/assets/images/logo_watermark.png" alt="" />
+        <img src="/assets/images/logo_watermark.webp" width={602} height={602} alt="" />
       </div>
-      <img className="welcome-screen__clouds" src="/assets/images/clouds.png" alt="" aria-hidden="true" />
+      <img
+        className="welcome-screen__clouds"
+        src="/assets/images/clouds.webp"
+        width={752}
+        height={309}
+        alt=""
+        aria-hidden="true"
+      />
       <div className="welcome-screen__content">
-        <img className="welcome-screen__logo" src="/assets/images/logo_con_texto.png" alt="Kestro Vuderir" />
+        <img
+          className="welcome-screen__logo"
+          src="/assets/images/logo_con_texto.webp"
+          width={600}
+          height={200}
+          alt="Kestro Vuderir"
+        />
         <img
           className="welcome-screen__plane"
-          src="/assets/images/kestro_plane.png"
+          src="/assets/images/kestro_plane.webp"
+          width={520}
+          height={312}
           alt=""
           aria-hidden="true"
         />

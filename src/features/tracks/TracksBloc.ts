@@ -95,6 +95,14 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
   private keep(session: UserSession, recibos: readonly Recibo[]): void {
     // An answer that arrives after its screen was left (a logout, say) is nobody's to keep.
     if (this.isClosed) return;
+    // Writing the page down is no part of what the customer sees: it waits for a task after the
+    // one that draws the cards, which it would otherwise lengthen.
+    setTimeout(() => {
+      if (!this.isClosed) this.write(session, recibos);
+    }, 0);
+  }
+
+  private write(session: UserSession, recibos: readonly Recibo[]): void {
     if (this.kept)
       void lastKnownState.save(
         this.kept,

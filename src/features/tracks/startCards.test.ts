@@ -29,6 +29,9 @@ const kept = (entries: Map<string, string>) => {
   return text === undefined ? undefined : JSON.parse(text);
 };
 
+/** Past the task in which an answer's first page is written down. */
+const afterWrites = () => new Promise((resolve) => setTimeout(resolve, 20));
+
 describe('startSections', () => {
   it('draws the sections in the order of the list, "Para Retiro" first, and keeps the first 12 cards', () => {
     const list = [
@@ -86,10 +89,13 @@ describe('the painted start copy', () => {
       startCardKeeper(LastKnownKey.activeTracks),
     );
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
-    expect(kept(entries)).toMatchObject({
-      customer: '42',
-      sections: [{ title: 'Para Retiro', cards: [{ description: 'Zapatillas' }] }],
-    });
+    // Written down in a task after the one that shows the cards.
+    await vi.waitFor(() =>
+      expect(kept(entries)).toMatchObject({
+        customer: '42',
+        sections: [{ title: 'Para Retiro', cards: [{ description: 'Zapatillas' }] }],
+      }),
+    );
     // Nothing but the cards' texts: no token, no e-mail.
     expect(entries.get(START_CARDS_KEY)).not.toMatch(/tok-42|ana@example\.com/);
   });
@@ -108,6 +114,21 @@ describe('the painted start copy', () => {
     bloc.close();
     answer({ recibos: [reciboJson({ id_estado: '5' })] });
     await loading;
+    await afterWrites();
+    expect(kept(entries)).toBeUndefined();
+  });
+
+  it('is not kept when the list is left between its answer and its writing down', async () => {
+    const { api } = fakeApi(() => ({ recibos: [reciboJson({ id_estado: '5' })] }));
+    const bloc = new TracksBloc(
+      new TracksProvider(api, [PackageState.ForPickup]),
+      200,
+      LastKnownKey.activeTracks,
+    );
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    expect(bloc.state.tracks).toHaveLength(1);
+    bloc.close();
+    await afterWrites();
     expect(kept(entries)).toBeUndefined();
   });
 
@@ -120,6 +141,7 @@ describe('the painted start copy', () => {
       startCardKeeper(LastKnownKey.deliveredTracks),
     );
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    await afterWrites();
     expect(kept(entries)).toBeUndefined();
   });
 

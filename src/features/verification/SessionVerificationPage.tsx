@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { takeSessionCheck } from './sessionCheck';
@@ -11,7 +11,9 @@ export default function SessionVerificationPage() {
     let shown = true;
     // Usually started before this screen was drawn (see `startSessionCheck`).
     void takeSessionCheck().then((verified) => {
-      if (shown) NewRouter.go(verified ? Locations.navigation : Locations.welcome);
+      // The next screen is built in short pieces, not in one task that holds the page: the check's
+      // screen stays until it is ready.
+      if (shown) startTransition(() => NewRouter.go(verified ? Locations.navigation : Locations.welcome));
     });
     return () => {
       shown = false;
