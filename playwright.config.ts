@@ -27,6 +27,12 @@ export default defineConfig({
     launchOptions: { executablePath: process.env.CHROME_PATH || '/usr/bin/chromium' },
     trace: 'off',
   },
+  projects: [
+    { name: 'browser', testIgnore: 'android/**' },
+    // The Android build at Capacitor's origin, with Capacitor's bridge and a stand-in native side
+    // (e2e/android/phone.ts); each journey sets the phone it runs on through the `android` option.
+    { name: 'android', testMatch: 'android/**/*.test.ts' },
+  ],
   webServer: {
     command: 'node scripts/e2e-server.mjs',
     url: `${origin}/__sandbox/health`,

@@ -341,3 +341,29 @@ test('the menu reaches every account screen and back, reloading the profile each
     expect(await profileLoads()).toBe(before + 1);
   }
 });
+
+test('the "Cuenta" tab shows the progress until the profile arrives, never a menu the progress sweeps away', async ({
+  page,
+}) => {
+  await loginAs(page, DEMO);
+  // Every body the tab draws, in order; a tap on a menu that is about to go lands on nothing.
+  await page.evaluate(() => {
+    const drawn: string[] = [];
+    (window as unknown as { __accountBodies: string[] }).__accountBodies = drawn;
+    new MutationObserver(() => {
+      const tab = document.querySelector('.navigation-shell__tab');
+      if (tab?.querySelector('.mirun-app-bar__title')?.textContent?.trim() !== 'Cuenta') return;
+      const body = tab.querySelector('.account-menu')
+        ? 'menu'
+        : tab.querySelector('[role="progressbar"]')
+          ? 'Cargando'
+          : 'nothing';
+      if (drawn[drawn.length - 1] !== body) drawn.push(body);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await shellTab(page, 'Cuenta').click();
+  await expect(page.getByRole('button', { name: 'Tipo de Entrega', exact: true })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __accountBodies: string[] }).__accountBodies),
+  ).toEqual(['Cargando', 'menu']);
+});

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import {
-  androidBack,
   animationsDone,
+  backButtonEvent,
   DEMO,
   loginAs,
   passThrough,
@@ -18,7 +18,7 @@ type Leave = 'arrow' | 'android';
 
 /** Leaves the screen shown by the top bar's arrow or by Android's back button. */
 async function leave(page: Page, how: Leave): Promise<void> {
-  if (how === 'android') await androidBack(page);
+  if (how === 'android') await backButtonEvent(page);
   // The screen on top is the last page shown; the pages below it keep their own arrows.
   else
     await page

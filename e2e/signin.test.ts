@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { md5Hex } from '../src/core/md5';
 import {
-  androidBack,
+  backButtonEvent,
   collectConsole,
   DEMO,
   failNext,
@@ -172,14 +172,17 @@ test("Android's back button follows the route stack, and an unknown location say
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
   await expect(page).toHaveURL(/\/welcome\/login$/);
-  await androidBack(page);
+  await backButtonEvent(page);
   await expect(page).toHaveURL(/\/welcome$/);
 
-  // Opened directly, a nested location still goes back to its parent.
+  // Opened directly, a nested location still goes back to its parent. The toolkit starts listening
+  // a moment after its first screen is drawn (an idle callback): an event before that reaches no one.
   await page.goto('/welcome/login');
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
-  await androidBack(page);
-  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(async () => {
+    if (!/\/welcome$/.test(page.url())) await backButtonEvent(page);
+    await expect(page).toHaveURL(/\/welcome$/, { timeout: 1000 });
+  }).toPass();
 
   await page.goto('/no/existe');
   await expect(page.getByText('Página no encontrada')).toBeVisible();
@@ -210,7 +213,7 @@ test("Android's back button in the shell after logging in leaves the app, keepin
       (window as { exited?: boolean }).exited = true;
     });
   });
-  await androidBack(page);
+  await backButtonEvent(page);
   await expect.poll(() => page.evaluate(() => (window as { exited?: boolean }).exited === true)).toBe(true);
   await expect(page).toHaveURL(/\/navigation$/);
   await expect(shellTab(page, 'Tracks')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { androidBack, DEMO, failNext, holdTheApp, loginAs, resetSandbox, shellTab } from './support';
+import { backButtonEvent, DEMO, failNext, holdTheApp, loginAs, resetSandbox, shellTab } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
  */
 async function backToWelcome(page: Page): Promise<void> {
   await expect(async () => {
-    if (!/\/welcome$/.test(page.url())) await androidBack(page);
+    if (!/\/welcome$/.test(page.url())) await backButtonEvent(page);
     await expect(page).toHaveURL(/\/welcome$/, { timeout: 1000 });
   }).toPass();
 }

@@ -88,8 +88,12 @@ export function shellTab(page: Page, label: 'Tracks' | 'Pagos' | 'Web' | 'Bodega
   return page.locator('.bottom-navigation').getByRole('tab', { name: label });
 }
 
-/** Android's back button, as the toolkit hears it from the platform. */
-export async function androidBack(page: Page): Promise<void> {
+/**
+ * The document's `backbutton` event, once, for the browser build's journeys that walk the toolkit's
+ * back handling. A phone's press is more than this (the App plugin's listeners, then the event):
+ * the Android journeys press the stand-in phone's button instead (`phone.back()`, e2e/android).
+ */
+export async function backButtonEvent(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 

@@ -43,7 +43,7 @@ test('the page and its scripts arrive compressed, with the security headers; the
     expect(headers?.['permissions-policy']).toContain('geolocation=(self)');
   }
   // The images keep their names from build to build: cached briefly.
-  expect(answers.get('/assets/images/logo_con_texto.png')?.['cache-control']).toBe('public, max-age=3600');
+  expect(answers.get('/assets/images/logo_con_texto.webp')?.['cache-control']).toBe('public, max-age=3600');
 
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /paquetes/);
   const robots = await page.request.get('/robots.txt');

@@ -18,6 +18,23 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOut
   env,
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// The Android build, as `npm run android:sync` makes it (HTTPS base URLs, here hosts the Android
+// journeys route to this sandbox: e2e/android/phone.ts). It is served by the journeys themselves at
+// Capacitor's origin, https://localhost.
+const android = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', `dist-android-${port}`, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+    env: {
+      ...env,
+      VITE_API_BASE_URL: 'https://api.kestro.test/',
+      VITE_WEB_BASE_URL: 'https://www.kestro.test/',
+      VITE_PAYMENTS_BASE_URL: 'https://pagos.kestro.test/',
+    },
+  },
+);
+if (android.status !== 0) process.exit(android.status ?? 1);
 // Node itself runs the sandbox (tsx as a loader), so stopping this process stops the server too.
 const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',

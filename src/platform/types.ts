@@ -119,8 +119,6 @@ export interface LocalNotifications {
 export interface AppLinks {
   launchPath(): Promise<string | undefined>;
   onOpen(listener: (path: string) => void): void;
-  /** Android's hardware back button (replaces the WebView's own history back). */
-  onBackButton(listener: () => void): void;
   /** Android's back button when nothing is left to go back to. */
   exitApp(): void;
 }
@@ -128,6 +126,8 @@ export interface AppLinks {
 export interface SystemBars {
   setNavigationBarColor(argb: number): Promise<void>;
   setStatusBar(options: { transparent: boolean; lightIcons: boolean }): Promise<void>;
+  /** The navigation bar's icons: light ones over a dark bar or screen, dark over a white one. */
+  setNavigationBar(options: { lightIcons: boolean }): Promise<void>;
 }
 
 /** A point on the map, in degrees. */

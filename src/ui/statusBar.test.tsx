@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import { freshPlatform } from '../test-support';
 import { MirunAppBar } from './MirunAppBar';
-import { statusBarStyles } from './statusBar';
+import { navigationBarStyles, statusBarStyles } from './statusBar';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -58,5 +58,21 @@ describe('statusBarStyles', () => {
     expect(icons()).toEqual(['dark']);
     act(() => root.unmount());
     expect(icons()).toEqual(['dark', 'light']);
+  });
+});
+
+describe('navigationBarStyles', () => {
+  it('sets the navigation bar, not the status bar, for the screen mounted last', () => {
+    const device = freshPlatform();
+    navigationBarStyles.reset();
+    navigationBarStyles.setDefault('dark');
+    const welcome = navigationBarStyles.claim('light');
+    welcome();
+    expect(device.navigationBars.map((s) => (s.lightIcons ? 'light' : 'dark'))).toEqual([
+      'dark',
+      'light',
+      'dark',
+    ]);
+    expect(device.statusBars).toEqual([]);
   });
 });

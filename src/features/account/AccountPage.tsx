@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { config } from '../../config';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
@@ -54,16 +54,19 @@ const DIALOGS: Record<Dialog, { title: string; content: string; confirm: string;
 /** The "Cuenta" tab: the menu of account screens, contact, logout and account deletion. */
 export default function AccountPage() {
   useDarkStatusBarIcons();
-  const bloc = useCreateBloc(() => new AccountBloc(new SessionRepositoryImpl(registry.apiProvider())));
+  // Asked as the holder is made, so the first drawing is already the progress: asked after it, the
+  // menu showed for a frame and the progress then swept it away, from under a tap on its way.
+  const bloc = useCreateBloc(() => {
+    const created = new AccountBloc(new SessionRepositoryImpl(registry.apiProvider()));
+    void created.add({ type: 'fetchProfile' });
+    return created;
+  });
   const { isLoading, profile, loaded } = useBlocState(bloc);
   const snack = useSnackBar();
   const [dialog, setDialog] = useState<Dialog | undefined>(undefined);
   // A second press while the request runs is ignored.
   const [, whileIdle] = useInFlight();
 
-  useEffect(() => {
-    void bloc.add({ type: 'fetchProfile' });
-  }, [bloc]);
   // Every return from a screen opened from the menu shows the fresh profile.
   usePoppedAbove(() => void bloc.add({ type: 'fetchProfile' }));
   useOutcome(bloc, (s) => s.error, { failure: (error) => snack(error.resulttext ?? '') });

@@ -21,6 +21,7 @@ import {
   useInFlight,
   useOutcome,
   useStatusBarIcons,
+  useWhiteScreenNavigationBar,
 } from '../../ui';
 import { IonAlert } from '../../ui/ionic/IonAlert';
 import { IonModal } from '../../ui/ionic/IonModal';
@@ -95,6 +96,7 @@ export default function LoginPage() {
   // closing, the toolkit left the page hidden from assistive technology after both had closed.
   const accepted = useRef<string | undefined>(undefined);
   useStatusBarIcons('dark');
+  useWhiteScreenNavigationBar();
 
   // Loading keeps the previous failure: only a new result is shown.
   useOutcome(bloc, (s) => s.failureOrSuccess, {

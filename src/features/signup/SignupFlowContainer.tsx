@@ -22,6 +22,7 @@ import {
   useBlocState,
   useCreateBloc,
   useOutcome,
+  useWhiteScreenNavigationBar,
 } from '../../ui';
 import { useWholeWords } from '../../ui/fitText';
 import { IonFooter } from '../../ui/ionic/IonFooter';
@@ -54,6 +55,7 @@ function closeRegistration() {
 
 /** The four-step registration: header with the step title, the step on a white sheet, button and indicator. */
 export default function SignupFlowContainer() {
+  useWhiteScreenNavigationBar();
   const params = useParams<{ code?: string; email?: string }>();
   const [route] = useState<{ parameters?: DeepLinkParameters; session?: UserSession }>(() => ({
     // Only the confirmation link's route has path parameters.

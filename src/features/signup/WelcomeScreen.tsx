@@ -4,7 +4,15 @@ import { config } from '../../config';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
 import { platform } from '../../platform';
-import { KestroColors, KestroRadius, MirunButton, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import {
+  KestroColors,
+  KestroRadius,
+  MirunButton,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+  useNavigationBarIcons,
+} from '../../ui';
 import { adoptStartCopy, type StartTap } from '../../ui/startScreens';
 // WelcomeScreen.css is loaded by index.html: the page's own copy of this screen uses it too.
 
@@ -25,6 +33,8 @@ export default function WelcomeScreen() {
   // until the platform answers: Android's version name is written from the same package.json, so
   // the line reads the same from the first frame on, without a "-" between the two.
   const [version, setVersion] = useState<string | undefined>(config.appVersion);
+  // The screen's bottom is the brand blue, under the navigation bar too.
+  useNavigationBarIcons('light');
   // The page's own copy of this screen may still cover it: this one takes over, and a tap made on
   // the copy before the app was ready is carried out now.
   const startTap = useRef<StartTap>(undefined);

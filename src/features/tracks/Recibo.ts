@@ -171,6 +171,51 @@ export class Recibo extends RecordOf(reciboShape) {
 }
 
 /**
+ * The keys the cards and the details show, with the receipt's identity and state: all that a start
+ * without signal needs. A whole first page is over 300 KB, a single preferences value read at every
+ * start; this keeps about a third of it. A copy kept whole before still decodes (a superset).
+ */
+const KEPT_KEYS = [
+  'numero_cr',
+  'guia_embarque',
+  'id_estado',
+  'recepcion_flag',
+  'track',
+  'descripcion',
+  'peso',
+  'piezas',
+  'volumen',
+  'tipo',
+  'destino',
+  'transportista',
+  'idRecibo',
+  'fecha_estimada_entrega',
+  'fecha_embargue',
+  'fecha_arribo',
+  'archivo_etiqueta',
+  'historial',
+] as const;
+
+/** The JSON of `recibo` kept for a start without signal: the shown keys, absent ones left out. */
+export function keptJson(recibo: Recibo): Record<string, unknown> {
+  const json = recibo.toJson() as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  for (const key of KEPT_KEYS) if (json[key] !== null && json[key] !== undefined) kept[key] = json[key];
+  // The time line shows each entry's text, place, date and hour, not the branch's time zone.
+  kept.historial = recibo.historial.map(({ detalle, sucursalUbicacion, fecha, horaIngreso }) =>
+    Object.fromEntries(
+      Object.entries({
+        detalle,
+        sucursal_ubicacion: sucursalUbicacion,
+        fecha,
+        hora_ingreso: horaIngreso,
+      }).filter(([, value]) => value !== undefined),
+    ),
+  );
+  return kept;
+}
+
+/**
  * The receipts of a page: one that does not decode is left out and logged, so a single bad
  * receipt costs only itself and not the whole list. The list itself must be there.
  */

@@ -272,19 +272,36 @@ describe('TracksBloc without a connection', () => {
     expect(bloc.state.savedAt).toBeUndefined();
   });
 
-  it('keeps receipts that read back equal to the ones received', async () => {
+  it('keeps what the cards and the details show, and leaves the rest out', async () => {
     const received = page('3', 1);
     received.recibos[0] = {
       ...received.recibos[0],
       fecha_estimada_entrega: '5-3-2026',
       peso: '12.5',
+      transportista: 'DHL',
       autorizado: { n: 1 },
+      sucursal_destino_horario: 'Lunes a viernes de 8:00 a 18:00',
     };
     await keepFirstPage(received);
     const bloc = keptOn([noConnection()]);
     await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
     const [kept] = bloc.state.tracks;
-    expect(kept?.toJson()).toEqual(Recibo.fromJson(received.recibos[0]).toJson());
+    const whole = Recibo.fromJson(received.recibos[0]);
+    expect(kept?.equals(whole)).toBe(true);
+    expect(kept).toMatchObject({ peso: '12.5', transportista: 'DHL', idEstado: whole.idEstado });
+    expect(kept?.historial).toEqual(whole.historial);
     expect(kept?.fechaEstimadaEntrega).toEqual(new Date(2026, 2, 5));
+    expect(kept?.autorizado).toBeUndefined();
+    expect(kept?.sucursalDestinoHorario).toBeUndefined();
+  });
+
+  it('reads a page kept whole by an earlier version', async () => {
+    const received = page('3', 1);
+    await lastKnownState.save(LastKnownKey.activeTracks, received.recibos);
+    const bloc = keptOn([noConnection()]);
+    await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+    expect(bloc.state.tracks.map((r) => r.toJson())).toEqual(
+      received.recibos.map((r) => Recibo.fromJson(r).toJson()),
+    );
   });
 });

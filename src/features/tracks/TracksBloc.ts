@@ -3,7 +3,7 @@ import { Bloc, type Failure, Outcome } from '../../core/bloc';
 import { type LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { SessionHelper } from '../../core/session/storage';
 import type { UserSession } from '../../core/session/UserSession';
-import { type GroupedTracks, groupByState, Recibo } from './Recibo';
+import { type GroupedTracks, groupByState, keptJson, Recibo } from './Recibo';
 import type { TracksProvider } from './TracksProvider';
 
 export interface TracksState {
@@ -103,11 +103,7 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
   }
 
   private write(session: UserSession, recibos: readonly Recibo[]): void {
-    if (this.kept)
-      void lastKnownState.save(
-        this.kept,
-        recibos.map((r) => r.toJson()),
-      );
+    if (this.kept) void lastKnownState.save(this.kept, recibos.map(keptJson));
     // The customer the answer was asked for, whoever is signed in by the time it arrives.
     this.onFirstPage?.(session.idClient, recibos);
   }

@@ -2,6 +2,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Clipboard } from '@capacitor/clipboard';
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
@@ -66,6 +67,13 @@ export function capacitorPlatform(): Platform {
       async setNavigationBarColor() {
         // The navigation bar colour is set by the Android theme (android/app/src/main/res/values).
       },
+      async setNavigationBar({ lightIcons }) {
+        // SystemBars names the background too: DARK gives light icons, LIGHT dark ones.
+        await SystemBars.setStyle({
+          bar: SystemBarType.NavigationBar,
+          style: lightIcons ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
+        });
+      },
       async setStatusBar({ transparent, lightIcons }) {
         await StatusBar.setOverlaysWebView({ overlay: transparent });
         // The plugin names the background, not the icons: Style.Dark is light text for dark
@@ -83,9 +91,6 @@ export function capacitorPlatform(): Platform {
           const path = pathOf(url);
           if (path) listener(path);
         });
-      },
-      onBackButton(listener) {
-        void App.addListener('backButton', () => listener());
       },
       exitApp: () => void App.exitApp(),
     },

@@ -60,6 +60,17 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
+    try {
+      await this.createOnDevice(channel);
+    } catch (error) {
+      // Below Android 8 (API 26) there are no channels: the plugin answers UNAVAILABLE
+      // (NotificationChannelManager.kt), and notifications are shown without one.
+      if ((error as { code?: unknown } | null)?.code === 'UNAVAILABLE') return;
+      throw error;
+    }
+  }
+
+  private async createOnDevice(channel: NotificationChannel): Promise<void> {
     await Local.createChannel({
       id: channel.id,
       name: channel.name,

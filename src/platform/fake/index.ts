@@ -31,6 +31,7 @@ export interface FakePlatform extends Platform {
   shareOutcome: ShareOutcome;
   /** Every status-bar style asked for, in order. */
   readonly statusBars: Array<{ transparent: boolean; lightIcons: boolean }>;
+  readonly navigationBars: Array<{ lightIcons: boolean }>;
   readonly push: FakePushMessaging;
   readonly localNotifications: FakeLocalNotifications;
   readonly map: FakeMapView;
@@ -63,6 +64,7 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
   const copied: string[] = [];
   const shared: Array<{ title: string; text: string }> = [];
   const statusBars: Array<{ transparent: boolean; lightIcons: boolean }> = [];
+  const navigationBars: Array<{ lightIcons: boolean }> = [];
   const fake: FakePlatform = {
     preferences: new MemoryStore(),
     secureStore: new MemoryStore(),
@@ -82,11 +84,11 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     systemBars: {
       setNavigationBarColor: async () => {},
       setStatusBar: async (style) => void statusBars.push(style),
+      setNavigationBar: async (style) => void navigationBars.push(style),
     },
     appLinks: {
       launchPath: async () => undefined,
       onOpen: () => {},
-      onBackButton: () => {},
       exitApp: () => {},
     },
     map: fakeMapView(),
@@ -99,6 +101,7 @@ export function fakePlatform(deviceId = 'test-device-id'): FakePlatform {
     shared,
     shareOutcome: 'shared',
     statusBars,
+    navigationBars,
   };
   return fake;
 }

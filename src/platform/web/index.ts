@@ -64,12 +64,15 @@ export function webPlatform(): Platform {
     },
     push: new WebPushMessaging(),
     localNotifications: new WebLocalNotifications(),
-    systemBars: { setNavigationBarColor: async () => {}, setStatusBar: async () => {} },
+    systemBars: {
+      setNavigationBarColor: async () => {},
+      setStatusBar: async () => {},
+      setNavigationBar: async () => {},
+    },
     // In a browser the link is the page's own address, which the router reads itself.
     appLinks: {
       launchPath: async () => undefined,
       onOpen: () => {},
-      onBackButton: () => {},
       // A page cannot close its browser tab: it says so, for whatever hosts it (and the journeys).
       exitApp: () => void window.dispatchEvent(new Event(EXIT_APP_EVENT)),
     },
