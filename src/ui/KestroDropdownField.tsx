@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { useFormField } from './form';
 import './controls.css';
 import { cx } from './cx';
-import { rem } from './text';
+import { KestroFontSize, rem } from './theme';
 
 /** One entry of a dropdown: the value reported and the text shown. */
 export interface DropdownChoice {
@@ -89,7 +89,7 @@ export function KestroDropdownField({
           style={{
             fontFamily: "'Poppins', sans-serif",
             fontWeight: 600,
-            fontSize: rem(14),
+            fontSize: rem(KestroFontSize.xs),
             color: 'var(--kestro-hint)',
           }}
         >

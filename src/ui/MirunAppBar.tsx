@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { NewRouter } from '../core/navigation/NewRouter';
 import { useStatusBarIcons } from './statusBar';
 import { MirunFont, MirunFontWeight, MirunText } from './text';
-import { KestroColors } from './theme';
+import { KestroColors, KestroFontSize } from './theme';
 import './controls.css';
 
 export interface MirunAppBarProps {
@@ -49,7 +49,7 @@ export function MirunAppBar({ title, actions, showBack, onBack }: MirunAppBarPro
             text={title}
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.medium}
-            fontSize={16}
+            fontSize={KestroFontSize.md}
             color={KestroColors.text}
             textAlign="center"
           />

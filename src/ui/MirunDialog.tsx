@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { type Color, cssColor } from './color';
 import { IonModal } from './ionic/IonModal';
 import { MirunFont, MirunText } from './text';
-import { KestroColors } from './theme';
+import { KestroColors, KestroFontSize } from './theme';
 import './dialog.css';
 
 interface MirunDialogAction {
@@ -31,7 +31,12 @@ export function MirunDialog({ isOpen, title, children, actions, onDismiss }: Mir
     <IonModal isOpen={isOpen} onDidDismiss={onDismiss} className="mirun-dialog">
       <div className="mirun-dialog__body">
         <div className="mirun-dialog__title">
-          <MirunText text={title} font={MirunFont.Poppins} fontSize={18} color={KestroColors.text} />
+          <MirunText
+            text={title}
+            font={MirunFont.Poppins}
+            fontSize={KestroFontSize.lg}
+            color={KestroColors.text}
+          />
         </div>
         {children && <div className="mirun-dialog__content">{children}</div>}
         <div className="mirun-dialog__actions">

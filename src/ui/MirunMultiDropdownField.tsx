@@ -3,7 +3,7 @@ import { caretDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { IonModal } from './ionic/IonModal';
 import { MirunFont, MirunFontWeight, MirunText } from './text';
-import { KestroColors } from './theme';
+import { KestroColors, KestroFontSize } from './theme';
 import './controls.css';
 import { cx } from './cx';
 
@@ -80,7 +80,7 @@ export function MirunMultiDropdownField({ label, items, onConfirm }: MirunMultiD
               text={label}
               font={MirunFont.Poppins}
               fontWeight={MirunFontWeight.medium}
-              fontSize={18}
+              fontSize={KestroFontSize.lg}
               color={KestroColors.text}
             />
           </div>

@@ -11,7 +11,7 @@ import { useSnackBar } from './snackBar';
 import { useDarkStatusBarIcons } from './statusBar';
 import { cleanedTermsPage } from './termsCleanUp';
 import { MirunFontWeight } from './text';
-import { KestroColors } from './theme';
+import { KestroColors, KestroRadius } from './theme';
 import './TermsPage.css';
 
 /** The company's terms page: the one address both the account's help and the registration open. */
@@ -114,7 +114,7 @@ function CleanedTermsPage({ onBack }: { onBack?: () => void }) {
                     fontWeight={MirunFontWeight.medium}
                     textColor={KestroColors.onDark}
                     backgroundColor={KestroColors.brand}
-                    radius={14}
+                    radius={KestroRadius.lg}
                     onPressed={() => {
                       setFailure(undefined);
                       setAttempt((n) => n + 1);

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type Color, cssColor } from './color';
-import { rem } from './text';
+import { rem } from './theme';
 
 /** Code points of the "MirunIcons" font, named after where the screens show them. */
 export const MirunGlyph = {

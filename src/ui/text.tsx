@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { type Color, cssColor } from './color';
 import { cx } from './cx';
+import { rem } from './theme';
 
 /** Font families of `MirunText`. */
 export const MirunFont = {
@@ -34,14 +35,6 @@ export interface MirunTextProps extends LayoutProps {
   fontSize?: number;
   /** Absent keeps the surrounding colour. */
   color?: Color;
-}
-
-/**
- * A size given in pixels at the default text size, as rem: it grows with the customer's font
- * setting (the browser's, or Android's through the page's text zoom).
- */
-export function rem(px: number): string {
-  return `${px / 16}rem`;
 }
 
 /** Sizes of the text controls follow the customer's font setting. */

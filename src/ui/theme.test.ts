@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { argbToCss, withOpacity } from './color';
-import { colorVariable, KestroColors, KestroPallete, kestroLightTheme } from './theme';
+import {
+  colorVariable,
+  KestroColors,
+  KestroPallete,
+  type KestroScaleName,
+  KestroScales,
+  kestroLightTheme,
+  scaleVariable,
+} from './theme';
 
 describe('colours', () => {
   it.each([
@@ -38,5 +46,34 @@ describe('colour tokens', () => {
     // On a mismatch the diff shows the lines to write into theme.css.
     const expected = Object.entries(kestroLightTheme.vars).map(([name, value]) => `  ${name}: ${value};\n`);
     expect(root).toBe(expected.join(''));
+  });
+});
+
+describe('scale tokens', () => {
+  const scales = Object.keys(KestroScales) as KestroScaleName[];
+  const steps = (scale: KestroScaleName) => Object.entries(KestroScales[scale]) as [never, number][];
+
+  it('give each step one CSS variable, named after it without the underscore', () => {
+    expect(scaleVariable('space', '_2xs')).toBe('--kestro-space-2xs');
+    expect(scaleVariable('radius', 'lg')).toBe('--kestro-radius-lg');
+    expect(scaleVariable('font', 'md')).toBe('--kestro-font-md');
+  });
+
+  it.each(scales)(
+    '%s: every step is written as its variable, and no variable is left without a step',
+    (scale) => {
+      const css = (px: number) => (scale === 'font' ? `${px / 16}rem` : `${px}px`);
+      const written = Object.entries(kestroLightTheme.vars).filter(([name]) =>
+        name.startsWith(`--kestro-${scale}-`),
+      );
+      expect(Object.fromEntries(written)).toEqual(
+        Object.fromEntries(steps(scale).map(([step, px]) => [scaleVariable(scale, step), css(px)])),
+      );
+    },
+  );
+
+  it.each(scales)('%s: the steps grow in the order of their names, each a size of its own', (scale) => {
+    const sizes = steps(scale).map(([, px]) => px);
+    expect(sizes).toEqual([...new Set(sizes)].sort((a, b) => a - b));
   });
 });

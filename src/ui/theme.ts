@@ -74,7 +74,86 @@ export const KestroPallete = {
   cardShadowColor: KestroColors.cardShadow,
 } as const;
 
+/**
+ * The steps of type, corner radius and spacing, as the colours are: one table each, named by step
+ * (Bluesky's `alf` names: `md` is the body size, `xs` and `_2xs` below it, `lg` and `_2xl` above).
+ * The steps are the sizes the screens draw with; a size given for one control only stays a number
+ * where it is used. Code passes the names (`fontSize={KestroFontSize.md}`,
+ * `radius={KestroRadius.lg}`); style sheets use the same steps as CSS variables,
+ * `--kestro-font-`, `--kestro-radius-`, `--kestro-space-` and the step without its underscore
+ * (`var(--kestro-space-lg)`, `var(--kestro-font-2xs)`), which `kestroLightTheme.vars` writes.
+ */
+/** Type sizes, in pixels at the default text size; drawn in rem, so they follow the font setting. */
+export const KestroFontSize = {
+  _3xs: 11,
+  _2xs: 13,
+  xs: 14,
+  sm: 15,
+  md: 16,
+  lg: 18,
+  xl: 20,
+  _2xl: 24,
+  _3xl: 25,
+  _4xl: 30,
+} as const satisfies Record<string, number>;
+
+/** Corner radii, in pixels. */
+export const KestroRadius = {
+  xs: 4,
+  sm: 8,
+  md: 10,
+  lg: 14,
+  xl: 16,
+  _2xl: 20,
+  _3xl: 24,
+  _4xl: 32,
+} as const satisfies Record<string, number>;
+
+/** Padding, margins and gaps, in pixels. */
+export const KestroSpace = {
+  _2xs: 4,
+  xs: 8,
+  sm: 10,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  _2xl: 32,
+  _3xl: 48,
+} as const satisfies Record<string, number>;
+
+export const KestroScales = { font: KestroFontSize, radius: KestroRadius, space: KestroSpace } as const;
+
+export type KestroScaleName = keyof typeof KestroScales;
+
+/** The CSS variable of a step: `scaleVariable('space', '_2xs')` is "--kestro-space-2xs". */
+export function scaleVariable<S extends KestroScaleName>(
+  scale: S,
+  step: keyof (typeof KestroScales)[S] & string,
+): `--${string}` {
+  return `--kestro-${scale}-${step.replace(/^_/, '')}`;
+}
+
+/**
+ * A size given in pixels at the default text size, as rem: it grows with the customer's font
+ * setting (the browser's, or Android's through the page's text zoom).
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 type CssVariables = Readonly<Record<`--${string}`, string>>;
+
+/** Every step of the three scales as its CSS variable. */
+function scaleVariables(): CssVariables {
+  return Object.fromEntries(
+    (Object.keys(KestroScales) as KestroScaleName[]).flatMap((scale) =>
+      Object.entries(KestroScales[scale]).map(([step, px]) => [
+        scaleVariable(scale, step as never),
+        scale === 'font' ? rem(px) : `${px}px`,
+      ]),
+    ),
+  );
+}
 
 export interface ThemeData {
   readonly name: 'kestroLight' | 'kestro';
@@ -142,6 +221,7 @@ export const kestroLightTheme: ThemeData = {
     '--kestro-action-icon-size': '25px',
     '--kestro-action-icon-color': argbToCss(KestroColors.brand),
     ...colorVariables(),
+    ...scaleVariables(),
     '--kestro-elevation-button': '0 2px 2px rgba(0, 0, 0, 0.14), 0 1px 5px rgba(0, 0, 0, 0.12)',
     '--kestro-elevation-snack-bar': '0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14)',
     '--kestro-elevation-dialog': '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',

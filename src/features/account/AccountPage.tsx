@@ -10,6 +10,8 @@ import { SessionRepositoryImpl } from '../../shared/session/SessionRepository';
 import {
   CenteredProgress,
   KestroColors,
+  KestroFontSize,
+  KestroSpace,
   MirunAppBar,
   MirunButtonText,
   MirunCard,
@@ -128,7 +130,7 @@ export default function AccountPage() {
                 text="Ayuda"
                 font={MirunFont.Poppins}
                 fontWeight={MirunFontWeight.medium}
-                fontSize={20}
+                fontSize={KestroFontSize.xl}
                 color={KestroColors.text}
               />
             </div>
@@ -148,7 +150,7 @@ export default function AccountPage() {
               onTap={() => NewRouter.go(Locations.terms)}
             />
             <div className="account-menu__delete">
-              <MirunCard padding={16}>
+              <MirunCard padding={KestroSpace.lg}>
                 <MirunButtonText
                   text="Eliminar Cuenta"
                   color={KestroColors.destructive}

@@ -1,6 +1,14 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { KestroColors, MirunCard, MirunFont, MirunFontWeight, MirunIcon, MirunText } from '../../ui';
+import {
+  KestroColors,
+  KestroFontSize,
+  MirunCard,
+  MirunFont,
+  MirunFontWeight,
+  MirunIcon,
+  MirunText,
+} from '../../ui';
 
 /** One entry of the account menu: a glyph in a tinted box, the title and a forward arrow. */
 export function MirunAccountTile({ icon, title, onTap }: { icon: number; title: string; onTap: () => void }) {
@@ -15,7 +23,7 @@ export function MirunAccountTile({ icon, title, onTap }: { icon: number; title: 
             text={title}
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.medium}
-            fontSize={14}
+            fontSize={KestroFontSize.xs}
             color={KestroColors.text}
             className="account-tile__title"
           />

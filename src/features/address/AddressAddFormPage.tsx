@@ -9,6 +9,7 @@ import {
   KestroColors,
   KestroDropdownField,
   KestroForm,
+  KestroRadius,
   LoadingState,
   MirunAppBar,
   MirunButton,
@@ -160,7 +161,7 @@ function AddressForm({ extra }: { extra: AddressFormExtra }) {
               fontWeight={MirunFontWeight.medium}
               textColor={KestroColors.onDark}
               backgroundColor={KestroColors.brand}
-              radius={14}
+              radius={KestroRadius.lg}
               onPressed={() => {
                 if (!form.validate()) return;
                 if (domicilio) {

@@ -8,6 +8,7 @@ import type { Domicilio } from '../../shared/session/Profile';
 import {
   assetImage,
   KestroColors,
+  KestroFontSize,
   MirunAppBar,
   MirunFont,
   MirunFontWeight,
@@ -75,7 +76,7 @@ export default function AddressAddMapPage() {
               text="Listo"
               font={MirunFont.Poppins}
               fontWeight={MirunFontWeight.medium}
-              fontSize={16}
+              fontSize={KestroFontSize.md}
               color={KestroColors.brand}
             />
           </button>

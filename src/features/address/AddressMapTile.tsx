@@ -1,6 +1,6 @@
 import { MapCoords } from '../../shared/geo';
 import type { Domicilio } from '../../shared/session/Profile';
-import { KestroText, MirunCard, PlatformMap, SelectionStar } from '../../ui';
+import { KestroSpace, KestroText, MirunCard, PlatformMap, SelectionStar } from '../../ui';
 import { useTurn } from '../../ui/lists/progressive';
 
 const LOCATION_MISSING = 'La ubicación no está disponible\nToque aquí para actualizar';
@@ -20,7 +20,7 @@ export function AddressMapTile({
   // The maps of a list are built one per frame, not all in one long task.
   const mapTurn = useTurn();
   return (
-    <MirunCard padding={8} className="address-tile">
+    <MirunCard padding={KestroSpace.xs} className="address-tile">
       {coords && !mapTurn ? (
         <div className="address-tile__map" role="group" aria-label={`Mapa de ${street}`} />
       ) : coords ? (

@@ -4,6 +4,7 @@ import { registry } from '../../di/registry';
 import {
   AppGlyph,
   KestroColors,
+  KestroFontSize,
   KestroText,
   MirunFont,
   MirunText,
@@ -106,7 +107,12 @@ export default function BillingPage() {
                 }}
               />
             ) : (
-              <MirunText text="Pagos" font={MirunFont.Poppins} color={KestroColors.text} fontSize={16} />
+              <MirunText
+                text="Pagos"
+                font={MirunFont.Poppins}
+                color={KestroColors.text}
+                fontSize={KestroFontSize.md}
+              />
             )}
           </div>
           <div className="mirun-app-bar__actions" />

@@ -15,6 +15,9 @@ import { SessionHelper } from '../../core/session/storage';
 import { platform } from '../../platform';
 import {
   KestroColors,
+  KestroFontSize,
+  KestroRadius,
+  KestroSpace,
   KestroText,
   MirunButton,
   MirunCard,
@@ -211,19 +214,19 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
 
   const debtCard = showsList && (
     <div className="billing-debt" ref={debt}>
-      <MirunCard padding={16} className="billing-debt__card">
+      <MirunCard padding={KestroSpace.lg} className="billing-debt__card">
         <MirunText
           text="Deuda Total"
           font={MirunFont.Poppins}
           fontWeight={MirunFontWeight.medium}
-          fontSize={20}
+          fontSize={KestroFontSize.xl}
           color={KestroColors.text}
         />
         <MirunText
           text={debtText(bills.saldo, state.conversionValue, state.isGuaraniesSelected)}
           font={MirunFont.Poppins}
           fontWeight={MirunFontWeight.medium}
-          fontSize={25}
+          fontSize={KestroFontSize._3xl}
           color={KestroColors.brand}
           className="billing-debt__amount"
         />
@@ -243,7 +246,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
                 fontWeight={MirunFontWeight.medium}
                 textColor={KestroColors.onDark}
                 backgroundColor={KestroColors.brand}
-                radius={14}
+                radius={KestroRadius.lg}
                 style={{ minWidth: 100, width: 'auto', minHeight: 45, height: 'auto' }}
                 onPressed={() => {
                   if (selected.length === 0) return;
@@ -256,7 +259,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
                 fontWeight={MirunFontWeight.medium}
                 textColor={KestroColors.onDark}
                 backgroundColor={KestroColors.brand}
-                radius={14}
+                radius={KestroRadius.lg}
                 style={{ minWidth: 100, width: 'auto', minHeight: 40, height: 'auto' }}
                 onPressed={leaveSelection}
               />
@@ -267,7 +270,7 @@ export function BillingPending({ bloc }: { bloc: BillingsBloc }) {
               fontWeight={MirunFontWeight.medium}
               textColor={KestroColors.onDark}
               backgroundColor={KestroColors.brand}
-              radius={14}
+              radius={KestroRadius.lg}
               className="billing-debt__select"
               onPressed={() => {
                 if (bills.bloqueado) setBlockedAlert(true);

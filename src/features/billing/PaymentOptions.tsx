@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { assetImage, KestroColors, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { assetImage, KestroColors, KestroFontSize, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import { IonModal } from '../../ui/ionic/IonModal';
 import { PAYMENT_METHODS, type PaymentMethod } from './payment';
 import './billing.css';
@@ -32,13 +32,13 @@ export function PaymentOptions({ isOpen, onSelect, onClose }: PaymentOptionsProp
           text="Método de Pago"
           font={MirunFont.Poppins}
           fontWeight={MirunFontWeight.medium}
-          fontSize={20}
+          fontSize={KestroFontSize.xl}
           color={KestroColors.text}
         />
         <MirunText
           text="Seleccione el método de pago"
           font={MirunFont.Poppins}
-          fontSize={15}
+          fontSize={KestroFontSize.sm}
           color={KestroColors.secondaryText}
         />
         <div className="payment-options__methods">

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef } from 'react';
-import { KestroColors, MirunCard, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { KestroColors, KestroSpace, MirunCard, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import { cx } from '../../ui/cx';
 import { invoiceAmountText } from './amounts';
 import type { Factura } from './Factura';
@@ -69,7 +69,7 @@ function ReceiptCardView({
       )}
       {/* The check box is the accessible control; the card is only a larger target for the finger. */}
       <MirunCard
-        padding={12}
+        padding={KestroSpace.md}
         className={cx('receipt-card', selectionMode && 'receipt-card--selecting')}
         onClick={onTap ? () => onTap(factura) : undefined}
       >

@@ -1,4 +1,4 @@
-import { KestroColors, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { KestroColors, KestroFontSize, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import type { Factura } from './Factura';
 import { selectionSummary } from './selection';
 
@@ -15,7 +15,7 @@ export function SelectionTotal(props: {
         text={selectionSummary(props.facturas, props.selected, props.rate, props.guaranies)}
         font={MirunFont.Poppins}
         fontWeight={MirunFontWeight.medium}
-        fontSize={15}
+        fontSize={KestroFontSize.sm}
         color={KestroColors.text}
       />
     </div>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import {
   KestroColors,
+  KestroSpace,
   MirunAppBar,
   MirunCard,
   MirunFont,
@@ -31,7 +32,7 @@ function Branches({ bloc }: { bloc: DeliveryMethodBloc }) {
         const name = branch.name ?? '';
         return (
           <div className="delivery-list__row-wrap" key={id ?? `#${index}`}>
-            <MirunCard padding={8} className="delivery-list__row">
+            <MirunCard padding={KestroSpace.xs} className="delivery-list__row">
               <div className="delivery-list__texts">
                 <MirunText
                   text={name}

@@ -2,6 +2,8 @@ import { IonContent } from '@ionic/react';
 import { Locations } from '../../core/navigation/locations';
 import {
   KestroColors,
+  KestroFontSize,
+  KestroSpace,
   MirunAppBar,
   MirunCard,
   MirunFont,
@@ -34,7 +36,7 @@ function Lockers({ bloc }: { bloc: DeliveryMethodBloc }) {
             text={NEARBY_QUESTION}
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.bold}
-            fontSize={16}
+            fontSize={KestroFontSize.md}
           />
           <IonToggle
             aria-label={NEARBY_QUESTION}
@@ -50,14 +52,14 @@ function Lockers({ bloc }: { bloc: DeliveryMethodBloc }) {
         <MirunText
           text={NEARBY_EXPLANATION}
           font={MirunFont.Poppins}
-          fontSize={14}
+          fontSize={KestroFontSize.xs}
           color={KestroColors.supportingText}
           style={{ display: 'block', marginTop: 8 }}
         />
       </div>
       {lockers.map((locker) => (
         <div className="delivery-list__row-wrap" key={locker.id}>
-          <MirunCard padding={8} className="delivery-list__row">
+          <MirunCard padding={KestroSpace.xs} className="delivery-list__row">
             <div className="delivery-list__texts">
               <MirunText
                 text={locker.lockerName}

@@ -4,7 +4,18 @@ import { QRCodeSVG } from 'qrcode.react';
 import { Component, type ReactNode } from 'react';
 import { DateUtility } from '../../core/dateFormat';
 import { describeError, log } from '../../core/log';
-import { AppGlyph, AppIcon, KestroColors, MirunCard, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import {
+  AppGlyph,
+  AppIcon,
+  KestroColors,
+  KestroFontSize,
+  KestroRadius,
+  KestroSpace,
+  MirunCard,
+  MirunFont,
+  MirunFontWeight,
+  MirunText,
+} from '../../ui';
 import { CopyShareButtons } from '../../ui/CopyShareButtons';
 import { IonModal } from '../../ui/ionic/IonModal';
 import { OfflineLine } from '../../ui/offline';
@@ -39,7 +50,7 @@ class QrCode extends Component<{ value: string }, { failed: boolean }> {
           className="locker-code__qr-failed"
           text={QR_NOT_DRAWN}
           font={saira}
-          fontSize={16}
+          fontSize={KestroFontSize.md}
           textAlign="center"
         />
       );
@@ -72,7 +83,7 @@ function LockerCodeView({
     <div className="locker-code">
       <div className="locker-code__column">
         {savedAt && <OfflineLine savedAt={savedAt} />}
-        <MirunCard radius={20} padding={30} className="locker-code__qr-card">
+        <MirunCard radius={KestroRadius._2xl} padding={30} className="locker-code__qr-card">
           <div className="locker-code__badge" aria-hidden="true">
             <AppIcon code={AppGlyph.pickupBadge} size={30} color={KestroColors.onDark} />
           </div>
@@ -80,18 +91,18 @@ function LockerCodeView({
             <QrCode value={code.qr} />
           </div>
         </MirunCard>
-        <MirunCard radius={20} padding={16} className="locker-code__card">
+        <MirunCard radius={KestroRadius._2xl} padding={KestroSpace.lg} className="locker-code__card">
           <MirunText
             text="Tú código es:"
             font={saira}
-            fontSize={16}
+            fontSize={KestroFontSize.md}
             color={KestroColors.text}
             textAlign="center"
           />
           <MirunText
             text={code.code}
             font={saira}
-            fontSize={30}
+            fontSize={KestroFontSize._4xl}
             fontWeight={MirunFontWeight.medium}
             color={KestroColors.text}
             textAlign="center"
@@ -110,18 +121,18 @@ function LockerCodeView({
           <MirunText
             text={`Expira: ${DateUtility.formatDate(code.expires)}`}
             font={saira}
-            fontSize={16}
+            fontSize={KestroFontSize.md}
             color={KestroColors.text}
             textAlign="center"
           />
           <div style={{ height: 8 }} />
         </MirunCard>
         {code.showsPaymentHint && (
-          <MirunCard radius={20} padding={16} className="locker-code__card">
+          <MirunCard radius={KestroRadius._2xl} padding={KestroSpace.lg} className="locker-code__card">
             <MirunText
               text="Para retirar tus paquetes podrás abonar desde el Locker o desde tu App."
               font={saira}
-              fontSize={16}
+              fontSize={KestroFontSize.md}
               fontWeight={MirunFontWeight.bold}
               color={KestroColors.text}
               textAlign="center"

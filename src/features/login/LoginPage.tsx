@@ -7,6 +7,7 @@ import { registerStartLogin } from '../../core/start/handOver';
 import { registry } from '../../di/registry';
 import {
   KestroColors,
+  KestroRadius,
   KestroText,
   MirunButton,
   MirunButtonText,
@@ -193,7 +194,7 @@ export default function LoginPage() {
             fontWeight={MirunFontWeight.medium}
             textColor={KestroColors.surface}
             backgroundColor={KestroColors.brand}
-            radius={14}
+            radius={KestroRadius.lg}
             onPressed={state.enableLogin ? login : undefined}
             busy={state.isLoading}
           />

@@ -6,6 +6,7 @@ import { NewRouter } from '../../core/navigation/NewRouter';
 import { registry } from '../../di/registry';
 import {
   KestroColors,
+  KestroRadius,
   LoadingState,
   MirunAppBar,
   MirunButton,
@@ -76,7 +77,7 @@ export default function ResetPasswordScreen() {
           fontWeight={MirunFontWeight.medium}
           textColor={KestroColors.onDark}
           backgroundColor={KestroColors.brand}
-          radius={14}
+          radius={KestroRadius.lg}
           onPressed={
             state.passwordState === PasswordState.Valid ? () => bloc.add({ type: 'submit' }) : undefined
           }

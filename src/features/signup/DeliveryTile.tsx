@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, checkmark, imageOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { assetImage, KestroColors, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { assetImage, KestroColors, KestroFontSize, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import type { DeliveryPoint } from './DeliveryPoints';
 import { WorkingHours } from './WorkingHours';
 
@@ -42,33 +42,43 @@ export function DeliveryTile({
             text={name}
             font={MirunFont.Poppins}
             fontWeight={MirunFontWeight.bold}
-            fontSize={16}
+            fontSize={KestroFontSize.md}
             color={KestroColors.text}
           />
         </div>
         <MirunText
           text={point.addressWeb ?? ''}
           font={MirunFont.Poppins}
-          fontSize={11}
+          fontSize={KestroFontSize._3xs}
           color={KestroColors.brand}
         />
         <div className="delivery-tile__hours">
           <IonIcon icon={timeOutline} aria-hidden="true" />
           {point.is24hsLocation ? (
-            <MirunText text="24hs" font={MirunFont.Poppins} fontSize={14} color={KestroColors.text} />
+            <MirunText
+              text="24hs"
+              font={MirunFont.Poppins}
+              fontSize={KestroFontSize.xs}
+              color={KestroColors.text}
+            />
           ) : (
             <>
               <div className="delivery-tile__column">
                 {lines.map((line, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity of their own
-                  <MirunText key={i} text={line.hours} font={MirunFont.Poppins} fontSize={14} />
+                  <MirunText
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity of their own
+                    key={i}
+                    text={line.hours}
+                    font={MirunFont.Poppins}
+                    fontSize={KestroFontSize.xs}
+                  />
                 ))}
               </div>
               <IonIcon className="delivery-tile__days-icon" icon={calendarOutline} aria-hidden="true" />
               <div className="delivery-tile__column">
                 {lines.map((line, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity of their own
-                  <MirunText key={i} text={line.days} font={MirunFont.Poppins} fontSize={14} />
+                  <MirunText key={i} text={line.days} font={MirunFont.Poppins} fontSize={KestroFontSize.xs} />
                 ))}
               </div>
             </>

@@ -12,6 +12,7 @@ import { GeodataRepository } from '../../shared/GeodataRepository';
 import {
   assetImage,
   KestroColors,
+  KestroRadius,
   LoadingState,
   MirunButton,
   MirunFont,
@@ -168,7 +169,7 @@ export default function SignupFlowContainer() {
           fontWeight={MirunFontWeight.medium}
           textColor={KestroColors.onDark}
           backgroundColor={KestroColors.brand}
-          radius={delivery ? 14 : 16}
+          radius={delivery ? KestroRadius.lg : KestroRadius.xl}
           onPressed={nextPressed}
         />
         <StepIndicator step={step} />

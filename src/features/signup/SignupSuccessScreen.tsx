@@ -4,6 +4,8 @@ import { NewRouter } from '../../core/navigation/NewRouter';
 import {
   assetImage,
   KestroColors,
+  KestroFontSize,
+  KestroRadius,
   MirunButton,
   MirunFont,
   MirunFontWeight,
@@ -23,7 +25,7 @@ export default function SignupSuccessScreen() {
           text="¡Tu cuenta en Kestro se ha creado éxitosamente!"
           font={MirunFont.Poppins}
           fontWeight={MirunFontWeight.medium}
-          fontSize={24}
+          fontSize={KestroFontSize._2xl}
           color={KestroColors.text}
           textAlign="center"
         />
@@ -33,7 +35,7 @@ export default function SignupSuccessScreen() {
           fontWeight={MirunFontWeight.medium}
           textColor={KestroColors.onDark}
           backgroundColor={KestroColors.brand}
-          radius={14}
+          radius={KestroRadius.lg}
           onPressed={() => NewRouter.go(Locations.login)}
         />
       </div>

@@ -7,6 +7,7 @@ import { adoptStartCopy, type StartTap } from '../../core/start/startScreens';
 import { platform } from '../../platform';
 import {
   KestroColors,
+  KestroRadius,
   MirunButton,
   MirunFont,
   MirunFontWeight,
@@ -98,7 +99,7 @@ export default function WelcomeScreen() {
             fontWeight={MirunFontWeight.bold}
             textColor={KestroColors.brand}
             backgroundColor={KestroColors.surface}
-            radius={24}
+            radius={KestroRadius._3xl}
             onPressed={() => navigate(WelcomePageNavigation.Login)}
           />
           <MirunButton
@@ -106,7 +107,7 @@ export default function WelcomeScreen() {
             fontWeight={MirunFontWeight.bold}
             textColor={KestroColors.brand}
             backgroundColor={KestroColors.surface}
-            radius={24}
+            radius={KestroRadius._3xl}
             onPressed={() => navigate(WelcomePageNavigation.Signup)}
           />
         </div>

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { KestroText, MirunAppBar, MirunCard } from '../../ui';
+import { KestroFontSize, KestroText, MirunAppBar, MirunCard } from '../../ui';
 import { IonModal } from '../../ui/ionic/IonModal';
 import type { Historial } from './Recibo';
 import { Timeline } from './Timeline';
@@ -29,7 +29,7 @@ export function AftershipDetailsPage({
         <KestroText
           className="aftership-details__title"
           text={`Tracking #${trackingNumber}`}
-          fontSize={24}
+          fontSize={KestroFontSize._2xl}
           fontWeight={700}
         />
         <MirunCard className="aftership-details__card">

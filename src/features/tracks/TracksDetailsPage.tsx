@@ -2,7 +2,15 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { Locations } from '../../core/navigation/locations';
 import { NewRouter } from '../../core/navigation/NewRouter';
-import { KestroColors, KestroText, MirunAppBar, MirunButton, MirunCard, MirunFontWeight } from '../../ui';
+import {
+  KestroColors,
+  KestroRadius,
+  KestroText,
+  MirunAppBar,
+  MirunButton,
+  MirunCard,
+  MirunFontWeight,
+} from '../../ui';
 import { FullSizeImage } from './FullSizeImage';
 import type { Recibo } from './Recibo';
 import { InfoLine, Timeline } from './Timeline';
@@ -104,7 +112,7 @@ export default function TracksDetailsPage() {
               fontWeight={MirunFontWeight.medium}
               textColor={KestroColors.onDark}
               backgroundColor={KestroColors.brand}
-              radius={10}
+              radius={KestroRadius.md}
               onPressed={back}
             />
           </div>

@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { KestroColors, MirunFont, MirunFontWeight, MirunText } from '../../ui';
+import { KestroColors, KestroFontSize, MirunFont, MirunFontWeight, MirunText } from '../../ui';
 import { BlockWindow } from '../../ui/blockWindow';
 import { type GroupedTracks, type Recibo, SECTION_ORDER, SECTION_TITLES } from './Recibo';
 import { TracksCard } from './TracksCard';
@@ -125,7 +125,7 @@ function TracksListView({ grouped, content, onTap, onCopyTrack }: TracksListProp
                 text={title}
                 font={MirunFont.Poppins}
                 fontWeight={MirunFontWeight.medium}
-                fontSize={20}
+                fontSize={KestroFontSize.xl}
                 color={KestroColors.text}
               />
             </div>
