@@ -1,6 +1,21 @@
 import { type RefObject, useLayoutEffect } from 'react';
 
 /**
+ * Calls `changed` whenever `element`'s width changes (not its height: text that is refitted changes
+ * that itself); the returned function stops watching.
+ */
+export function onWidthChange(element: HTMLElement, changed: () => void): () => void {
+  let width = element.clientWidth;
+  const observer = new ResizeObserver(() => {
+    if (element.clientWidth === width) return;
+    width = element.clientWidth;
+    changed();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
  * Keeps every word of a heading whole: where the longest word is wider than the box (large text,
  * a narrow screen), the text is drawn smaller, just enough for it to fit; otherwise it keeps the
  * size its style gives it and wraps between words. The element is expected not to break words
@@ -32,16 +47,10 @@ export function useWholeWords(ref: RefObject<HTMLElement | null>, text: string):
     // The web font may arrive after the first measure, with wider letters.
     let live = true;
     void document.fonts?.ready.then(() => live && shrinkToFit());
-    let width = element.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      shrinkToFit();
-    });
-    observer.observe(element);
+    const stop = onWidthChange(element, shrinkToFit);
     return () => {
       live = false;
-      observer.disconnect();
+      stop();
     };
   }, [ref, text]);
 }

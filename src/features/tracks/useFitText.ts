@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect } from 'react';
+import { onWidthChange } from '../../ui/fitText';
 
 /**
  * Shrinks the text of `ref` (one line, by half pixels) from `largest` until it fits its box, down
@@ -24,13 +25,6 @@ export function useFitText(
       }
     };
     shrinkToFit();
-    let width = element.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      shrinkToFit();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return onWidthChange(element, shrinkToFit);
   }, [ref, text, largest, smallest]);
 }
