@@ -216,8 +216,8 @@ async function main() {
 
     await page.goto('/');
     await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-    await page.getByPlaceholder('Correo Electrónico').fill(BENCH.email);
-    await page.getByPlaceholder('Contraseña').fill(BENCH.password);
+    await page.locator('#root').getByPlaceholder('Correo Electrónico').fill(BENCH.email);
+    await page.locator('#root').getByPlaceholder('Contraseña').fill(BENCH.password);
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await allActiveCards(page);
     if (scrollOnly) {

@@ -178,8 +178,10 @@ async function sessionFigures(browser, origin, account) {
   const { page } = await throttledPage(context);
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-  await page.getByPlaceholder('Correo Electrónico').fill(account.email);
-  await page.getByPlaceholder('Contraseña').fill(account.password);
+  // The app's login, not the page's painted copy of it, which may still be there for a frame.
+  const login = page.locator('#root');
+  await login.getByPlaceholder('Correo Electrónico').fill(account.email);
+  await login.getByPlaceholder('Contraseña').fill(account.password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.locator(CARD.css).first().waitFor({ timeout: 60_000 });
   await page.close();

@@ -53,8 +53,8 @@ if (session) {
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-  await page.getByPlaceholder('Correo Electrónico').fill(email);
-  await page.getByPlaceholder('Contraseña').fill(password);
+  await page.locator('#root').getByPlaceholder('Correo Electrónico').fill(email);
+  await page.locator('#root').getByPlaceholder('Contraseña').fill(password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.locator('[data-testid="tracks-card"]').first().waitFor({ timeout: 60_000 });
   await page.close();
