@@ -58,7 +58,10 @@ async function screenshots(origin) {
   await shot('screenshot-welcome.jpg');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
   await page.locator('#root').getByPlaceholder('Correo Electrónico').fill('demo@kestro.com.py');
-  await page.locator('#root').getByPlaceholder('Contraseña').fill(process.env.SANDBOX_DEMO_PASSWORD || 'Kestro2026');
+  await page
+    .locator('#root')
+    .getByPlaceholder('Contraseña')
+    .fill(process.env.SANDBOX_DEMO_PASSWORD || 'Kestro2026');
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.locator('.tracks-card').first().waitFor();
   await page.waitForLoadState('networkidle');
