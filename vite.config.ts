@@ -115,8 +115,9 @@ const APP_MODULE = /[\\/]src[\\/]main\.tsx$/;
 
 /**
  * The tags that fetch the app's code from the start although the entry evaluates it only after the
- * page's first paint: a module preload for each chunk it needs, and a preload of its style sheets,
- * which apply when the app's code puts them in, so they never hold the first paint.
+ * page's first paint: a module preload for each chunk the entry imports and each chunk those need,
+ * and a preload of their style sheets, which apply when the app's code puts them in, so they never
+ * hold the first paint.
  */
 export function appCodeAhead(
   entry: Rolldown.OutputChunk,
@@ -140,7 +141,8 @@ export function appCodeAhead(
       if (!sheetsInPage.has(sheet)) sheets.add(sheet);
     for (const next of chunk.imports) visit(next);
   };
-  visit(app.fileName);
+  // The app, and the libraries the entry evaluates ahead of it.
+  for (const file of entry.dynamicImports) visit(file);
   return [
     ...[...chunks].map((file) => ({
       tag: 'link',

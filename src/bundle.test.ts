@@ -86,7 +86,8 @@ describe('toolkit overlays loaded on demand, unused elements left out', () => {
       .flatMap((r) => r.output)
       .filter((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.fileName.startsWith('assets/'));
     const entry = chunks.find((c) => c.isEntry);
-    // The entry only waits for the first paint; the app's module is what it then runs.
+    // The entry only waits for the first paint; the app's module is what it then runs (with the
+    // libraries evaluated ahead of it).
     expect(entry?.code.length).toBeLessThan(8_000);
     const app = chunks.find((c) => /[\\/]src[\\/]main\.tsx$/.test(c.facadeModuleId ?? ''));
     expect(entry?.dynamicImports).toContain(app?.fileName);
@@ -103,13 +104,15 @@ describe('toolkit overlays loaded on demand, unused elements left out', () => {
       needed.add(file);
       chunk.imports.forEach(visit);
     };
-    visit(app?.fileName ?? '');
-    expect(needed.size).toBeGreaterThan(0);
+    for (const file of entry?.dynamicImports ?? []) visit(file);
+    expect(needed.size).toBeGreaterThan(entry?.dynamicImports.length ?? 0);
     for (const file of needed)
       expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${file}">`);
     for (const sheet of app?.viteMetadata?.importedCss ?? [])
       expect(html).toContain(`<link rel="preload" as="style" crossorigin href="/${sheet}">`);
-    const elements = [entry, app]
+    // Every chunk the page loads before the first screen: the entry, and all it preloads.
+    const run = [entry, ...chunks.filter((c) => needed.has(c.fileName))];
+    const elements = run
       .flatMap((c) => Object.keys(c?.modules ?? {}))
       .map((id) => id.match(/@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/)?.[1])
       .filter((tag) => tag !== undefined)
