@@ -117,7 +117,9 @@ const APP_MODULE = /[\\/]src[\\/]main\.tsx$/;
  * The tags that fetch the app's code from the start although the entry evaluates it only after the
  * page's first paint: a module preload for each chunk the entry imports and each chunk those need,
  * and a preload of their style sheets, which apply when the app's code puts them in, so they never
- * hold the first paint.
+ * hold the first paint. The preloads ask for a low priority: the page's sheet and fonts, which that
+ * paint does wait for, come first (six files at once from one host over HTTP/1.1: the eight chunks
+ * put the welcome's first paint 50 ms later at 4× CPU).
  */
 export function appCodeAhead(
   entry: Rolldown.OutputChunk,
@@ -146,7 +148,7 @@ export function appCodeAhead(
   return [
     ...[...chunks].map((file) => ({
       tag: 'link',
-      attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+      attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
       injectTo: 'head' as const,
     })),
     ...[...sheets].map((file) => ({

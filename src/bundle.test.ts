@@ -106,8 +106,9 @@ describe('toolkit overlays loaded on demand, unused elements left out', () => {
     };
     for (const file of entry?.dynamicImports ?? []) visit(file);
     expect(needed.size).toBeGreaterThan(entry?.dynamicImports.length ?? 0);
+    // At a low priority: the page's own sheet and fonts, which its first paint waits for, come first.
     for (const file of needed)
-      expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${file}">`);
+      expect(html).toContain(`<link rel="modulepreload" crossorigin fetchpriority="low" href="/${file}">`);
     for (const sheet of app?.viteMetadata?.importedCss ?? [])
       expect(html).toContain(`<link rel="preload" as="style" crossorigin href="/${sheet}">`);
     // Every chunk the page loads before the first screen: the entry, and all it preloads.
