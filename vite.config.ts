@@ -201,7 +201,29 @@ export function overlaysOnDemand(code: string): string {
     if (!found) throw new Error(`@ionic/react no longer imports ${tag} as expected: review overlaysOnDemand`);
     out = out.replace(line, () => `const ${found[1]} = () => {};`);
   }
-  return sharedIconElement(out);
+  return unusedWrappersDroppable(sharedIconElement(out));
+}
+
+/**
+ * The React wrappers of those unused elements are made at the module's top level without the mark
+ * that lets the bundler drop an unused result, so they stayed in the first chunk (the tab bar's
+ * alone is 3.7 KB). Marked here; the build stops if a toolkit update changed them.
+ */
+export const UNMARKED_WRAPPERS = [
+  "const IonNavInner = createReactComponent('ion-nav',",
+  "const IonNav = createForwardRef(IonNavInternal, 'IonNav');",
+  'const IonTabBarContainer = React.memo(',
+  "const IonTabBar = createForwardRef(IonTabBarContainer, 'IonTabBar');",
+];
+
+function unusedWrappersDroppable(code: string): string {
+  let out = code;
+  for (const line of UNMARKED_WRAPPERS) {
+    if (out.split(line).length !== 2)
+      throw new Error(`@ionic/react no longer has "${line}" once: review unusedWrappersDroppable`);
+    out = out.replace(line, () => line.replace(' = ', ' = /*@__PURE__*/ '));
+  }
+  return out;
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   OVERLAYS_ON_DEMAND,
   overlaysOnDemand,
   sharedIconElement,
+  UNMARKED_WRAPPERS,
   UNUSED_ELEMENTS,
 } from '../vite.config';
 
@@ -66,6 +67,13 @@ describe('toolkit overlays loaded on demand, unused elements left out', () => {
     expect(() => sharedIconElement('export const nothing = 1;', chunks)).toThrow(
       /no longer imports ion-icon/,
     );
+  });
+
+  it('marks the wrappers of the unused elements as droppable, and stops the build when they changed', () => {
+    const out = overlaysOnDemand(toolkit);
+    for (const line of UNMARKED_WRAPPERS) expect(out).toContain(line.replace(' = ', ' = /*@__PURE__*/ '));
+    const without = toolkit.replace(UNMARKED_WRAPPERS[2]!, 'const IonTabBarContainer = memo(');
+    expect(() => overlaysOnDemand(without)).toThrow(/IonTabBarContainer = React\.memo\(" once/);
   });
 
   it('stops the build when a toolkit update changed those imports', () => {
