@@ -20,9 +20,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * itself (which finds the first two evaluated already).
  */
 async function loadApp(): Promise<void> {
-  await import('./core/start/stageRenderer');
+  await import('./bootRenderer');
   await nextTask();
-  await import('./core/start/stageToolkit');
+  await import('./bootToolkit');
   await nextTask();
   await import('./main');
 }
