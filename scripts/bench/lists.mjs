@@ -68,7 +68,7 @@ export async function listBench({ browser, origin, account, cpuSlowdown, viewpor
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
   await page.locator('#root').getByPlaceholder('Correo Electrónico').fill(account.email);
   await page.locator('#root').getByPlaceholder('Contraseña').fill(account.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.locator('#root').getByRole('button', { name: 'Ingresar' }).click();
   await page.locator('.bottom-navigation').waitFor({ timeout: 60_000 });
   await page.close();
   console.log(`\nThe other lists (demo customer, CPU slowdown ${cpuSlowdown}×), median of ${ROUNDS} opens:`);

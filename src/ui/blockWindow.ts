@@ -1,11 +1,38 @@
 /** How long blocks that moved away stay drawn when no frame draws others meanwhile. */
 const LEAVING_WAIT_MS = 300;
 
-/** Runs a callback before the next frame; a stand-in can be handed for tests. */
+/** Runs a callback once per frame, at most; a stand-in can be handed for tests. */
 export type FrameScheduler = (callback: () => void) => void;
 
-const nextFrame: FrameScheduler = (callback) => {
-  requestAnimationFrame(() => callback());
+/** Runs `callback` in a task of its own: after the frame being made, if one is. */
+function inTask(callback: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(undefined);
+}
+
+/** Whether blocks were drawn since the last frame began: the next ones wait for a frame. */
+let drawnSinceFrame = false;
+
+/**
+ * Blocks are drawn in a task between frames, never in a frame's animation callbacks: their cards
+ * are built while the main thread is free, and laid out and painted by the next frame. Built in a
+ * frame, the building, the layout and the painting of a block all fell in that one frame, which
+ * then missed its refresh. Once blocks were drawn, the next ones wait until a frame has shown them.
+ */
+export const betweenFrames: FrameScheduler = (callback) => {
+  const draw = () => {
+    drawnSinceFrame = true;
+    requestAnimationFrame(() => {
+      drawnSinceFrame = false;
+    });
+    callback();
+  };
+  if (drawnSinceFrame) requestAnimationFrame(() => inTask(draw));
+  else inTask(draw);
 };
 
 /**
@@ -50,7 +77,7 @@ export class BlockWindow {
     initiallyNear: readonly string[] = [],
     /** At most this many blocks are drawn in one frame. */
     private readonly perFrame = 3,
-    private readonly schedule: FrameScheduler = nextFrame,
+    private readonly schedule: FrameScheduler = betweenFrames,
   ) {
     for (const key of initiallyNear) this.near.add(key);
   }
