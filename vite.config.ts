@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
 import { mapTileUrl } from './src/mapTiles';
 
@@ -109,6 +110,70 @@ function startPage(): Plugin {
   };
 }
 
+/** The module index.html's entry evaluates after the page's first paint (src/boot.ts). */
+const APP_MODULE = /[\\/]src[\\/]main\.tsx$/;
+
+/**
+ * The tags that fetch the app's code from the start although the entry evaluates it only after the
+ * page's first paint: a module preload for each chunk the entry imports and each chunk those need,
+ * and a preload of their style sheets, which apply when the app's code puts them in, so they never
+ * hold the first paint. The preloads ask for a low priority: the page's sheet and fonts, which that
+ * paint does wait for, come first (six files at once from one host over HTTP/1.1: the eight chunks
+ * put the welcome's first paint 50 ms later at 4× CPU).
+ */
+export function appCodeAhead(
+  entry: Rolldown.OutputChunk,
+  bundle: Rolldown.OutputBundle,
+  base: string,
+): HtmlTagDescriptor[] {
+  const app = entry.dynamicImports
+    .map((file) => bundle[file])
+    .find((c): c is Rolldown.OutputChunk => c?.type === 'chunk' && APP_MODULE.test(c.facadeModuleId ?? ''));
+  if (!app) throw new Error("The entry no longer loads the app's module (src/main.tsx): review appCodeAhead");
+  const chunks = new Set<string>();
+  const sheets = new Set<string>();
+  // What the entry itself brings is in the page already.
+  const inPage = new Set([entry.fileName, ...entry.imports]);
+  const sheetsInPage = new Set(entry.viteMetadata?.importedCss ?? []);
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (chunks.has(file) || chunk?.type !== 'chunk' || inPage.has(file)) return;
+    chunks.add(file);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? [])
+      if (!sheetsInPage.has(sheet)) sheets.add(sheet);
+    for (const next of chunk.imports) visit(next);
+  };
+  // The app, and the libraries the entry evaluates ahead of it.
+  for (const file of entry.dynamicImports) visit(file);
+  return [
+    ...[...chunks].map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
+      injectTo: 'head' as const,
+    })),
+    ...[...sheets].map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
+      injectTo: 'head' as const,
+    })),
+  ];
+}
+
+function appCodeFetchedAhead(): Plugin {
+  let base = '/';
+  return {
+    name: 'kestro-app-code-ahead',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { chunk, bundle }) => (chunk && bundle ? appCodeAhead(chunk, bundle, base) : []),
+    },
+  };
+}
+
 /** The toolkit's overlays whose element code loads with the screens that open them (src/ui/ionic). */
 export const OVERLAYS_ON_DEMAND = ['ion-alert', 'ion-modal'];
 
@@ -136,7 +201,75 @@ export function overlaysOnDemand(code: string): string {
     if (!found) throw new Error(`@ionic/react no longer imports ${tag} as expected: review overlaysOnDemand`);
     out = out.replace(line, () => `const ${found[1]} = () => {};`);
   }
+  return unusedWrappersDroppable(sharedIconElement(out));
+}
+
+/**
+ * The React wrappers of those unused elements are made at the module's top level without the mark
+ * that lets the bundler drop an unused result, so they stayed in the first chunk (the tab bar's
+ * alone is 3.7 KB). Marked here; the build stops if a toolkit update changed them.
+ */
+export const UNMARKED_WRAPPERS = [
+  "const IonNavInner = createReactComponent('ion-nav',",
+  "const IonNav = createForwardRef(IonNavInternal, 'IonNav');",
+  'const IonTabBarContainer = React.memo(',
+  "const IonTabBar = createForwardRef(IonTabBarContainer, 'IonTabBar');",
+];
+
+function unusedWrappersDroppable(code: string): string {
+  let out = code;
+  for (const line of UNMARKED_WRAPPERS) {
+    if (out.split(line).length !== 2)
+      throw new Error(`@ionic/react no longer has "${line}" once: review unusedWrappersDroppable`);
+    out = out.replace(line, () => line.replace(' = ', ' = /*@__PURE__*/ '));
+  }
   return out;
+}
+
+/**
+ * `@ionic/react` defines `ion-icon` from the ionicons package, which brings a second copy of the
+ * component runtime (about 6 KB gzip, and its own start-up work). The toolkit's components carry
+ * the same element built on their own runtime, in one of their shared chunks: the wrapper uses that.
+ */
+export function sharedIconElement(code: string, chunks = ionicChunks()): string {
+  const line =
+    /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from 'ionicons\/components\/ion-icon\.js';/;
+  const found = code.match(line);
+  if (!found)
+    throw new Error('@ionic/react no longer imports ion-icon as expected: review sharedIconElement');
+  const icon = iconDefinition(chunks);
+  return code.replace(
+    line,
+    () => `import { ${icon.exported} as ${found[1]} } from '@ionic/core/components/${icon.file}';`,
+  );
+}
+
+/** The toolkit's shared chunks (`p-*.js`) by file name, read once. */
+function ionicChunks(): Map<string, string> {
+  const folder = join(
+    dirname(createRequire(import.meta.url).resolve('@ionic/core/package.json')),
+    'components',
+  );
+  return new Map(
+    readdirSync(folder)
+      .filter((name) => /^p-[\w-]+\.js$/.test(name))
+      .map((name) => [name, readFileSync(join(folder, name), 'utf8')]),
+  );
+}
+
+/** The one chunk that defines `ion-icon`, and the name it exports its definition under. */
+export function iconDefinition(chunks: Map<string, string>): { file: string; exported: string } {
+  const found: { file: string; exported: string }[] = [];
+  for (const [file, text] of chunks) {
+    const define = text.match(
+      /function (\w+)\(\)\{"undefined"!=typeof customElements&&\["ion-icon"\]\.forEach/,
+    );
+    const exported = define && text.match(new RegExp(`export\\{[^}]*\\b${define[1]} as (\\w+)`))?.[1];
+    if (exported) found.push({ file, exported });
+  }
+  if (found.length !== 1)
+    throw new Error(`ion-icon is defined in ${found.length} toolkit chunks: review sharedIconElement`);
+  return found[0]!;
 }
 
 function ionicOverlaysOnDemand(): Plugin {
@@ -283,6 +416,7 @@ export default defineConfig({
     react(),
     startPage(),
     securityPolicy(),
+    appCodeFetchedAhead(),
     ionicOverlaysOnDemand(),
     offlineApp(),
     precompressedBuild(),

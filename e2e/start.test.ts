@@ -258,6 +258,26 @@ test.describe('the shell painted from the last "Activos" cards', () => {
     expect(await shellBoxes(page, '#root', '[data-testid="tracks-card"]')).toEqual(before);
   });
 
+  // With its files at hand (a warm cache, a phone's own files) the app's code used to be evaluated
+  // before the browser painted anything, about every other start: the copy then showed as late as
+  // the app would have. On a phone-like CPU, each restart paints the copy first.
+  test("every restart paints them before the app's code is evaluated, with the files already at hand", async ({
+    page,
+  }) => {
+    await visit(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (let restart = 0; restart < 4; restart++) {
+      await page.reload();
+      await expect(liveCards(page).first()).toBeVisible();
+      const [painted, evaluated] = await page.evaluate(() => [
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+        performance.getEntriesByName('kestro:app-evaluated')[0]?.startTime ?? Number.NaN,
+      ]);
+      expect(painted, `restart ${restart + 1}`).toBeLessThan(evaluated!);
+    }
+  });
+
   test('a tap on a painted card before the app is ready opens that receipt once it is', async ({ page }) => {
     await visit(page);
     const release = await holdTheApp(page);

@@ -72,10 +72,19 @@ export async function holdTheApp(page: Page, code = /\/assets\/index-[^/]*\.js$/
   return release;
 }
 
+/**
+ * Until the app's first screen is drawn, the page's painted copies of the welcome and the login take
+ * the taps; for the frame in which the app's login replaces the copy, both are in the page.
+ */
+export async function startCopiesGone(page: Page): Promise<void> {
+  await expect(page.locator('#boot-welcome, #boot-login')).toHaveCount(0);
+}
+
 /** Logs in through the real screens, from a first run, and waits for the shell. */
 export async function loginAs(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+  await startCopiesGone(page);
   await page.getByPlaceholder('Correo Electrónico').fill(account.email);
   await page.getByPlaceholder('Contraseña').fill(account.password);
   await page.getByRole('button', { name: 'Ingresar' }).click();

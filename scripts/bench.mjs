@@ -4,7 +4,7 @@
 //   npm run bench                      CHROME_PATH picks the browser (/usr/bin/chromium by default)
 //   npm run bench -- --activos-only    only (1) and (2)
 //   npm run bench -- --code-only       only (1), (2) and (4)
-//   npm run bench -- --startup-only    only the start-up figures (S0)–(S5)
+//   npm run bench -- --startup-only    only the start-up figures (S0)–(S6)
 //   npm run bench -- --no-startup      all but the start-up figures
 //   npm run bench -- --no-startup --lists-only   only the other lists
 //   npm run bench -- --scroll-only     only (3), beside its static page
@@ -13,8 +13,9 @@
 // Prints first the start-up figures (scripts/bench/startup.mjs): (S0) first paint, (S1) initial
 // JavaScript, (S2) open → welcome painted, (S3) open → welcome usable, (S4) open on a stored session
 // → first receipt card (the page's painted copy counts: it is what the customer sees), cold and warm
-// cache, (S5) the same open → the app's own first card in its place; each timed one beside a static
-// page of the same screen.
+// cache, (S5) the same open → the app's own first card in its place, each timed one beside a static
+// page of the same screen; (S6) the longest main-thread task of those opens, from the first paint
+// to the app's own first card.
 // Then: (1) time from the "list_wr/" answer to the first painted card on "Activos", (2) the
 // longest main-thread task while its 200 cards render, (3) frame times and JS heap after
 // scrolling "Entregados" through all 2,000 receipts (200 pages of 10) with touch flings, and
@@ -216,9 +217,11 @@ async function main() {
 
     await page.goto('/');
     await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-    await page.locator('#root').getByPlaceholder('Correo Electrónico').fill(BENCH.email);
-    await page.locator('#root').getByPlaceholder('Contraseña').fill(BENCH.password);
-    await page.locator('#root').getByRole('button', { name: 'Ingresar' }).click();
+    // The page's painted copies of the welcome and the login take the taps until the app's login is drawn.
+    await page.waitForFunction(() => !document.querySelector('#boot-welcome, #boot-login'));
+    await page.getByPlaceholder('Correo Electrónico').fill(BENCH.email);
+    await page.getByPlaceholder('Contraseña').fill(BENCH.password);
+    await page.getByRole('button', { name: 'Ingresar' }).click();
     await allActiveCards(page);
     if (scrollOnly) {
       await scrollDelivered(page, cdp, browser);

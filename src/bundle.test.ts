@@ -4,7 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { inlinedAsset, OVERLAYS_ON_DEMAND, overlaysOnDemand, UNUSED_ELEMENTS } from '../vite.config';
+import {
+  iconDefinition,
+  inlinedAsset,
+  OVERLAYS_ON_DEMAND,
+  overlaysOnDemand,
+  sharedIconElement,
+  UNMARKED_WRAPPERS,
+  UNUSED_ELEMENTS,
+} from '../vite.config';
 
 const toolkit = readFileSync(
   createRequire(import.meta.url)
@@ -27,25 +35,94 @@ describe('toolkit overlays loaded on demand, unused elements left out', () => {
     expect(out.match(/const defineCustomElement\$\w+ = \(\) => \{\};/g)).toHaveLength(stubbed.length);
   });
 
+  it("defines ion-icon from the toolkit's own copy, so ionicons' second runtime stays out", () => {
+    const out = overlaysOnDemand(toolkit);
+    expect(out).not.toContain("from 'ionicons/components/ion-icon.js'");
+    const [, name, file] =
+      out.match(
+        /import \{ (\w+) as defineCustomElement\$\w+ \} from '@ionic\/core\/components\/(p-[\w-]+\.js)';/,
+      ) ?? [];
+    // The chunk named really defines the element, under that name.
+    const chunk = readFileSync(
+      createRequire(import.meta.url).resolve(`@ionic/core/components/${file}`),
+      'utf8',
+    );
+    expect(chunk).toContain('[257,"ion-icon",');
+    expect(chunk).toMatch(new RegExp(`export\\{[^}]*\\b\\w+ as ${name}\\b`));
+  });
+
+  it.each([
+    ['no chunk', new Map([['p-a.js', 'export{x as d}']])],
+    [
+      'two chunks',
+      new Map(
+        ['p-a.js', 'p-b.js'].map((file) => [
+          file,
+          'function y(){"undefined"!=typeof customElements&&["ion-icon"].forEach((o=>{}))}export{y as d}',
+        ]),
+      ),
+    ],
+  ])('stops the build when %s of the toolkit defines ion-icon', (_, chunks) => {
+    expect(() => iconDefinition(chunks)).toThrow(/review sharedIconElement/);
+    expect(() => sharedIconElement('export const nothing = 1;', chunks)).toThrow(
+      /no longer imports ion-icon/,
+    );
+  });
+
+  it('marks the wrappers of the unused elements as droppable, and stops the build when they changed', () => {
+    const out = overlaysOnDemand(toolkit);
+    for (const line of UNMARKED_WRAPPERS) expect(out).toContain(line.replace(' = ', ' = /*@__PURE__*/ '));
+    const without = toolkit.replace(UNMARKED_WRAPPERS[2]!, 'const IonTabBarContainer = memo(');
+    expect(() => overlaysOnDemand(without)).toThrow(/IonTabBarContainer = React\.memo\(" once/);
+  });
+
   it('stops the build when a toolkit update changed those imports', () => {
     expect(() => overlaysOnDemand('export const nothing = 1;')).toThrow(/no longer imports ion-alert/);
   });
 
-  // Every element in the first chunk is code each start runs before the first tap: an element that
-  // comes back there (a toolkit update, a screen importing it from `@ionic/react`) fails here.
-  it("puts only the elements the first screens draw into the build's first chunk", async () => {
+  // Every element in the entry and the app's module is code each start runs before the first tap:
+  // an element that comes back there (a toolkit update, a screen importing it from `@ionic/react`)
+  // fails here.
+  it('puts only the elements the first screens draw into the code every start runs', async () => {
     const result = (await build({
       logLevel: 'silent',
       // The service-worker plugin writes its files even so: into a folder outside the tree.
       build: { write: false, outDir: join(tmpdir(), 'kestro-bundle-test') },
     })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-    const entry = [result]
+    const chunks = [result]
       .flat()
       .flatMap((r) => r.output)
-      .find(
-        (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry && c.fileName.startsWith('assets/'),
-      );
-    const elements = Object.keys(entry?.modules ?? {})
+      .filter((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.fileName.startsWith('assets/'));
+    const entry = chunks.find((c) => c.isEntry);
+    // The entry only waits for the first paint; the app's module is what it then runs (with the
+    // libraries evaluated ahead of it).
+    expect(entry?.code.length).toBeLessThan(8_000);
+    const app = chunks.find((c) => /[\\/]src[\\/]main\.tsx$/.test(c.facadeModuleId ?? ''));
+    expect(entry?.dynamicImports).toContain(app?.fileName);
+    // …fetched from the start all the same: each chunk it needs is preloaded by the page.
+    const page = [result]
+      .flat()
+      .flatMap((r) => r.output)
+      .find((c) => c.fileName === 'index.html');
+    const html = page?.type === 'asset' ? String(page.source) : '';
+    const needed = new Set<string>();
+    const visit = (file: string) => {
+      const chunk = chunks.find((c) => c.fileName === file);
+      if (!chunk || needed.has(file) || file === entry?.fileName) return;
+      needed.add(file);
+      chunk.imports.forEach(visit);
+    };
+    for (const file of entry?.dynamicImports ?? []) visit(file);
+    expect(needed.size).toBeGreaterThan(entry?.dynamicImports.length ?? 0);
+    // At a low priority: the page's own sheet and fonts, which its first paint waits for, come first.
+    for (const file of needed)
+      expect(html).toContain(`<link rel="modulepreload" crossorigin fetchpriority="low" href="/${file}">`);
+    for (const sheet of app?.viteMetadata?.importedCss ?? [])
+      expect(html).toContain(`<link rel="preload" as="style" crossorigin href="/${sheet}">`);
+    // Every chunk the page loads before the first screen: the entry, and all it preloads.
+    const run = [entry, ...chunks.filter((c) => needed.has(c.fileName))];
+    const elements = run
+      .flatMap((c) => Object.keys(c?.modules ?? {}))
       .map((id) => id.match(/@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/)?.[1])
       .filter((tag) => tag !== undefined)
       .sort();

@@ -1,10 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
 import { describeError, log } from './core/log';
 import { handOverStartScreens, startScreen } from './core/start/startScreens';
 import { registry } from './di/registry';
@@ -14,6 +10,9 @@ import { detectPlatform } from './platform/select';
 import { preloadFirstScreens, prepareFirstScreen } from './routes/startup';
 import { ThemeModelProvider } from './ui/ThemeModel';
 import { followSystemTextSize } from './ui/textSize';
+
+// Every module of the app has been evaluated by now: the start-up journeys and the bench read when.
+performance.mark('kestro:app-evaluated');
 
 // Faults that escape every handler still reach the diagnostic log.
 window.addEventListener('error', (event) => log(`Uncaught: ${describeError(event.error ?? event.message)}`));

@@ -57,8 +57,13 @@ async function screenshots(origin) {
   await page.waitForLoadState('networkidle');
   await shot('screenshot-welcome.jpg');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-  await page.locator('#root').getByPlaceholder('Correo Electrónico').fill('demo@kestro.com.py');
-  await page.locator('#root').getByPlaceholder('Contraseña').fill(process.env.SANDBOX_DEMO_PASSWORD || 'Kestro2026');
+  // The page's painted copies of the welcome and the login take the taps until the app's login is drawn.
+  await page.waitForFunction(() => !document.querySelector('#boot-welcome, #boot-login'));
+  await page.getByPlaceholder('Correo Electrónico').fill('demo@kestro.com.py');
+  await page
+    .locator('#root')
+    .getByPlaceholder('Contraseña')
+    .fill(process.env.SANDBOX_DEMO_PASSWORD || 'Kestro2026');
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.locator('.tracks-card').first().waitFor();
   await page.waitForLoadState('networkidle');

@@ -114,9 +114,11 @@ const app = await trace(async (page) => {
   await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-  await page.locator('#root').getByPlaceholder('Correo Electrónico').fill('bench@kestro.com.py');
-  await page.locator('#root').getByPlaceholder('Contraseña').fill('Kestro2026');
-  await page.locator('#root').getByRole('button', { name: 'Ingresar' }).click();
+  // The page's painted copies of the welcome and the login take the taps until the app's login is drawn.
+  await page.waitForFunction(() => !document.querySelector('#boot-welcome, #boot-login'));
+  await page.getByPlaceholder('Correo Electrónico').fill('bench@kestro.com.py');
+  await page.getByPlaceholder('Contraseña').fill('Kestro2026');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.getByRole('tab', { name: 'Entregados' }).click();
   await page.waitForSelector(`${PANE} [data-testid="tracks-card"]`, { timeout: 60_000 });
 }, OUT);

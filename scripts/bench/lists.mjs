@@ -66,9 +66,11 @@ export async function listBench({ browser, origin, account, cpuSlowdown, viewpor
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-  await page.locator('#root').getByPlaceholder('Correo Electrónico').fill(account.email);
-  await page.locator('#root').getByPlaceholder('Contraseña').fill(account.password);
-  await page.locator('#root').getByRole('button', { name: 'Ingresar' }).click();
+  // The page's painted copies of the welcome and the login take the taps until the app's login is drawn.
+  await page.waitForFunction(() => !document.querySelector('#boot-welcome, #boot-login'));
+  await page.getByPlaceholder('Correo Electrónico').fill(account.email);
+  await page.getByPlaceholder('Contraseña').fill(account.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.locator('.bottom-navigation').waitFor({ timeout: 60_000 });
   await page.close();
   console.log(`\nThe other lists (demo customer, CPU slowdown ${cpuSlowdown}×), median of ${ROUNDS} opens:`);

@@ -51,6 +51,12 @@ function probe({ shown, after, live }) {
       if (e.name === 'first-contentful-paint' && sessionStorage.getItem(key('firstPaint')) === null)
         sessionStorage.setItem(key('firstPaint'), String(performance.timeOrigin + e.startTime));
   }).observe({ type: 'paint', buffered: true });
+  // The main thread's long tasks, on the same clock, for the longest one after the first paint.
+  new PerformanceObserver((list) => {
+    const kept = JSON.parse(sessionStorage.getItem(key('long')) ?? '[]');
+    for (const e of list.getEntries()) kept.push([performance.timeOrigin + e.startTime, e.duration]);
+    sessionStorage.setItem(key('long'), JSON.stringify(kept));
+  }).observe({ type: 'longtask', buffered: true });
   const find = (target) => {
     const el = target.xpath
       ? document.evaluate(target.xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
@@ -134,11 +140,17 @@ async function timedOpen(page, path, targets) {
   return page.evaluate(() => {
     const read = (name) => Number(sessionStorage.getItem(`__bench.${name}`));
     const start = read('start');
+    // From the first paint until the app's own card: the app's start, once the page is painted.
+    const until = read('live') || read('after') || read('shown');
+    const long = JSON.parse(sessionStorage.getItem('__bench.long') ?? '[]').filter(
+      ([at]) => at >= read('firstPaint') && at < until,
+    );
     return {
       shown: read('shown') - start,
       after: read('after') - start,
       live: read('live') - start,
       firstPaint: read('firstPaint') - start,
+      longest: Math.max(0, ...long.map(([, duration]) => duration)),
     };
   });
 }
@@ -178,10 +190,10 @@ async function sessionFigures(browser, origin, account) {
   const { page } = await throttledPage(context);
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-  // The app's login, not the page's painted copy of it, which may still be there for a frame.
-  const login = page.locator('#root');
-  await login.getByPlaceholder('Correo Electrónico').fill(account.email);
-  await login.getByPlaceholder('Contraseña').fill(account.password);
+  // The page's painted copies of the welcome and the login take the taps until the app's login is drawn.
+  await page.waitForFunction(() => !document.querySelector('#boot-welcome, #boot-login'));
+  await page.getByPlaceholder('Correo Electrónico').fill(account.email);
+  await page.getByPlaceholder('Contraseña').fill(account.password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.locator(CARD.css).first().waitFor({ timeout: 60_000 });
   await page.close();
@@ -195,6 +207,8 @@ async function sessionFigures(browser, origin, account) {
   const warmLive = [];
   /** @type {number[]} */
   const plainCold = [];
+  /** @type {number[]} */
+  const longest = [];
   for (let round = 0; round < ROUNDS; round++) {
     /** @type {Array<[number[], number[] | undefined, string, boolean]>} */
     const opens = [
@@ -208,11 +222,12 @@ async function sessionFigures(browser, origin, account) {
       const t = await timedOpen(p, path, { shown: CARD, ...(liveInto ? { live: LIVE_CARD } : {}) });
       into.push(t.shown);
       liveInto?.push(t.live);
+      if (liveInto) longest.push(t.longest);
       await p.close();
     }
   }
   await context.close();
-  return { cold, warm, coldLive, warmLive, plainCold };
+  return { cold, warm, coldLive, warmLive, plainCold, longest };
 }
 
 export async function startupBench({ browser, origin, outDir, account }) {
@@ -256,5 +271,10 @@ export async function startupBench({ browser, origin, outDir, account }) {
     `(S5) stored session, open → the app's own first card (its answer in place of the painted ones): ` +
       `cold ${fmt(s.coldLive)} (${ratio(s.coldLive, s.plainCold).toFixed(2)}×), ` +
       `warm ${fmt(s.warmLive)} (${ratio(s.warmLive, s.plainCold).toFixed(2)}×)`,
+  );
+  const longestTask = median(s.longest);
+  console.log(
+    `(S6) stored session, longest main-thread task from the first paint to the app's own first card: ` +
+      `${fmt(s.longest)} — goal ≤ 50 ms: ${verdict(longestTask, 50)}`,
   );
 }

@@ -53,8 +53,10 @@ if (session) {
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-  await page.locator('#root').getByPlaceholder('Correo Electrónico').fill(email);
-  await page.locator('#root').getByPlaceholder('Contraseña').fill(password);
+  // The page's painted copies of the welcome and the login take the taps until the app's login is drawn.
+  await page.waitForFunction(() => !document.querySelector('#boot-welcome, #boot-login'));
+  await page.getByPlaceholder('Correo Electrónico').fill(email);
+  await page.getByPlaceholder('Contraseña').fill(password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.locator('[data-testid="tracks-card"]').first().waitFor({ timeout: 60_000 });
   await page.close();

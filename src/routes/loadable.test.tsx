@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setStaleCodeReloader } from '../core/staleCode';
 import { loadable } from './loadable';
 
@@ -42,6 +42,12 @@ function deferred() {
 
 const Screen = () => <p>screen</p>;
 
+/** Calls `then` as it is drawn: a chunk arriving while the page is being drawn. */
+function Arrives({ then }: { then: () => void }) {
+  then();
+  return null;
+}
+
 describe('loadable', () => {
   it('draws nothing until the chunk arrives, then the screen', async () => {
     const chunk = deferred();
@@ -64,6 +70,28 @@ describe('loadable', () => {
     render(<Page />);
     expect(host.textContent).toBe('screen');
     expect(loads).toBe(1);
+  });
+
+  // Seen on a slow phone's start: the shell's tab stayed empty for good under the painted cards.
+  it('draws the screen when its chunk arrives after a render that drew nothing, before its effects ran', async () => {
+    const chunk = deferred();
+    const Page = loadable(() => chunk.promise);
+    Page.preload();
+    host = document.createElement('div');
+    root = createRoot(host);
+    // React's own scheduling, as in the app: the effects run in a task after the commit.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      root.render(
+        <>
+          <Page />
+          <Arrives then={() => chunk.resolve({ default: Screen })} />
+        </>,
+      );
+      await vi.waitFor(() => expect(host.textContent).toBe('screen'));
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 
   it('hands a failed load to the error boundary, and a new mount loads again', async () => {

@@ -33,8 +33,14 @@ export function loadable(load: () => Promise<{ default: ComponentType }>): Prelo
   const Screen = function LoadableScreen() {
     const [, loaded] = useReducer((n: number) => n + 1, 0);
     const [failure, setFailure] = useState<{ error: unknown }>();
+    const Loaded = screen;
     useEffect(() => {
-      if (screen) return;
+      // The chunk may arrive between a render that drew nothing and its commit (a render React
+      // splits over several tasks): that render is then drawn again, with the screen.
+      if (screen) {
+        if (!Loaded) loaded();
+        return;
+      }
       let live = true;
       once().then(
         () => live && loaded(),
@@ -47,7 +53,6 @@ export function loadable(load: () => Promise<{ default: ComponentType }>): Prelo
       };
     }, []);
     if (failure) throw failure.error;
-    const Loaded = screen;
     return Loaded ? <Loaded /> : null;
   };
   return Object.assign(Screen, { preload: () => void once().catch(() => undefined) });

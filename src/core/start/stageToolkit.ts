@@ -1,0 +1,2 @@
+// Evaluated by the entry in a task of its own, ahead of the app (src/boot.ts).
+import '@ionic/react';
