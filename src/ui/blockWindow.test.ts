@@ -137,7 +137,7 @@ describe('BlockWindow', () => {
     expect(frame.pending).toBe(0);
   });
 
-  it('draws between frames, never inside one, and once blocks were drawn waits for a frame to show them', async () => {
+  it('draws between frames, never inside one; once blocks were drawn, the next wait for a frame unless in sight', async () => {
     // The browser's frames, run by hand; the scheduler of the page itself.
     const callbacks: FrameRequestCallback[] = [];
     let inFrame = false;
@@ -163,6 +163,13 @@ describe('BlockWindow', () => {
     expect(blocks.isNear('c')).toBe(false);
     await vi.waitFor(() => expect(drawn.map((d) => d.key)).toEqual(['b', 'c']));
     expect(drawn.every((d) => !d.inFrame)).toBe(true);
+    // A block reported in sight right after a draw (added below the screen, then scrolled to) is
+    // drawn without waiting for a frame.
+    const d = block(6, 5000);
+    blocks.watch(d, 'd');
+    blocks.subscribe('d', () => drawn.push({ key: 'd', inFrame }));
+    FakeObserver.last!.report([entry(d, true, 200)]);
+    await vi.waitFor(() => expect(drawn.map((x) => x.key)).toEqual(['b', 'c', 'd']));
     frame();
   });
 });

@@ -1,8 +1,11 @@
 /** How long blocks that moved away stay drawn when no frame draws others meanwhile. */
 const LEAVING_WAIT_MS = 300;
 
-/** Runs a callback once per frame, at most; a stand-in can be handed for tests. */
-export type FrameScheduler = (callback: () => void) => void;
+/**
+ * Runs a callback once per frame, at most; a stand-in can be handed for tests. `onScreen`: what it
+ * draws is in sight already, and must not wait for a frame.
+ */
+export type FrameScheduler = (callback: () => void, onScreen?: boolean) => void;
 
 /** Runs `callback` in a task of its own: after the frame being made, if one is. */
 function inTask(callback: () => void): void {
@@ -23,7 +26,7 @@ let drawnSinceFrame = false;
  * frame, the building, the layout and the painting of a block all fell in that one frame, which
  * then missed its refresh. Once blocks were drawn, the next ones wait until a frame has shown them.
  */
-export const betweenFrames: FrameScheduler = (callback) => {
+export const betweenFrames: FrameScheduler = (callback, onScreen = false) => {
   const draw = () => {
     drawnSinceFrame = true;
     requestAnimationFrame(() => {
@@ -31,7 +34,9 @@ export const betweenFrames: FrameScheduler = (callback) => {
     });
     callback();
   };
-  if (drawnSinceFrame) requestAnimationFrame(() => inTask(draw));
+  // A block already in sight is drawn in the next task all the same: waiting for a frame would
+  // show it empty in that frame.
+  if (drawnSinceFrame && !onScreen) requestAnimationFrame(() => inTask(draw));
   else inTask(draw);
 };
 
@@ -212,6 +217,7 @@ export class BlockWindow {
   private drawNextSoon(): void {
     if (this.frameAsked || this.waiting.size === 0) return;
     this.frameAsked = true;
+    const onScreen = Math.min(...this.waiting.values()) === 0;
     this.schedule(() => {
       this.frameAsked = false;
       if (!this.observer) return;
@@ -225,7 +231,7 @@ export class BlockWindow {
       this.leavingTimer = undefined;
       this.notify([...this.takeLeaving(), ...nearest.map(([key]) => key)]);
       this.drawNextSoon();
-    });
+    }, onScreen);
   }
 
   private notify(keys: readonly string[]): void {
