@@ -174,6 +174,46 @@ function appCodeFetchedAhead(): Plugin {
   };
 }
 
+/**
+ * The style sheet the page's copies of the first screens are drawn with (the one index.html links,
+ * the entry's) is written into the page, so their first paint waits for no request of its own. The
+ * app's screens that share its rules no longer list it among their chunks' style sheets: Vite's
+ * loader would otherwise link it again when one opens, and apply it a second time over the sheets
+ * loaded since. The build stops on a sheet whose addresses would change meaning inside the page.
+ */
+function firstStylesInline(): Plugin {
+  let css: string | undefined;
+  return {
+    name: 'kestro-first-styles-inline',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find(
+          (c): c is Rolldown.OutputChunk =>
+            c.type === 'chunk' && c.isEntry && c.fileName.startsWith('assets/'),
+        );
+        const files = [...(entry?.viteMetadata?.importedCss ?? [])];
+        if (files.length !== 1)
+          throw new Error(`The entry has ${files.length} style sheets: review firstStylesInline`);
+        const file = files[0]!;
+        const asset = bundle[file];
+        css = asset?.type === 'asset' ? String(asset.source) : '';
+        if (css === '' || /<\/style/i.test(css) || /url\(\s*['"]?\.\.?\//.test(css))
+          throw new Error(`${file} cannot be written into the page as it is: review firstStylesInline`);
+        // Every chunk that imports Vite's loader from the entry would list the entry's sheet.
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk') chunk.viteMetadata?.importedCss.delete(file);
+        delete bundle[file];
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => (css ? [{ tag: 'style', children: css, injectTo: 'head' }] : []),
+    },
+  };
+}
+
 /** The toolkit's overlays whose element code loads with the screens that open them (src/ui/ionic). */
 export const OVERLAYS_ON_DEMAND = ['ion-alert', 'ion-modal'];
 
@@ -417,6 +457,7 @@ export default defineConfig({
     startPage(),
     securityPolicy(),
     appCodeFetchedAhead(),
+    firstStylesInline(),
     ionicOverlaysOnDemand(),
     offlineApp(),
     precompressedBuild(),

@@ -119,6 +119,20 @@ describe('toolkit overlays loaded on demand, unused elements left out', () => {
       expect(html).toContain(`<link rel="modulepreload" crossorigin fetchpriority="low" href="/${file}">`);
     for (const sheet of app?.viteMetadata?.importedCss ?? [])
       expect(html).toContain(`<link rel="preload" as="style" crossorigin href="/${sheet}">`);
+    // The sheet the page's copies are drawn with is in the page; no chunk links it again later.
+    expect(html).not.toMatch(/<link rel="stylesheet"/);
+    const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+    expect(styles).toContain('#boot-login');
+    expect(styles).toContain('.ion-page');
+    const sheets = [result]
+      .flat()
+      .flatMap((r) => r.output)
+      .filter((c) => c.fileName.endsWith('.css'))
+      .map((c) => c.fileName);
+    // …and every sheet a chunk names for Vite's loader is a file of the build.
+    const named = chunks.flatMap((c) => [...c.code.matchAll(/assets\/[\w.-]+\.css/g)].map((m) => m[0]));
+    expect(named.length).toBeGreaterThan(0);
+    for (const sheet of named) expect(sheets).toContain(sheet);
     // Every chunk the page loads before the first screen: the entry, and all it preloads.
     const run = [entry, ...chunks.filter((c) => needed.has(c.fileName))];
     const elements = run
