@@ -178,4 +178,17 @@ describe('InfiniteScroll with early loads', () => {
     await scroll(1400);
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
+
+  it('sends that request in a task after the scroll step, not within it (the step is part of a frame)', async () => {
+    atEnd = false;
+    withinAhead = true;
+    const { onLoad, scroll } = await growingList();
+    let askedWithinStep: number | undefined;
+    scroller.addEventListener('scroll', () => {
+      askedWithinStep = onLoad.mock.calls.length;
+    });
+    await scroll(1500);
+    expect(askedWithinStep).toBe(0);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
 });

@@ -96,12 +96,18 @@ export function InfiniteScroll({
       aheadObserver?.unobserve(target);
       aheadObserver?.observe(target);
     };
-    // Scroll steps while the end is within `ahead`: asks once little enough is left below.
+    // Scroll steps while the end is within `ahead`: asks once little enough is left below. Scroll
+    // events are dispatched inside a frame, and sending a request (with the spinner it shows)
+    // would lengthen that frame: it is sent in a task of its own right after.
     function onScrollAhead() {
       if (!scroller || scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight > ahead) return;
       if (busy || retry !== undefined || !shown.current) return;
       scroller.removeEventListener('scroll', onScrollAhead);
-      start();
+      busy = true;
+      setTimeout(() => {
+        busy = false;
+        if (!gone && retry === undefined) start();
+      }, 0);
     }
     // The customer scrolled while a retry was waiting: try now.
     function onScroll() {

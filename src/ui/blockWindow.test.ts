@@ -136,4 +136,40 @@ describe('BlockWindow', () => {
     expect(['b', 'c', 'd'].map((k) => blocks.isNear(k))).toEqual([true, false, false]);
     expect(frame.pending).toBe(0);
   });
+
+  it('draws between frames, never inside one; once blocks were drawn, the next wait for a frame unless in sight', async () => {
+    // The browser's frames, run by hand; the scheduler of the page itself.
+    const callbacks: FrameRequestCallback[] = [];
+    let inFrame = false;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => callbacks.push(callback));
+    const frame = () => {
+      inFrame = true;
+      for (const callback of callbacks.splice(0)) callback(0);
+      inFrame = false;
+    };
+    const blocks = new BlockWindow('100% 0px', ['a'], 1);
+    const [a, b, c] = [block(6), block(6, 900), block(6, 1100)];
+    blocks.watch(a, 'a');
+    blocks.watch(b, 'b');
+    blocks.watch(c, 'c');
+    blocks.attach(scroller);
+    const drawn: Array<{ key: string; inFrame: boolean }> = [];
+    for (const key of ['b', 'c']) blocks.subscribe(key, () => drawn.push({ key, inFrame }));
+    FakeObserver.last!.report([entry(b, true, 900), entry(c, true, 1100)]);
+    await vi.waitFor(() => expect(drawn).toEqual([{ key: 'b', inFrame: false }]));
+    // c waits for the frame that lays b out, and is drawn after it.
+    expect(blocks.isNear('c')).toBe(false);
+    frame();
+    expect(blocks.isNear('c')).toBe(false);
+    await vi.waitFor(() => expect(drawn.map((d) => d.key)).toEqual(['b', 'c']));
+    expect(drawn.every((d) => !d.inFrame)).toBe(true);
+    // A block reported in sight right after a draw (added below the screen, then scrolled to) is
+    // drawn without waiting for a frame.
+    const d = block(6, 5000);
+    blocks.watch(d, 'd');
+    blocks.subscribe('d', () => drawn.push({ key: 'd', inFrame }));
+    FakeObserver.last!.report([entry(d, true, 200)]);
+    await vi.waitFor(() => expect(drawn.map((x) => x.key)).toEqual(['b', 'c', 'd']));
+    frame();
+  });
 });

@@ -1,11 +1,43 @@
 /** How long blocks that moved away stay drawn when no frame draws others meanwhile. */
 const LEAVING_WAIT_MS = 300;
 
-/** Runs a callback before the next frame; a stand-in can be handed for tests. */
-export type FrameScheduler = (callback: () => void) => void;
+/**
+ * Runs a callback once per frame, at most; a stand-in can be handed for tests. `onScreen`: what it
+ * draws is in sight already, and must not wait for a frame.
+ */
+export type FrameScheduler = (callback: () => void, onScreen?: boolean) => void;
 
-const nextFrame: FrameScheduler = (callback) => {
-  requestAnimationFrame(() => callback());
+/** Runs `callback` in a task of its own: after the frame being made, if one is. */
+function inTask(callback: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(undefined);
+}
+
+/** Whether blocks were drawn since the last frame began: the next ones wait for a frame. */
+let drawnSinceFrame = false;
+
+/**
+ * Blocks are drawn in a task between frames, never in a frame's animation callbacks: their cards
+ * are built while the main thread is free, and laid out and painted by the next frame. Built in a
+ * frame, the building, the layout and the painting of a block all fell in that one frame, which
+ * then missed its refresh. Once blocks were drawn, the next ones wait until a frame has shown them.
+ */
+export const betweenFrames: FrameScheduler = (callback, onScreen = false) => {
+  const draw = () => {
+    drawnSinceFrame = true;
+    requestAnimationFrame(() => {
+      drawnSinceFrame = false;
+    });
+    callback();
+  };
+  // A block already in sight is drawn in the next task all the same: waiting for a frame would
+  // show it empty in that frame.
+  if (drawnSinceFrame && !onScreen) requestAnimationFrame(() => inTask(draw));
+  else inTask(draw);
 };
 
 /**
@@ -50,7 +82,7 @@ export class BlockWindow {
     initiallyNear: readonly string[] = [],
     /** At most this many blocks are drawn in one frame. */
     private readonly perFrame = 3,
-    private readonly schedule: FrameScheduler = nextFrame,
+    private readonly schedule: FrameScheduler = betweenFrames,
   ) {
     for (const key of initiallyNear) this.near.add(key);
   }
@@ -185,6 +217,7 @@ export class BlockWindow {
   private drawNextSoon(): void {
     if (this.frameAsked || this.waiting.size === 0) return;
     this.frameAsked = true;
+    const onScreen = Math.min(...this.waiting.values()) === 0;
     this.schedule(() => {
       this.frameAsked = false;
       if (!this.observer) return;
@@ -198,7 +231,7 @@ export class BlockWindow {
       this.leavingTimer = undefined;
       this.notify([...this.takeLeaving(), ...nearest.map(([key]) => key)]);
       this.drawNextSoon();
-    });
+    }, onScreen);
   }
 
   private notify(keys: readonly string[]): void {
