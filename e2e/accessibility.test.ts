@@ -143,12 +143,21 @@ test('the pushed screens have no serious findings', async ({ page }) => {
   await page.getByRole('button', { name: /^Locker\b/ }).click();
   await expect(page.getByText('Lockers', { exact: true })).toBeVisible();
   await axe.check('lockers');
-  await page.getByRole('button', { name: 'Atrás' }).click();
+  // While the list slides in, the screen below it still shows its own "Atrás".
+  await page
+    .getByRole('banner')
+    .filter({ hasText: 'Lockers' })
+    .getByRole('button', { name: 'Atrás' })
+    .click();
   await page.getByRole('radio', { name: 'Sucursal' }).click();
   await page.getByRole('button', { name: /^Sucursal\b/ }).click();
   await expect(page.getByText('Sucursales', { exact: true })).toBeVisible();
   await axe.check('branches');
-  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page
+    .getByRole('banner')
+    .filter({ hasText: 'Sucursales' })
+    .getByRole('button', { name: 'Atrás' })
+    .click();
   await page.getByRole('radio', { name: 'Delivery' }).click();
   await page.getByRole('button', { name: /^Delivery\b/ }).click();
   await expect(page.getByRole('button', { name: 'Agregar dirección' })).toBeVisible();

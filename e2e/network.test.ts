@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO, resetSandbox, sandboxRequests } from './support';
+import { DEMO, resetSandbox, sandboxRequests, startCopiesGone } from './support';
 
 const NO_CONNECTION = 'Sin conexión a internet';
 const UNEXPECTED = 'Se produjo un error inesperado. Intente de vuelta más tarde';
@@ -13,6 +13,7 @@ test.beforeEach(async ({ request }) => {
 async function typeLogin(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+  await startCopiesGone(page);
   await page.getByPlaceholder('Correo Electrónico').fill(DEMO.email);
   await page.getByPlaceholder('Contraseña').fill(DEMO.password);
   await page.getByRole('button', { name: 'Ingresar' }).click();

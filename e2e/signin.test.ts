@@ -11,6 +11,7 @@ import {
   resetSandbox,
   sandboxRequests,
   shellTab,
+  startCopiesGone,
 } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -37,6 +38,7 @@ test('a wrong password shows the back end text and keeps the fields; the right o
   const consoleLines = collectConsole(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+  await startCopiesGone(page);
   await expect(page).toHaveURL(/\/welcome\/login$/);
   const login = page.getByRole('button', { name: 'Ingresar' });
   await expect(login).toBeDisabled();
@@ -172,6 +174,7 @@ test('the bottom bar switches tabs with its indicator under the selected one', a
 test("Android's back button follows the route stack, and an unknown location says so", async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+  await startCopiesGone(page);
   await expect(page).toHaveURL(/\/welcome\/login$/);
   await backToWelcome(page);
 

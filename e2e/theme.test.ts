@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { DEMO, loginAs, resetSandbox, shellTab } from './support';
+import { DEMO, loginAs, resetSandbox, shellTab, startCopiesGone } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -39,6 +39,7 @@ test('the controls of the login, the shipments and their details are drawn in th
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+  await startCopiesGone(page);
   await page.getByPlaceholder('Correo Electrónico').focus();
   await expectBrand(page, [
     ['focused field underline', (p) => p.locator('.mirun-field--focused'), 'border-bottom-color'],

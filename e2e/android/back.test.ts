@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fillStep1, next, title } from '../signupSteps';
-import { DEMO, resetSandbox, shellTab } from '../support';
+import { DEMO, resetSandbox, shellTab, startCopiesGone } from '../support';
 import { expect, launch, loginOnPhone, test } from './fixture';
 import type { Phone } from './phone';
 
@@ -33,6 +33,7 @@ const cases: Array<{
     open: async (page, phone) => {
       await launch(page, phone);
       await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+      await startCopiesGone(page);
       await expect(page).toHaveURL(/\/welcome\/login$/);
     },
     after: async (page) => {

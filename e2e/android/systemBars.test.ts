@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, DEMO, resetSandbox, shellTab } from '../support';
+import { animationsDone, DEMO, resetSandbox, shellTab, startCopiesGone } from '../support';
 import { expect, launch, test } from './fixture';
 import type { Phone } from './phone';
 
@@ -32,6 +32,7 @@ const screens: Array<{ name: string; reach: (page: Page) => Promise<void> }> = [
     name: 'the login',
     reach: async (page) => {
       await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+      await startCopiesGone(page);
       await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
     },
   },
