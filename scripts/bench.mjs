@@ -244,6 +244,7 @@ async function main() {
       await page.waitForTimeout(1000);
       warm.push(await firstCardFigures(page));
     }
+    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     const spread = (values) => {
       const sorted = [...values].sort((a, b) => a - b);
       return `median ${ms(sorted[Math.floor(sorted.length / 2)])} (${ms(sorted[0])}–${ms(sorted[sorted.length - 1])})`;
@@ -256,7 +257,8 @@ async function main() {
         (answeredAt !== undefined && paintedAt !== undefined
           ? ` (Node's clock: ${ms(paintedAt - answeredAt)})`
           : '') +
-        ' — goal ≤ 150 ms',
+        ` — goal ≤ 100 ms: coming back ${median(warm.map((f) => f.toFirstCard)) <= 100 ? 'met' : 'NOT met'}, ` +
+        `after login ${cold.toFirstCard <= 100 ? 'met' : 'NOT met'}`,
     );
     console.log(
       `(2) longest main-thread task while ${ACTIVE} receipts render: coming back ` +
