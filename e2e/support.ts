@@ -80,15 +80,23 @@ export async function startCopiesGone(page: Page): Promise<void> {
   await expect(page.locator('#boot-welcome, #boot-login')).toHaveCount(0);
 }
 
-/** Logs in through the real screens, from a first run, and waits for the shell. */
-export async function loginAs(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto('/');
+/** From the welcome shown, logs in through the real screens and waits for the shell's address. */
+export async function loginFromWelcome(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<void> {
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
   await startCopiesGone(page);
   await page.getByPlaceholder('Correo Electrónico').fill(account.email);
   await page.getByPlaceholder('Contraseña').fill(account.password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await expect(page).toHaveURL(/\/navigation$/);
+}
+
+/** Logs in through the real screens, from a first run, and waits for the shell. */
+export async function loginAs(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await loginFromWelcome(page, account);
   await expect(shellTab(page, 'Tracks')).toBeVisible();
 }
 

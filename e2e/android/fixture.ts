@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import capacitorConfig from '../../capacitor.config';
-import { startCopiesGone } from '../support';
+import { loginFromWelcome } from '../support';
 import { type AndroidSettings, APP_ORIGIN, DEFAULT_SETTINGS, Phone, webViewUserAgent } from './phone';
 
 export { expect };
@@ -30,10 +30,5 @@ export async function launch(page: Page, phone: Phone): Promise<void> {
 /** Logs in through the real screens from a first run and waits for the shell. */
 export async function loginOnPhone(page: Page, phone: Phone, account: { email: string; password: string }) {
   await launch(page, phone);
-  await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-  await startCopiesGone(page);
-  await page.getByPlaceholder('Correo Electrónico').fill(account.email);
-  await page.getByPlaceholder('Contraseña').fill(account.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(/\/navigation$/);
+  await loginFromWelcome(page, account);
 }
