@@ -5,7 +5,8 @@
 // code is fetched from the start (index.html preloads it) and evaluated once the copy is on the
 // screen, in three tasks, so that a tap on the copy meanwhile is answered between them.
 //
-// The toolkit's base styles stay here, in the sheet index.html links: the copies are drawn with them.
+// The toolkit's base styles stay here, in the sheet the build writes into index.html: the copies are
+// drawn with them.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
