@@ -264,6 +264,8 @@ describe('ApiProvider requests sent ahead', () => {
     expect(await api.post('list_wr/', { ini: '0' })).toEqual({ page: 'fresh' });
     const now = Date.now();
     api.prefetch('list_wr/', { ini: '0' });
+    // That request is on the wire (it takes the "stale" answer) before the clock moves on.
+    await vi.waitFor(() => expect(net.calls).toHaveLength(3));
     vi.spyOn(Date, 'now').mockReturnValue(now + PREFETCH_MS + 1);
     expect(await api.post('list_wr/', { ini: '0' })).toEqual({ page: 'new' });
     expect(net.calls).toHaveLength(4);
