@@ -33,6 +33,20 @@ describe('records declared by a table', () => {
     expect(JSON.stringify(line.toJson())).toBe('{"nombre":"Caja","nota":null,"cantidad":2}');
   });
 
+  it('makes every record with all the table members in the table order, and only those', () => {
+    // One layout for all records of a table, whatever each answer held: members are set, never
+    // added, which keeps the records out of the engine's slow dictionary mode.
+    const full = Line.fromJson({ nombre: 'Caja', nota: 'frágil', cantidad: 2 });
+    const sparse = Line.fromJson({ cantidad: 1, extra: true });
+    const built = new Line({ name: 'Sobre', count: 3, unknown: 'x' } as never);
+    for (const line of [full, sparse, built]) {
+      expect(Object.keys(line)).toEqual(['name', 'note', 'count']);
+      expect(line).toBeInstanceOf(Line);
+    }
+    expect([sparse.name, sparse.note, sparse.count]).toEqual(['', undefined, 1]);
+    expect(built.toJson()).toEqual({ nombre: 'Sobre', nota: null, cantidad: 3 });
+  });
+
   it.each([
     ['a text member of another type', { nombre: 5 }],
     ['a fractional count', { cantidad: 1.5 }],

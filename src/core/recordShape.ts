@@ -44,21 +44,35 @@ export interface RecordShape<S extends Shape> {
   read(json: unknown): FieldsOf<S>;
   /** Writes every field under its key, in the table's order. */
   write(value: FieldsOf<S>): JsonObject;
+  /** An object of the record's layout on `prototype`, holding the table's members of `fields`. */
+  create(fields: FieldsOf<S>, prototype: object): FieldsOf<S>;
 }
 
 export function recordShape<S extends Shape>(name: string, fields: S): RecordShape<S> {
   const entries = Object.entries(fields);
+  const members = entries.map(([member]) => member);
+  // Every record of the shape starts as a copy of this object, with all its members in place; they
+  // are then only set, never added. Added one by one under computed names, as a table does, more
+  // than a dozen members turned each record into a slow dictionary object: a first page of 200
+  // receipts took several times longer to decode, and every read of a member was a lookup. The
+  // JSON parser builds the layout as a literal would.
+  const layout: Record<string, unknown> = JSON.parse(
+    JSON.stringify(Object.fromEntries(members.map((member) => [member, null]))),
+  );
   return {
     name,
     fields,
     read(json) {
       const o = asObject(json, name);
-      const out: Record<string, unknown> = {};
-      for (const [member, field] of entries) {
-        const value = field.read(o, field.key);
-        if (value !== undefined) out[member] = value;
-      }
+      const out: Record<string, unknown> = { ...layout };
+      for (const [member, field] of entries) out[member] = field.read(o, field.key);
       return out as FieldsOf<S>;
+    },
+    create(values, prototype) {
+      const out: Record<string, unknown> = { ...layout };
+      const from = values as Record<string, unknown>;
+      for (const member of members) out[member] = from[member];
+      return Object.setPrototypeOf(out, prototype) as FieldsOf<S>;
     },
     write(value) {
       const out: JsonObject = {};
@@ -79,7 +93,10 @@ export function recordShape<S extends Shape>(name: string, fields: S): RecordSha
 export function RecordOf<S extends Shape>(shape: RecordShape<S>) {
   class RecordBase {
     constructor(fields: FieldsOf<S>) {
-      Object.assign(this, fields);
+      // The record is made in the shape's layout (see `recordShape`); a subclass's constructor
+      // goes on with that object as its `this`.
+      // biome-ignore lint/correctness/noConstructorReturn: returns the record in its fast layout
+      return shape.create(fields, new.target.prototype) as unknown as RecordBase;
     }
 
     toJson(): JsonObject {

@@ -272,6 +272,29 @@ describe('TracksBloc without a connection', () => {
     expect(bloc.state.savedAt).toBeUndefined();
   });
 
+  it("writes the first page down only once the main thread is idle, not in the answer's wake", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: { timeout?: number }) => {
+      expect(options?.timeout).toBeGreaterThan(0);
+      idle.push(callback);
+      return idle.length;
+    });
+    const save = vi.spyOn(lastKnownState, 'save');
+    const ours = () => save.mock.calls.filter(([, data]) => JSON.stringify(data).includes('"G-4242"')).length;
+    try {
+      const bloc = keptOn([page('3', 4242)]);
+      await bloc.add({ type: 'fetchNextTracksPage', currentPage: 0 });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(ours()).toBe(0);
+      expect(idle).toHaveLength(1);
+      idle[0]?.();
+      expect(ours()).toBe(1);
+    } finally {
+      save.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps what the cards and the details show, and leaves the rest out', async () => {
     const received = page('3', 1);
     received.recibos[0] = {

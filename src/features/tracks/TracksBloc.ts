@@ -1,5 +1,6 @@
 import { isNoConnection } from '../../core/api/failures';
 import { Bloc, type Failure, Outcome } from '../../core/bloc';
+import { whenIdle } from '../../core/idle';
 import { type LastKnownKey, lastKnownState } from '../../core/lastKnown/lastKnown';
 import { SessionHelper } from '../../core/session/storage';
 import type { UserSession } from '../../core/session/UserSession';
@@ -95,11 +96,12 @@ export class TracksBloc extends Bloc<TracksEvent, TracksState> {
   private keep(session: UserSession, recibos: readonly Recibo[]): void {
     // An answer that arrives after its screen was left (a logout, say) is nobody's to keep.
     if (this.isClosed) return;
-    // Writing the page down is no part of what the customer sees: it waits for a task after the
-    // one that draws the cards, which it would otherwise lengthen.
-    setTimeout(() => {
+    // Writing the page down (about 20 ms for 200 receipts on a slow phone) is no part of what the
+    // customer sees: it waits until the cards' frame and whatever was queued behind the answer
+    // have had their turn. In a task of its own right after the answer, it ran before them.
+    whenIdle(() => {
       if (!this.isClosed) this.write(session, recibos);
-    }, 0);
+    });
   }
 
   private write(session: UserSession, recibos: readonly Recibo[]): void {
