@@ -123,8 +123,11 @@ export class BlockWindow {
 
   /**
    * After the current commit (all the blocks it adds are on the page by then), draws those of them
-   * that show. In a microtask, so the redraw they ask for still comes before the frame is painted;
-   * one layout read for all of them.
+   * that show or are within a screen of showing. In a microtask, so the redraw they ask for still
+   * comes before the frame is painted; one layout read for all of them. A page that came in during
+   * a fling lands just below the screen: left to the observer, whose first report comes after the
+   * next frame, its block was drawn a frame or two later, by when the fling had brought it in sight
+   * empty.
    */
   private checkAddedSoon(element: Element): void {
     this.added.add(element);
@@ -138,7 +141,8 @@ export class BlockWindow {
         const key = this.keys.get(added);
         if (!screen || key === undefined || this.near.has(key)) continue;
         const box = added.getBoundingClientRect();
-        if (box.bottom <= screen.top || box.top >= screen.bottom) continue;
+        const reach = screen.bottom - screen.top;
+        if (box.bottom <= screen.top - reach || box.top >= screen.bottom + reach) continue;
         this.waiting.delete(key);
         this.near.add(key);
         shown.push(key);
