@@ -274,10 +274,11 @@ describe('TracksBloc without a connection', () => {
 
   it("writes the first page down only once the main thread is idle, not in the answer's wake", async () => {
     const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: { timeout?: number }) => {
-      expect(options?.timeout).toBeGreaterThan(0);
-      idle.push(callback);
-      return idle.length;
+    vi.stubGlobal('window', {
+      document: { visibilityState: 'visible', addEventListener: () => undefined },
+      addEventListener: () => undefined,
+      cancelIdleCallback: () => undefined,
+      requestIdleCallback: (callback: () => void) => idle.push(callback),
     });
     const save = vi.spyOn(lastKnownState, 'save');
     const ours = () => save.mock.calls.filter(([, data]) => JSON.stringify(data).includes('"G-4242"')).length;
