@@ -243,6 +243,25 @@ test.describe('the shell painted from the last "Activos" cards', () => {
     );
   }
 
+  test('a page closed as soon as the first cards show still leaves them for the next start', async ({
+    page,
+    context,
+  }) => {
+    await loginAs(page, DEMO);
+    // On a phone-like CPU the main thread is seldom idle right after the cards show.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await expect(liveCards(page).first()).toBeVisible();
+    // Writing them down waits for an idle moment, or for the page to be hidden or closed.
+    await page.close();
+    const next = await context.newPage();
+    const release = await holdTheApp(next);
+    await next.goto('/', { waitUntil: 'commit' });
+    await expect(painted(next).first()).toBeVisible();
+    release();
+    await expect(liveCards(next).first()).toBeVisible();
+  });
+
   test("a reload paints them before the app's code runs, where the app draws them; the app's list then takes over", async ({
     page,
   }) => {
