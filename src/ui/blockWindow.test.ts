@@ -118,24 +118,22 @@ describe('BlockWindow', () => {
     expect(blocks.heightOf('a', 8, 100)).toBe(910);
   });
 
-  it('draws a block added later at once when it shows or is within a screen of it, and leaves the others to the observer', async () => {
+  it('draws a block added later at once when it shows, and leaves the others to the observer', async () => {
     const frame = frames();
     const blocks = new BlockWindow('100% 0px', ['a'], 3, frame.schedule);
     blocks.watch(block(6), 'a');
     blocks.attach(scroller);
     const changed = vi.fn();
-    for (const key of ['b', 'e', 'c', 'd']) blocks.subscribe(key, () => changed(key));
-    // A page came in: b shows at the bottom of the screen, e starts just below it (a fling brings
-    // it in sight within a frame or two), c is more than a screen below, d's element went again.
+    for (const key of ['b', 'c', 'd']) blocks.subscribe(key, () => changed(key));
+    // A page came in: b shows at the bottom of the screen, c is below it, d's element went again.
     blocks.watch(block(6, 700), 'b');
-    blocks.watch(block(6, 1400), 'e');
-    blocks.watch(block(4, 1700), 'c');
+    blocks.watch(block(4, 1300), 'c');
     const stopD = blocks.watch(block(4, 100), 'd');
     stopD();
     expect(changed).not.toHaveBeenCalled();
     await Promise.resolve();
-    expect(changed.mock.calls).toEqual([['b'], ['e']]);
-    expect(['b', 'e', 'c', 'd'].map((k) => blocks.isNear(k))).toEqual([true, true, false, false]);
+    expect(changed.mock.calls).toEqual([['b']]);
+    expect(['b', 'c', 'd'].map((k) => blocks.isNear(k))).toEqual([true, false, false]);
     expect(frame.pending).toBe(0);
   });
 

@@ -123,11 +123,8 @@ export class BlockWindow {
 
   /**
    * After the current commit (all the blocks it adds are on the page by then), draws those of them
-   * that show or are within a screen of showing. In a microtask, so the redraw they ask for still
-   * comes before the frame is painted; one layout read for all of them. A page that came in during
-   * a fling lands just below the screen: left to the observer, whose first report comes after the
-   * next frame, its block was drawn a frame or two later, by when the fling had brought it in sight
-   * empty.
+   * that show. In a microtask, so the redraw they ask for still comes before the frame is painted;
+   * one layout read for all of them.
    */
   private checkAddedSoon(element: Element): void {
     this.added.add(element);
@@ -141,8 +138,7 @@ export class BlockWindow {
         const key = this.keys.get(added);
         if (!screen || key === undefined || this.near.has(key)) continue;
         const box = added.getBoundingClientRect();
-        const reach = screen.bottom - screen.top;
-        if (box.bottom <= screen.top - reach || box.top >= screen.bottom + reach) continue;
+        if (box.bottom <= screen.top || box.top >= screen.bottom) continue;
         this.waiting.delete(key);
         this.near.add(key);
         shown.push(key);
