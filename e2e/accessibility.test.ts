@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { chooseLuque, fillStep1, fillStep2, fillStep3, next, title } from './signupSteps';
-import { DEMO, loginAs, resetSandbox, shellTab } from './support';
+import { DEMO, loginAs, resetSandbox, shellTab, startCopiesGone } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -272,6 +272,9 @@ test.describe('in landscape', () => {
 
   test('the welcome scrolls to "Registrarme", which opens the registration', async ({ page }) => {
     await page.goto('/welcome');
+    // The page's painted copy of the welcome, scrolled before the app's welcome replaces it, would
+    // leave the app's at the top (a race seen once in a full run on a busy machine).
+    await startCopiesGone(page);
     const register = page.getByRole('button', { name: 'Registrarme' });
     await expect(register).toBeAttached();
     await expect(register).not.toBeInViewport({ ratio: 1 });
